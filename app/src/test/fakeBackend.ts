@@ -1,0 +1,33 @@
+import { getResponse, type RequestHandler } from 'msw';
+
+/**
+ * The fake backend of screen tests. MSW's service worker would have to ship in public/, so the
+ * browser's fetch is answered from the same MSW handlers directly; an unhandled request fails.
+ */
+let handlers: RequestHandler[] = [];
+export const requests: Request[] = [];
+const realFetch = globalThis.fetch.bind(globalThis);
+
+export function useBackend(...next: RequestHandler[]): void {
+  handlers = [...next, ...handlers];
+}
+
+export function resetBackend(): void {
+  handlers = [];
+  requests.length = 0;
+}
+
+async function fakeFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
+  const request = new Request(input, init);
+  const url = new URL(request.url);
+  // The app's own assets (config, translation tables, images) come from the test server.
+  if (url.origin === location.origin) return realFetch(input, init);
+  requests.push(request.clone());
+  const response = await getResponse(handlers, request);
+  if (!response) throw new TypeError(`Unhandled request: ${request.method} ${request.url}`);
+  return response;
+}
+
+export function installFakeBackend(): void {
+  globalThis.fetch = fakeFetch;
+}

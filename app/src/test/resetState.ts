@@ -1,0 +1,15 @@
+import { RuntimeConfig } from '../config/RuntimeConfig';
+import { setAssetBase } from '../platform/assets';
+import { memoryPreferences, setPreferencesStore } from '../platform/preferences';
+import { setSecretStore } from '../platform/secretStore';
+import { deviceTokenCache } from '../services/deviceTokenCache';
+
+/** Every test starts on a fresh device: empty preferences, default settings. */
+export function resetDeviceState(): void {
+  setPreferencesStore(memoryPreferences());
+  setSecretStore(null);
+  RuntimeConfig.reset();
+  deviceTokenCache.clear();
+}
+
+export { setAssetBase };
