@@ -1,0 +1,98 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { type CoreContext, createContext } from './context.js';
+import { IN_MEMORY, openDatabase } from './db/database.js';
+import { installErrorHandling } from './http/errors.js';
+import { FaultBoard } from './http/faults.js';
+import { CONTROL_PREFIX, trafficPlugin } from './http/traffic.js';
+import { PhotoStore } from './orders/photos.js';
+import { corsPlugin } from './plugins/cors.js';
+import { databasePlugin } from './plugins/database.js';
+import { authApiRoutes, clientApiRoutes, controlRoutes, storeApiRoutes } from './routes/index.js';
+import type { RoutePlugin } from './routes/types.js';
+
+export interface SandboxOptions {
+  /** SQLite file; in memory when absent. */
+  databaseFile?: string;
+  /** Recreate the database file. */
+  fresh?: boolean;
+  /** Folder of ready photos; a temporary folder when absent. */
+  photoDir?: string;
+  /** Mount the control surface under "/__control" on the store listener. */
+  control?: boolean;
+  now?: () => Date;
+  log?: (line: string) => void;
+}
+
+/** What the sandbox's own routes share beyond the context. */
+export interface CoreServices {
+  ctx: CoreContext;
+  faults: FaultBoard;
+  photos: PhotoStore;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    core: CoreServices;
+  }
+}
+
+export interface Sandbox {
+  ctx: CoreContext;
+  core: CoreServices;
+  store: FastifyInstance;
+  client: FastifyInstance;
+  auth: FastifyInstance;
+  close(): Promise<void>;
+}
+
+type Listener = 'store' | 'client' | 'auth';
+
+function createServer(core: CoreServices, listener: Listener): FastifyInstance {
+  const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024 });
+  app.decorate('core', core);
+  installErrorHandling(app, core.ctx.log);
+  void app.register(corsPlugin);
+  void app.register(trafficPlugin, { ctx: core.ctx, faults: core.faults, listener });
+  return app;
+}
+
+function mount(app: FastifyInstance, routes: RoutePlugin[], ctx: CoreContext, prefix = ''): void {
+  for (const plugin of routes) void app.register(plugin, { ctx, prefix });
+}
+
+/** Builds the three listeners as plugins around one database; nothing listens yet. */
+export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
+  const db = openDatabase(options.databaseFile ?? IN_MEMORY, { fresh: options.fresh });
+  const ctx = createContext({ db, now: options.now, log: options.log });
+  const photos = new PhotoStore(
+    options.photoDir ?? mkdtempSync(join(tmpdir(), 'kivo-sandbox-photos-')),
+  );
+  const core: CoreServices = { ctx, faults: new FaultBoard(), photos };
+
+  const store = createServer(core, 'store');
+  void store.register(databasePlugin, { db });
+  mount(store, storeApiRoutes, ctx);
+  if (options.control) mount(store, controlRoutes, ctx, CONTROL_PREFIX);
+
+  const client = createServer(core, 'client');
+  mount(client, clientApiRoutes, ctx);
+
+  const auth = createServer(core, 'auth');
+  mount(auth, authApiRoutes, ctx);
+
+  await Promise.all([store.ready(), client.ready(), auth.ready()]);
+  return {
+    ctx,
+    core,
+    store,
+    client,
+    auth,
+    async close() {
+      await Promise.all([client.close(), auth.close()]);
+      await store.close();
+    },
+  };
+}

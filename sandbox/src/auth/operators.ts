@@ -1,0 +1,56 @@
+import type { SandboxContext } from '../context.js';
+import type { OperatorRow } from './guard.js';
+import { hashPassword } from './passwords.js';
+
+export interface NewOperator {
+  id?: string;
+  phone: string;
+  countryCode: string;
+  password: string;
+  fullName?: string;
+}
+
+export interface CredentialRow extends OperatorRow {
+  password_hash: string;
+  password_salt: string;
+}
+
+/** "212", "+212" and "00212" name the same dial code. */
+export function normaliseCountryCode(countryCode: string): string {
+  const digits = countryCode.replace(/\D/g, '').replace(/^00/, '');
+  return `+${digits}`;
+}
+
+export function createOperator(ctx: SandboxContext, input: NewOperator): string {
+  const id = input.id ?? ctx.newId('op');
+  const { hash, salt } = hashPassword(input.password);
+  ctx.db
+    .prepare(
+      `INSERT INTO operators (id, phone, country_code, role, password_hash, password_salt, full_name,
+                              created_at)
+       VALUES (?, ?, ?, 'STORE_OWNER', ?, ?, ?, ?)`,
+    )
+    .run(
+      id,
+      input.phone,
+      normaliseCountryCode(input.countryCode),
+      hash,
+      salt,
+      input.fullName ?? null,
+      ctx.now().toISOString(),
+    );
+  return id;
+}
+
+export function findOperatorByPhone(
+  ctx: SandboxContext,
+  countryCode: string,
+  phone: string,
+): CredentialRow | undefined {
+  return ctx.db
+    .prepare(
+      `SELECT id, phone, country_code, role, password_hash, password_salt
+         FROM operators WHERE country_code = ? AND phone = ?`,
+    )
+    .get(normaliseCountryCode(countryCode), phone) as CredentialRow | undefined;
+}
