@@ -1,0 +1,93 @@
+/** What the home needs of an order to count it. */
+export interface CountedOrder {
+  readonly id: string;
+  readonly status: string;
+  readonly createdAt: Date;
+  readonly partnerNet: number;
+}
+
+/** Fetched one after the other on every refresh, in this order. */
+export const COUNTED_STATUSES = [
+  'PENDING',
+  'ACCEPTED',
+  'PREPARING',
+  'READY',
+  'PICKED_UP',
+  'DELIVERED',
+  'CANCELLED',
+] as const;
+
+export type CountedStatus = (typeof COUNTED_STATUSES)[number];
+export type OrdersByStatus = Record<CountedStatus, readonly CountedOrder[]>;
+
+export interface OrderCounts {
+  newOrders: number;
+  inProgress: number;
+  readyToday: number;
+  doneIn30Days: number;
+  cancelledIn7Days: number;
+  doneToday: number;
+  cancelledToday: number;
+  revenueToday: number;
+}
+
+export const NO_COUNTS: OrderCounts = {
+  newOrders: 0,
+  inProgress: 0,
+  readyToday: 0,
+  doneIn30Days: 0,
+  cancelledIn7Days: 0,
+  doneToday: 0,
+  cancelledToday: 0,
+  revenueToday: 0,
+};
+
+const DAY_MS = 24 * 60 * 60 * 1000;
+
+function createdAfter(orders: readonly CountedOrder[], bound: number): CountedOrder[] {
+  return orders.filter((order) => order.createdAt.getTime() > bound);
+}
+
+/** The figures of one load; the day bounds come from the device's local midnight. */
+export function computeCounts(lists: OrdersByStatus, now: Date): OrderCounts {
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  const weekAgo = midnight - 7 * DAY_MS;
+  const monthAgo = midnight - 30 * DAY_MS;
+  const done = [...lists.PICKED_UP, ...lists.DELIVERED];
+  const doneToday = createdAfter(done, midnight);
+  return {
+    newOrders: lists.PENDING.length,
+    inProgress: lists.ACCEPTED.length + lists.PREPARING.length,
+    readyToday: createdAfter(lists.READY, midnight).length,
+    doneIn30Days: createdAfter(done, monthAgo).length,
+    cancelledIn7Days: createdAfter(lists.CANCELLED, weekAgo).length,
+    doneToday: doneToday.length,
+    cancelledToday: createdAfter(lists.CANCELLED, midnight).length,
+    revenueToday: doneToday.reduce((sum, order) => sum + order.partnerNet, 0),
+  };
+}
+
+export type AlarmChange = 'play' | 'stop' | 'keep';
+
+/**
+ * Rings only when the number of new orders grew since the previous finished load (none before
+ * the first, marked by a negative count); fewer or no new orders silence it.
+ */
+export function alarmChange(previousNewOrders: number, newOrders: number): AlarmChange {
+  if (previousNewOrders >= 0 && newOrders > previousNewOrders) return 'play';
+  if (newOrders < previousNewOrders || newOrders === 0) return 'stop';
+  return 'keep';
+}
+
+/** The ids that can still be cancelled under the store's eyes. */
+export function activeOrderIds(lists: OrdersByStatus): Set<string> {
+  return new Set([...lists.PENDING, ...lists.ACCEPTED, ...lists.PREPARING].map((o) => o.id));
+}
+
+/** True when an order seen active at the previous load has since been cancelled. */
+export function wasCancelledWhileActive(
+  previouslyActive: ReadonlySet<string>,
+  cancelled: readonly CountedOrder[],
+): boolean {
+  return cancelled.some((order) => previouslyActive.has(order.id));
+}
