@@ -4,6 +4,12 @@ import { AuthService } from '../services/AuthService';
 import { server } from '../test/msw';
 import { AuthApi } from './AuthApi';
 
+/** The one element recorded; fails the test when there is not exactly one. */
+function single<T>(items: T[]): T {
+  expect(items).toHaveLength(1);
+  return items[0] as T;
+}
+
 const AUTH = 'http://127.0.0.1:8085';
 
 interface Sent {
@@ -83,10 +89,9 @@ describe.each(operations)('AuthApi.$name', ({ path, fallback, call, body }) => {
     await AuthService.saveAuthData('earlier-token', 'u0');
     const sent = answer(path, json({ success: true, token: 't', clientId: 'c' }));
     await call();
-    expect(sent).toHaveLength(1);
-    expect(sent[0].body).toBe(JSON.stringify(body));
-    expect(sent[0].headers.get('content-type')).toBe('application/json');
-    expect(sent[0].headers.has('authorization')).toBe(false);
+    expect(single(sent).body).toBe(JSON.stringify(body));
+    expect(single(sent).headers.get('content-type')).toBe('application/json');
+    expect(single(sent).headers.has('authorization')).toBe(false);
   });
 
   it('stores the session and succeeds on 200 with success, token and clientId', async () => {
@@ -158,10 +163,10 @@ describe('AuthApi.requestOtp', () => {
   ] as const)('sends method %s as %j after phone and dial code', async (method, sentMethod) => {
     const sent = answer(PATH, json({ success: true }));
     await AuthApi.requestOtp('0612345678', '+212', method);
-    expect(sent[0].body).toBe(
+    expect(single(sent).body).toBe(
       JSON.stringify({ phone: '0612345678', countryCode: '+212', method: sentMethod }),
     );
-    expect(sent[0].headers.has('authorization')).toBe(false);
+    expect(single(sent).headers.has('authorization')).toBe(false);
   });
 
   it.each([
