@@ -1,0 +1,44 @@
+import type { ReactNode } from 'react';
+import { Drawer } from 'vaul';
+import { useRoute } from './navigation/Navigator';
+import styles from './BottomSheet.module.css';
+
+interface BottomSheetProps {
+  title?: ReactNode;
+  /** Called when the operator drags the sheet away or taps outside it (back settles the route). */
+  onDismiss?: () => void;
+  children: ReactNode;
+}
+
+/**
+ * A white sheet from the bottom that can be dragged away. Render it inside a `sheetRoute`: the
+ * route owns its life, so closing it settles the route's promise with `undefined`.
+ */
+export function BottomSheet({ title, onDismiss, children }: BottomSheetProps) {
+  const route = useRoute();
+  const onOpenChange = (open: boolean) => {
+    if (open || !route.isCurrent) return;
+    onDismiss?.();
+    route.pop();
+  };
+  // Something shown over the sheet (a dialog) must not make the sheet close itself.
+  const keepOpenWhenCovered = (event: Event) => {
+    if (!route.isCurrent) event.preventDefault();
+  };
+  return (
+    <Drawer.Root open onOpenChange={onOpenChange} dismissible={route.dismissible}>
+      <Drawer.Overlay className={styles.overlay} />
+      <Drawer.Content
+        className={styles.sheet}
+        aria-describedby={undefined}
+        onPointerDownOutside={keepOpenWhenCovered}
+        onFocusOutside={keepOpenWhenCovered}
+        onEscapeKeyDown={keepOpenWhenCovered}
+      >
+        <div className={styles.handle} aria-hidden="true" />
+        <Drawer.Title className={title ? styles.title : styles.hiddenTitle}>{title}</Drawer.Title>
+        <div className={styles.body}>{children}</div>
+      </Drawer.Content>
+    </Drawer.Root>
+  );
+}

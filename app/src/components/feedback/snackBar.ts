@@ -1,0 +1,46 @@
+export type SnackBarTone = 'success' | 'error' | 'warning' | 'neutral';
+
+export interface SnackBarMessage {
+  readonly id: number;
+  readonly text: string;
+  readonly tone: SnackBarTone;
+}
+
+const VISIBLE_MS = 4000;
+
+let current: SnackBarMessage | null = null;
+let nextId = 1;
+let hideTimer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<() => void>();
+
+function publish(message: SnackBarMessage | null): void {
+  current = message;
+  for (const listener of [...listeners]) listener();
+}
+
+/**
+ * Shows a message floating at the bottom for about four seconds: green for success, red for
+ * errors, amber for warnings, navy otherwise. A new message takes the place of the one shown.
+ */
+export function showSnackBar(text: string, tone: SnackBarTone = 'neutral'): void {
+  clearTimeout(hideTimer);
+  const message = { id: nextId++, text, tone };
+  publish(message);
+  hideTimer = setTimeout(() => hideSnackBar(message.id), VISIBLE_MS);
+}
+
+/** Hides the message shown (or only that one, given its id). */
+export function hideSnackBar(id?: number): void {
+  if (!current || (id !== undefined && current.id !== id)) return;
+  clearTimeout(hideTimer);
+  publish(null);
+}
+
+export function currentSnackBar(): SnackBarMessage | null {
+  return current;
+}
+
+export function subscribeSnackBar(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
