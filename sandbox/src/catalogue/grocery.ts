@@ -1,6 +1,7 @@
 import type { SandboxContext } from '../context.js';
 
-export type StandardItemId = string | number | null;
+/** Any JSON value; null when there is none. */
+export type StandardItemId = unknown;
 
 interface CategoryRow {
   id: string;

@@ -1,4 +1,7 @@
 const id = { type: 'string', minLength: 1, maxLength: 64 } as const;
+const nullableString = { type: ['string', 'null'] } as const;
+// A reference to a shared platform item: never interpreted here, kept as the app sent it.
+const standardItemId = {} as const;
 
 export const storeParams = {
   type: 'object',
@@ -26,7 +29,7 @@ export const productReplacementBody = {
   additionalProperties: false,
   properties: {
     categoryId: { type: ['string', 'null'], maxLength: 64 },
-    standardItemId: { type: ['string', 'number', 'null'] },
+    standardItemId,
     description: { type: ['string', 'null'], maxLength: 2000 },
     price,
     // Units beyond the usual ones exist in stored catalogues and must survive a write-back.
@@ -47,8 +50,6 @@ export const menuItemChangesBody = {
     visible: { type: 'boolean' },
   },
 } as const;
-
-const nullableString = { type: ['string', 'null'] } as const;
 
 export const categoryJson = {
   type: 'object',
@@ -73,7 +74,7 @@ export const productJson = {
     visible: { type: 'boolean' },
     icon: nullableString,
     categoryId: nullableString,
-    standardItemId: { type: ['string', 'number', 'null'] },
+    standardItemId,
     sortOrder: { type: 'integer' },
     imageUrl: nullableString,
   },

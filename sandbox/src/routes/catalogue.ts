@@ -35,6 +35,8 @@ import {
 import { HttpError, notFound } from '../http/errors.js';
 import type { RoutePlugin } from './types.js';
 
+const MAX_STANDARD_ITEM_JSON = 512;
+
 interface StoreParams {
   storeId: string;
 }
@@ -80,6 +82,9 @@ export const catalogueRoutes: RoutePlugin = async (app, { ctx }) => {
     async (request) => {
       const store = requireStore(ctx, request, request.params.storeId);
       const body = request.body;
+      if (JSON.stringify(body.standardItemId ?? null).length > MAX_STANDARD_ITEM_JSON) {
+        throw new HttpError(400, { message: 'standardItemId is too large' });
+      }
       const next: ProductReplacement = {
         categoryId: body.categoryId ?? null,
         standardItemId: body.standardItemId ?? null,

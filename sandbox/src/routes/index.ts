@@ -1,7 +1,8 @@
+import { catalogueRoutes } from './catalogue.js';
 import type { RoutePlugin } from './types.js';
 
 /** Mounted on the store API listener (:8081). */
-export const storeApiRoutes: RoutePlugin[] = [];
+export const storeApiRoutes: RoutePlugin[] = [catalogueRoutes];
 
 /** Mounted on the client API listener (:8083). */
 export const clientApiRoutes: RoutePlugin[] = [];
