@@ -1,0 +1,38 @@
+import type { JsonObject } from './json';
+
+/**
+ * One store of the signed-in operator, read from its JSON record. Reading never fails: a key of
+ * another type reads as absent (texts) or false (flags), and the record stays available as `raw`.
+ */
+export interface StoreStatus {
+  readonly raw: Readonly<JsonObject>;
+  readonly storeId: string | undefined;
+  readonly storeName: string | undefined;
+  readonly forceClosed: boolean;
+  readonly city: string | undefined;
+  /** "RESTAURANT", "DARK_KITCHEN", "GROCERY", "SUPERMARKT", "PRESSING", "BAKERY" or another value. */
+  readonly storeType: string | undefined;
+  readonly ownerPhone: string | undefined;
+  readonly shortId: string | undefined;
+  readonly readyPhotoEnabled: boolean;
+}
+
+function text(raw: JsonObject, key: string): string | undefined {
+  const value = raw[key];
+  return typeof value === 'string' ? value : undefined;
+}
+
+export function readStoreStatus(record: JsonObject): StoreStatus {
+  const raw = Object.freeze({ ...record });
+  return Object.freeze({
+    raw,
+    storeId: text(raw, 'storeId'),
+    storeName: text(raw, 'storeName'),
+    forceClosed: raw['forceClosed'] === true,
+    city: text(raw, 'city'),
+    storeType: text(raw, 'storeType'),
+    ownerPhone: text(raw, 'ownerPhone'),
+    shortId: text(raw, 'shortId'),
+    readyPhotoEnabled: raw['readyPhotoEnabled'] === true,
+  });
+}

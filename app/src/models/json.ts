@@ -1,0 +1,55 @@
+import { isJsonObject, type JsonObject } from '../config/http';
+
+export { isJsonObject, type JsonObject };
+
+/** A JSON value of the wrong type for the field that reads it. */
+export class JsonFormatError extends TypeError {
+  constructor(key: string, expected: string, value: unknown) {
+    super(`"${key}": expected ${expected}, got ${describe(value)}`);
+    this.name = 'JsonFormatError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (Array.isArray(value)) return 'an array';
+  if (typeof value === 'string') return `text ${JSON.stringify(value)}`;
+  if (typeof value === 'object' && value !== null) return 'an object';
+  return `${typeof value} ${String(value)}`;
+}
+
+function present(json: JsonObject, key: string): unknown {
+  const value = json[key];
+  return value === null ? undefined : value;
+}
+
+/** Text, or undefined when absent or null; any other type is an error. */
+export function readText(json: JsonObject, key: string): string | undefined {
+  const value = present(json, key);
+  if (value === undefined || typeof value === 'string') return value;
+  throw new JsonFormatError(key, 'text', value);
+}
+
+/** Any JSON number, whole or fractional. */
+export function readReal(json: JsonObject, key: string): number | undefined {
+  const value = present(json, key);
+  if (value === undefined || typeof value === 'number') return value;
+  throw new JsonFormatError(key, 'a number', value);
+}
+
+export function readWhole(json: JsonObject, key: string): number | undefined {
+  const value = present(json, key);
+  if (value === undefined || Number.isInteger(value)) return value as number | undefined;
+  throw new JsonFormatError(key, 'a whole number', value);
+}
+
+export function readBool(json: JsonObject, key: string): boolean | undefined {
+  const value = present(json, key);
+  if (value === undefined || typeof value === 'boolean') return value;
+  throw new JsonFormatError(key, 'a boolean', value);
+}
+
+export function readArray(json: JsonObject, key: string): readonly unknown[] | undefined {
+  const value = present(json, key);
+  if (value === undefined || Array.isArray(value)) return value;
+  throw new JsonFormatError(key, 'an array', value);
+}
