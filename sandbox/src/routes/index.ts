@@ -1,8 +1,9 @@
 import { catalogueRoutes } from './catalogue.js';
+import { hoursRoutes } from './hours.js';
 import type { RoutePlugin } from './types.js';
 
 /** Mounted on the store API listener (:8081). */
-export const storeApiRoutes: RoutePlugin[] = [catalogueRoutes];
+export const storeApiRoutes: RoutePlugin[] = [catalogueRoutes, hoursRoutes];
 
 /** Mounted on the client API listener (:8083). */
 export const clientApiRoutes: RoutePlugin[] = [];
