@@ -7,9 +7,14 @@ import { IN_MEMORY, openDatabase } from './db/database.js';
 import { installErrorHandling } from './http/errors.js';
 import { FaultBoard } from './http/faults.js';
 import { CONTROL_PREFIX, trafficPlugin } from './http/traffic.js';
+import { OtpOutbox } from './auth/otp.js';
 import { PhotoStore } from './orders/photos.js';
+import { listenerOrigin } from './http/baseUrl.js';
 import { corsPlugin } from './plugins/cors.js';
 import { databasePlugin } from './plugins/database.js';
+import { realtimePlugin } from './plugins/realtime.js';
+import { RealtimeHub } from './realtime/hub.js';
+import { READY_PHOTO_PATH } from './routes/orders.js';
 import { authApiRoutes, clientApiRoutes, controlRoutes, storeApiRoutes } from './routes/index.js';
 import type { RoutePlugin } from './routes/types.js';
 
@@ -22,6 +27,8 @@ export interface SandboxOptions {
   photoDir?: string;
   /** Mount the control surface under "/__control" on the store listener. */
   control?: boolean;
+  /** The heart-beat interval the STOMP server offers, both ways (ms). */
+  heartbeatMs?: number;
   now?: () => Date;
   log?: (line: string) => void;
 }
@@ -31,6 +38,8 @@ export interface CoreServices {
   ctx: CoreContext;
   faults: FaultBoard;
   photos: PhotoStore;
+  otpOutbox: OtpOutbox;
+  realtime: RealtimeHub;
 }
 
 declare module 'fastify' {
@@ -51,7 +60,12 @@ export interface Sandbox {
 type Listener = 'store' | 'client' | 'auth';
 
 function createServer(core: CoreServices, listener: Listener): FastifyInstance {
-  const app = Fastify({ logger: false, bodyLimit: 12 * 1024 * 1024 });
+  // No type coercion: a number where the app sends text is a bad request, not a guess.
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 12 * 1024 * 1024,
+    ajv: { customOptions: { coerceTypes: false } },
+  });
   app.decorate('core', core);
   installErrorHandling(app, core.ctx.log);
   void app.register(corsPlugin);
@@ -70,10 +84,26 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const photos = new PhotoStore(
     options.photoDir ?? mkdtempSync(join(tmpdir(), 'kivo-sandbox-photos-')),
   );
-  const core: CoreServices = { ctx, faults: new FaultBoard(), photos };
+  // The hub builds photo addresses from the store listener, which exists only a little later.
+  const listening: { store?: FastifyInstance } = {};
+  const heartbeatMs = options.heartbeatMs ?? 10_000;
+  const realtime = new RealtimeHub(ctx, {
+    heartBeat: { outgoing: heartbeatMs, incoming: heartbeatMs },
+    photoUrl: (file) =>
+      `${listening.store ? listenerOrigin(listening.store) : ''}${READY_PHOTO_PATH}${file}`,
+  });
+  const core: CoreServices = {
+    ctx,
+    faults: new FaultBoard(),
+    photos,
+    otpOutbox: new OtpOutbox(),
+    realtime,
+  };
 
   const store = createServer(core, 'store');
+  listening.store = store;
   void store.register(databasePlugin, { db });
+  void store.register(realtimePlugin, { ctx, hub: realtime });
   mount(store, storeApiRoutes, ctx);
   if (options.control) mount(store, controlRoutes, ctx, CONTROL_PREFIX);
 

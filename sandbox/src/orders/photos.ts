@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, readFileSync, writeFileSync, existsSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const FILE_NAME = /^[a-f0-9]{24}\.(jpg|png|webp|bin)$/;
@@ -15,6 +15,10 @@ export class PhotoStore {
     const name = `${randomBytes(12).toString('hex')}.${extension}`;
     writeFileSync(join(this.dir, name), content);
     return name;
+  }
+
+  remove(name: string): void {
+    if (FILE_NAME.test(name)) rmSync(join(this.dir, name), { force: true });
   }
 
   read(name: string): { content: Buffer; contentType: string } | undefined {

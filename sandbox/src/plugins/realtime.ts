@@ -1,0 +1,30 @@
+import fp from 'fastify-plugin';
+import { WebSocketServer } from 'ws';
+import type { CoreContext } from '../context.js';
+import type { RealtimeHub } from '../realtime/hub.js';
+
+export const WS_PATH = '/ws';
+
+/** STOMP over WebSocket at "/ws" on the store listener, closed with the server. */
+export const realtimePlugin = fp<{ ctx: CoreContext; hub: RealtimeHub }>(
+  async (app, { ctx, hub }) => {
+    const wss = new WebSocketServer({ noServer: true, maxPayload: 1024 * 1024 });
+    app.server.on('upgrade', (request, socket, head) => {
+      const path = (request.url ?? '').split('?')[0];
+      if (path !== WS_PATH) {
+        socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
+        return;
+      }
+      wss.handleUpgrade(request, socket, head, (ws) => hub.attach(ws));
+    });
+    const stopListening = ctx.onOrderChanged((orderId) => hub.publishOrder(orderId));
+    app.addHook('preClose', async () => {
+      stopListening();
+      hub.dropAll();
+    });
+    app.addHook('onClose', async () => {
+      await new Promise<void>((resolve) => wss.close(() => resolve()));
+    });
+  },
+  { name: 'sandbox-realtime' },
+);

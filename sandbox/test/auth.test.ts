@@ -1,0 +1,298 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { bearer, buildTestSandbox, type TestSandbox } from './helpers.js';
+
+let sandbox: TestSandbox;
+let clock: Date;
+beforeEach(async () => {
+  sandbox = await buildTestSandbox();
+  clock = new Date('2025-03-10T10:00:00Z');
+  sandbox.ctx.now = () => clock;
+});
+afterEach(() => sandbox.close());
+
+const post = (url: string, payload: Record<string, unknown>, headers = {}) =>
+  sandbox.auth.inject({ method: 'POST', url, payload, headers });
+
+async function requestCode(phone: string, countryCode = '+212'): Promise<string> {
+  const response = await post('/auth/otp/request', { phone, countryCode, method: 'WhatsApp' });
+  expect(response.json()).toEqual({
+    success: true,
+    expiresInSeconds: 120,
+    expiresIn: 120,
+    channel: 'whatsapp',
+  });
+  const sent = await sandbox.store.inject({
+    method: 'GET',
+    url: `/__control/otp?phone=${phone}&countryCode=${encodeURIComponent(countryCode)}`,
+  });
+  return sent.json<{ code: string }>().code;
+}
+
+const wrongCode = (code: string) => (code === '0000' ? '1111' : '0000');
+
+const registration = (phone: string, otp: string) => ({
+  phone,
+  countryCode: '+212',
+  otp,
+  password: 'longenough',
+  role: 'STORE_OWNER',
+});
+
+describe('password sign-in', () => {
+  it('answers a token and the client id, and the token opens the profile', async () => {
+    const { operatorId, phone } = await sandbox.createOperator({ password: 'pass-word' });
+    const response = await post('/auth/password/login', {
+      phone,
+      countryCode: '+212',
+      password: 'pass-word',
+      role: 'STORE_OWNER',
+    });
+    expect(response.statusCode).toBe(200);
+    const body = response.json<{ success: boolean; token: string; clientId: string }>();
+    expect(body).toMatchObject({ success: true, clientId: operatorId });
+    const profile = await sandbox.auth.inject({
+      method: 'GET',
+      url: '/auth/me',
+      headers: bearer(body.token),
+    });
+    expect(profile.json()).toEqual({
+      id: operatorId,
+      phone,
+      countryCode: '+212',
+      role: 'STORE_OWNER',
+    });
+  });
+
+  it.each([
+    ['a wrong password', { password: 'wrong-one' }],
+    ['an unknown number', { phone: '699999999' }],
+    ['another dial code', { countryCode: '+33' }],
+    ['another role', { role: 'CLIENT' }],
+  ])('refuses %s with INVALID_CREDENTIALS', async (_case, change) => {
+    const { phone } = await sandbox.createOperator({ password: 'pass-word' });
+    const response = await post('/auth/password/login', {
+      phone,
+      countryCode: '+212',
+      password: 'pass-word',
+      role: 'STORE_OWNER',
+      ...change,
+    });
+    expect(response.statusCode).toBe(401);
+    expect(response.json()).toEqual({ success: false, message: 'INVALID_CREDENTIALS' });
+  });
+
+  it.each([
+    ['no password', { phone: '612345678', countryCode: '+212' }],
+    ['a phone with letters', { phone: '6123abc', countryCode: '+212', password: 'x' }],
+    ['a number as phone', { phone: 612345678, countryCode: '+212', password: 'x' }],
+  ])('answers 400 JSON for %s', async (_case, body) => {
+    const response = await post('/auth/password/login', body);
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({ message: expect.any(String) });
+  });
+
+  it('keeps the password hashed and the token only as a hash', async () => {
+    const { token } = await sandbox.createOperator({ password: 'pass-word' });
+    const stored = JSON.stringify([
+      sandbox.ctx.db.prepare('SELECT * FROM operators').all(),
+      sandbox.ctx.db.prepare('SELECT * FROM sessions').all(),
+    ]);
+    expect(stored).not.toContain('pass-word');
+    expect(stored).not.toContain(token);
+  });
+
+  it('refuses an expired session', async () => {
+    const { token } = await sandbox.createOperator();
+    clock = new Date(clock.getTime() + 31 * 86_400_000);
+    const profile = await sandbox.auth.inject({
+      method: 'GET',
+      url: '/auth/me',
+      headers: bearer(token),
+    });
+    expect(profile.statusCode).toBe(401);
+  });
+});
+
+describe('one-time codes', () => {
+  it('prints the code on the console and names the SMS channel when asked', async () => {
+    const response = await post('/auth/otp/request', {
+      phone: '655000111',
+      countryCode: '+212',
+      method: 'SMS',
+    });
+    expect(response.json()).toMatchObject({ success: true, channel: 'sms' });
+    expect(sandbox.logs.some((line) => /655000111.*code \d{4}/.test(line))).toBe(true);
+  });
+
+  it('registers with a right code, once', async () => {
+    const code = await requestCode('655000111');
+    const first = await post('/auth/password/register', registration('655000111', code));
+    expect(first.statusCode).toBe(200);
+    expect(first.json()).toMatchObject({ success: true, token: expect.any(String) });
+    const login = await post('/auth/password/login', {
+      phone: '655000111',
+      countryCode: '+212',
+      password: 'longenough',
+      role: 'STORE_OWNER',
+    });
+    expect(login.json()).toMatchObject({ success: true });
+    const again = await post('/auth/password/register', registration('655000112', code));
+    expect(again.json()).toEqual({ success: false, message: 'OTP_INVALID' });
+  });
+
+  it('refuses a code used a second time', async () => {
+    const code = await requestCode('655000111');
+    const { operatorId } = await sandbox.createOperator({ phone: '655000111' });
+    expect(operatorId).toBeTruthy();
+    const reset = {
+      phone: '655000111',
+      countryCode: '+212',
+      otp: code,
+      newPassword: 'another-one',
+      role: 'STORE_OWNER',
+    };
+    expect((await post('/auth/password/forgot', reset)).statusCode).toBe(200);
+    expect((await post('/auth/password/forgot', reset)).json()).toEqual({
+      success: false,
+      message: 'OTP_INVALID',
+    });
+  });
+
+  it('lets a code expire after 120 seconds', async () => {
+    const code = await requestCode('655000111');
+    clock = new Date(clock.getTime() + 119_000);
+    const inTime = await post('/auth/password/register', registration('655000111', code));
+    expect(inTime.json()).toMatchObject({ success: true });
+
+    const late = await requestCode('655000222');
+    clock = new Date(clock.getTime() + 120_000);
+    const response = await post('/auth/password/register', registration('655000222', late));
+    expect(response.json()).toEqual({ success: false, message: 'OTP_INVALID' });
+  });
+
+  it('gives up a code after five wrong guesses', async () => {
+    const code = await requestCode('655000111');
+    const wrong = wrongCode(code);
+    for (let attempt = 0; attempt < 5; attempt += 1) {
+      const response = await post('/auth/password/register', registration('655000111', wrong));
+      expect(response.json()).toEqual({ success: false, message: 'OTP_INVALID' });
+    }
+    const right = await post('/auth/password/register', registration('655000111', code));
+    expect(right.json()).toEqual({ success: false, message: 'OTP_INVALID' });
+  });
+
+  it('replaces an earlier code with a new one', async () => {
+    const first = await requestCode('655000111');
+    const second = await requestCode('655000111');
+    if (first !== second) {
+      const stale = await post('/auth/password/register', registration('655000111', first));
+      expect(stale.json()).toEqual({ success: false, message: 'OTP_INVALID' });
+    }
+    const fresh = await post('/auth/password/register', registration('655000111', second));
+    expect(fresh.json()).toMatchObject({ success: true });
+  });
+
+  it('refuses to register a number that has an account', async () => {
+    const { phone } = await sandbox.createOperator();
+    const code = await requestCode(phone);
+    const response = await post('/auth/password/register', registration(phone, code));
+    expect(response.statusCode).toBe(409);
+    expect(response.json()).toEqual({ success: false, message: 'ALREADY_REGISTERED' });
+  });
+
+  it('resets the password and ends the sessions of the old one', async () => {
+    const { phone, token } = await sandbox.createOperator({ password: 'old-password' });
+    const code = await requestCode(phone);
+    const reset = await post('/auth/password/forgot', {
+      phone,
+      countryCode: '+212',
+      otp: code,
+      newPassword: 'new-password',
+      role: 'STORE_OWNER',
+    });
+    expect(reset.json()).toMatchObject({ success: true, token: expect.any(String) });
+    const old = await sandbox.auth.inject({
+      method: 'GET',
+      url: '/auth/me',
+      headers: bearer(token),
+    });
+    expect(old.statusCode).toBe(401);
+    const login = await post('/auth/password/login', {
+      phone,
+      countryCode: '+212',
+      password: 'new-password',
+      role: 'STORE_OWNER',
+    });
+    expect(login.json()).toMatchObject({ success: true });
+  });
+});
+
+describe('phone change', () => {
+  it('moves the account to the new number with a code sent to it', async () => {
+    const { operatorId, token } = await sandbox.createOperator({ password: 'pass-word' });
+    const code = await requestCode('677000111');
+    const response = await post(
+      '/auth/me/change-phone',
+      { countryCode: '212', phone: '677000111', otp: code },
+      bearer(token),
+    );
+    expect(response.json()).toEqual({ success: true, message: '' });
+    const login = await post('/auth/password/login', {
+      phone: '677000111',
+      countryCode: '+212',
+      password: 'pass-word',
+      role: 'STORE_OWNER',
+    });
+    expect(login.json()).toMatchObject({ success: true, clientId: operatorId });
+  });
+
+  it.each([
+    ['SAME_PHONE', 'the current number', 'self'],
+    ['PHONE_ALREADY_IN_USE', "another account's number", 'other'],
+    ['OTP_INVALID', 'a number without a valid code', 'fresh'],
+  ])('answers %s for %s', async (message, _case, target) => {
+    const me = await sandbox.createOperator();
+    const other = await sandbox.createOperator();
+    const phone = target === 'self' ? me.phone : target === 'other' ? other.phone : '688000111';
+    const code = await requestCode(phone);
+    const otp = target === 'fresh' ? wrongCode(code) : code;
+    const response = await post(
+      '/auth/me/change-phone',
+      { countryCode: '212', phone, otp },
+      bearer(me.token),
+    );
+    expect(response.json()).toMatchObject({ success: false, message });
+  });
+
+  it('needs a signed-in operator', async () => {
+    const response = await post('/auth/me/change-phone', {
+      countryCode: '212',
+      phone: '677000111',
+      otp: '1234',
+    });
+    expect(response.statusCode).toBe(401);
+  });
+});
+
+describe('account deletion', () => {
+  it('removes the operator with stores and sessions, and leaves others alone', async () => {
+    const me = await sandbox.createOperator();
+    const other = await sandbox.createOperator();
+    sandbox.createStore(me.operatorId);
+    const otherStore = sandbox.createStore(other.operatorId);
+    const response = await sandbox.auth.inject({
+      method: 'DELETE',
+      url: '/auth/me',
+      headers: bearer(me.token),
+    });
+    expect(response.statusCode).toBe(204);
+    const again = await sandbox.auth.inject({
+      method: 'GET',
+      url: '/auth/me',
+      headers: bearer(me.token),
+    });
+    expect(again.statusCode).toBe(401);
+    const stores = sandbox.ctx.db.prepare('SELECT id FROM stores').all();
+    expect(stores).toEqual([{ id: otherStore }]);
+  });
+});
