@@ -12,7 +12,7 @@ const plugin = vi.hoisted(() => {
       listeners.set(event, listener);
       return { remove: async () => undefined };
     }),
-    register: vi.fn(async () => undefined),
+    register: vi.fn(async (): Promise<void> => undefined),
     requestPermissions: vi.fn(async () => ({ receive: 'granted' })),
     listChannels: vi.fn(async () => ({ channels: [] as Array<{ id: string }> })),
     createChannel: vi.fn(async () => undefined),
