@@ -37,7 +37,9 @@ export class AppLocalizations {
     let text = this.table.get(key) ?? key;
     if (params) {
       for (const [name, value] of Object.entries(params)) {
-        text = text.replaceAll(`{{${name}}}`, String(value));
+        // A function, so that "$&" and the like in a value are inserted literally.
+        const replacement = String(value);
+        text = text.replaceAll(`{{${name}}}`, () => replacement);
       }
     }
     return text;
