@@ -22,7 +22,7 @@ export const storeRoutes: RoutePlugin = async (app, { ctx }) => {
       .prepare(
         `SELECT id, operator_id, name, store_type, city, owner_phone, short_id, force_closed,
                 ready_photo_enabled
-           FROM stores WHERE operator_id = ? ORDER BY created_at, id`,
+           FROM stores WHERE operator_id = ? ORDER BY created_at, rowid`,
       )
       .all(operator.id) as StoreRow[];
     return stores.map(storeStatusJson);

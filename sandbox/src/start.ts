@@ -1,0 +1,87 @@
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { buildSandbox, type Sandbox, type SandboxOptions } from './app.js';
+import { seedDemo } from './seed/seedDemo.js';
+import { Simulator } from './simulator/simulator.js';
+
+export const LOOPBACK = '127.0.0.1';
+export const DEFAULT_PORTS = { store: 8081, client: 8083, auth: 8085 } as const;
+export const SANDBOX_ROOT = fileURLToPath(new URL('..', import.meta.url));
+
+export interface Ports {
+  store: number;
+  client: number;
+  auth: number;
+}
+
+export interface StartOptions extends Omit<SandboxOptions, 'databaseFile'> {
+  /** Keep everything in memory (tests); otherwise an SQLite file in `dataDir`. */
+  memory?: boolean;
+  dataDir?: string;
+  /** One number (0 for ephemeral ports) or one per listener. */
+  ports?: number | Partial<Ports>;
+  /** Seed the demo account when the database has no operator; on unless false. */
+  seed?: boolean;
+  simulate?: boolean;
+  simIntervalSeconds?: number;
+}
+
+export interface RunningSandbox {
+  sandbox: Sandbox;
+  urls: { store: string; client: string; auth: string; ws: string };
+  simulator?: Simulator;
+  close(): Promise<void>;
+}
+
+function portsFrom(option: StartOptions['ports']): Ports {
+  if (typeof option === 'number') return { store: option, client: option, auth: option };
+  return { ...DEFAULT_PORTS, ...option };
+}
+
+/** Builds the sandbox and listens on loopback; the caller owns `close()`. */
+export async function startSandbox(options: StartOptions = {}): Promise<RunningSandbox> {
+  const dataDir = options.dataDir ?? join(SANDBOX_ROOT, 'data');
+  const sandbox = await buildSandbox({
+    ...options,
+    databaseFile: options.memory ? undefined : join(dataDir, 'sandbox.sqlite'),
+    photoDir: options.photoDir ?? (options.memory ? undefined : join(dataDir, 'photos')),
+  });
+  const { ctx } = sandbox;
+  const hasOperator = ctx.db.prepare('SELECT 1 FROM operators LIMIT 1').get();
+  if (options.seed !== false && !hasOperator) seedDemo(ctx);
+
+  const ports = portsFrom(options.ports);
+  try {
+    await sandbox.store.listen({ host: LOOPBACK, port: ports.store });
+    await sandbox.client.listen({ host: LOOPBACK, port: ports.client });
+    await sandbox.auth.listen({ host: LOOPBACK, port: ports.auth });
+  } catch (error) {
+    await sandbox.close();
+    throw error;
+  }
+  const origin = (server: Sandbox['store']) => {
+    const address = server.server.address();
+    return typeof address === 'object' && address ? `http://${LOOPBACK}:${address.port}` : '';
+  };
+  const urls = {
+    store: origin(sandbox.store),
+    client: origin(sandbox.client),
+    auth: origin(sandbox.auth),
+    ws: `${origin(sandbox.store).replace(/^http/, 'ws')}/ws`,
+  };
+
+  const simulator = options.simulate
+    ? new Simulator(ctx, { orderIntervalMs: (options.simIntervalSeconds ?? 45) * 1000 })
+    : undefined;
+  simulator?.start();
+
+  return {
+    sandbox,
+    urls,
+    simulator,
+    async close() {
+      simulator?.stop();
+      await sandbox.close();
+    },
+  };
+}
