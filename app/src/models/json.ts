@@ -53,3 +53,9 @@ export function readArray(json: JsonObject, key: string): readonly unknown[] | u
   if (value === undefined || Array.isArray(value)) return value;
   throw new JsonFormatError(key, 'an array', value);
 }
+
+/** A decoded body that must be a JSON array; entries that are not objects are skipped. */
+export function jsonObjectList(decoded: unknown): JsonObject[] {
+  if (!Array.isArray(decoded)) throw new SyntaxError('Expected a JSON array in the response body');
+  return decoded.filter(isJsonObject);
+}
