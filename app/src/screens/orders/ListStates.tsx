@@ -1,0 +1,120 @@
+import type { IconType } from 'react-icons';
+import {
+  MdBlock,
+  MdCheckCircle,
+  MdNotificationsActive,
+  MdRefresh,
+  MdSearchOff,
+  MdSoupKitchen,
+  MdTaskAlt,
+  MdWifiOff,
+} from 'react-icons/md';
+import { Spinner } from '../../components/Spinner';
+import { useL10n } from '../../l10n/AppLocalizations';
+import { OrderFilter } from './OrderFilter';
+import styles from './ListStates.module.css';
+
+export function LoadingState() {
+  const l10n = useL10n();
+  return (
+    <div className={styles.centered} role="status">
+      <Spinner size={32} color="#16A34A" />
+      <span className={styles.subtitle}>{l10n.translate('loading')}</span>
+    </div>
+  );
+}
+
+export function ErrorBlock({ errorKey, onRetry }: { errorKey: string; onRetry(): void }) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.centered} role="alert">
+      <span className={styles.errorIcon}>
+        <MdWifiOff aria-hidden size={36} />
+      </span>
+      <span className={styles.title}>{l10n.translate(errorKey)}</span>
+      <span className={styles.subtitle}>{l10n.translate('noInternet')}</span>
+      <button type="button" className={`kivo-btn-filled ${styles.retry}`} onClick={onRetry}>
+        <MdRefresh aria-hidden />
+        {l10n.translate('retry')}
+      </button>
+    </div>
+  );
+}
+
+export function SearchEmpty() {
+  const l10n = useL10n();
+  return (
+    <div className={styles.centered}>
+      <MdSearchOff aria-hidden size={48} color="#9CA3AF" />
+      <span className={styles.subtitle}>{l10n.translate('historySearchEmpty')}</span>
+    </div>
+  );
+}
+
+const EMPTY_STATES: Record<
+  Exclude<OrderFilter, OrderFilter.pending>,
+  { icon: IconType; color: string; title: string; subtitle: string }
+> = {
+  [OrderFilter.inProgress]: {
+    icon: MdSoupKitchen,
+    color: '#2563EB',
+    title: 'emptyInProgress',
+    subtitle: 'emptyInProgressSubtitle',
+  },
+  [OrderFilter.ready]: {
+    icon: MdCheckCircle,
+    color: '#16A34A',
+    title: 'emptyReady',
+    subtitle: 'emptyReadySubtitle',
+  },
+  [OrderFilter.delivered]: {
+    icon: MdTaskAlt,
+    color: '#16A34A',
+    title: 'emptyDelivered',
+    subtitle: 'emptyDeliveredSubtitle',
+  },
+  [OrderFilter.rejected]: {
+    icon: MdBlock,
+    color: '#9CA3AF',
+    title: 'emptyRejected',
+    subtitle: 'emptyRejectedSubtitle',
+  },
+};
+
+export function EmptyState({ filter }: { filter: OrderFilter }) {
+  const l10n = useL10n();
+  if (filter === OrderFilter.pending) return <SearchingForOrders />;
+  const { icon: Icon, color, title, subtitle } = EMPTY_STATES[filter];
+  return (
+    <div className={styles.centered}>
+      <span className={styles.emptyIcon} style={{ background: `${color}14`, color }}>
+        <Icon aria-hidden size={44} />
+      </span>
+      <span className={styles.title}>{l10n.translate(title)}</span>
+      <span className={styles.subtitle}>{l10n.translate(subtitle)}</span>
+    </div>
+  );
+}
+
+/** Two rings grow and fade around the bell, half a period apart, while the list waits. */
+function SearchingForOrders() {
+  const l10n = useL10n();
+  return (
+    <div className={styles.centered}>
+      <div className={styles.radar} aria-hidden>
+        <span className={styles.pulseRing} />
+        <span className={`${styles.pulseRing} ${styles.pulseRingLate}`} />
+        <span className={styles.glow} />
+        <span className={styles.bellDisc}>
+          <MdNotificationsActive size={40} color="#EA580C" />
+        </span>
+      </div>
+      <span className={styles.title}>{l10n.translate('emptyNewOrders')}</span>
+      <span className={styles.subtitle}>{l10n.translate('searchingOrders')}</span>
+      <span className={styles.livePill}>
+        <span className={styles.liveDot} />
+        {l10n.translate('emptyListeningRealtime')}
+      </span>
+    </div>
+  );
+}

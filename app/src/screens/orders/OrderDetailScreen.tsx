@@ -1,0 +1,179 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { MdHeadsetMic } from 'react-icons/md';
+import { ReadyPhotoCard } from '../../components/ReadyPhotoCard';
+import { showSnackBar } from '../../components/feedback/snackBar';
+import {
+  dialogRoute,
+  sheetRoute,
+  useNavigator,
+  useRoute,
+} from '../../components/navigation/Navigator';
+import type { JsonObject } from '../../config/http';
+import { useL10n } from '../../l10n/AppLocalizations';
+import type { Order } from '../../models/Order';
+import { cameraTexts } from '../../platform/camera';
+import { OrderService } from '../../services/OrderService';
+import { NotificationSound } from '../../utils/NotificationSound';
+import { ReadyPhotoOutcome, runReadyPhotoFlow } from '../../utils/readyPhotoFlow';
+import { DetailActionsBar, _isTerminal } from './detail/DetailActionsBar';
+import {
+  DetailHeader,
+  HandoffCodeCard,
+  SettlementCard,
+  StatusBanner,
+  SummaryTiles,
+} from './detail/DetailSections';
+import { InfoSection } from './detail/InfoSection';
+import { _hasInfoContent } from './detail/infoLines';
+import { ItemsSection } from './detail/ItemsSection';
+import { RejectDialog } from './detail/RejectDialog';
+import { TimelineSection } from './detail/TimelineSection';
+import { orderPickupCode, orderReference } from './orderRef';
+import { OpenSupportBanner, _hasOpenStoreSupportCase } from './support/OpenSupportBanner';
+import { StoreSupportWizard, type SupportResult } from './support/StoreSupportWizard';
+import styles from './detail/Detail.module.css';
+
+export interface OrderDetailScreenProps {
+  /** The record shown as it was when the screen opened; the screen never refetches it. */
+  order: Order;
+}
+
+/**
+ * One order in full, with the status changes allowed for it. Push it in a `screenRoute`; it pops
+ * itself after a successful change and returns no value.
+ */
+export function OrderDetailScreen({ order }: OrderDetailScreenProps) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const route = useRoute<void>();
+  const [busy, setBusy] = useState(false);
+  const busyRef = useRef(false);
+  // A second tap while the photo flow runs must not open a second sheet.
+  const photoFlowRef = useRef(false);
+  const [supportStatus, setSupportStatus] = useState<JsonObject | null>(null);
+  const reference = orderReference(order);
+  const cancelled = order.status === 'CANCELLED';
+  const { isShown } = route;
+
+  const _refreshStoreSupportStatus = useCallback(async () => {
+    try {
+      const status = await OrderService.getStoreSupportStatus(order.id);
+      if (isShown()) setSupportStatus(status);
+    } catch {
+      // The last known status stays; the next opening asks again.
+    }
+  }, [isShown, order.id]);
+
+  useEffect(() => {
+    void NotificationSound.stop();
+    void _refreshStoreSupportStatus();
+  }, [_refreshStoreSupportStatus]);
+
+  const close = () => {
+    if (isShown()) route.pop();
+  };
+
+  const setBusyFlag = (value: boolean) => {
+    busyRef.current = value;
+    setBusy(value);
+  };
+
+  const _updateStatus = async (status: string, cancellationReason?: string) => {
+    if (busyRef.current) return;
+    if (status === 'READY') {
+      if (photoFlowRef.current) return;
+      photoFlowRef.current = true;
+      let outcome: ReadyPhotoOutcome;
+      try {
+        outcome = await runReadyPhotoFlow(
+          { navigator, isShown, cameraTexts: cameraTexts(l10n) },
+          order.id,
+          order.storeName,
+        );
+      } catch {
+        if (isShown()) showSnackBar(l10n.translate('errorUpdating'), 'error');
+        return;
+      } finally {
+        photoFlowRef.current = false;
+      }
+      if (outcome === ReadyPhotoOutcome.aborted) return;
+      if (outcome === ReadyPhotoOutcome.done) return close();
+      // The flow may have taken long; another change may have started meanwhile.
+      if (busyRef.current || !isShown()) return;
+    }
+    setBusyFlag(true);
+    try {
+      await OrderService.updateOrderStatus(order.id, status, { cancellationReason });
+      close();
+    } catch {
+      if (!isShown()) return;
+      setBusyFlag(false);
+      showSnackBar(l10n.translate('errorUpdating'), 'error');
+    }
+  };
+
+  const _showRejectDialog = async () => {
+    const reason = await navigator.push(dialogRoute<string>(() => <RejectDialog />));
+    if (reason !== undefined && isShown()) await _updateStatus('CANCELLED', reason);
+  };
+
+  const _showStoreSupportWizard = async () => {
+    const result = await navigator.push(
+      sheetRoute<SupportResult>(() => (
+        <StoreSupportWizard orderId={order.id} reference={reference} />
+      )),
+    );
+    if (result === undefined || !isShown()) return;
+    if (result === 'sent') {
+      showSnackBar(l10n.translate('supportSubmitSuccess'), 'success');
+      void _refreshStoreSupportStatus();
+    } else {
+      showSnackBar(l10n.translate('supportSubmitError'), 'error');
+    }
+  };
+
+  return (
+    <div className={styles.screen}>
+      <DetailHeader
+        reference={reference}
+        createdAt={order.createdAt}
+        helpEnabled={!cancelled}
+        onBack={close}
+        onHelp={() => void _showStoreSupportWizard()}
+      />
+      <main className={styles.scroll}>
+        <StatusBanner order={order} />
+        {order.readyPhotoUrl ? <ReadyPhotoCard url={order.readyPhotoUrl} /> : null}
+        <HandoffCodeCard code={orderPickupCode(order)} />
+        <SummaryTiles order={order} />
+        <SettlementCard order={order} />
+        <ItemsSection order={order} />
+        <TimelineSection order={order} />
+        {_hasInfoContent(order) && <InfoSection order={order} />}
+        {!cancelled &&
+          (supportStatus && _hasOpenStoreSupportCase(supportStatus) ? (
+            <OpenSupportBanner status={supportStatus} />
+          ) : (
+            <button
+              type="button"
+              className={`kivo-btn-outlined ${styles.helpButton}`}
+              onClick={() => void _showStoreSupportWizard()}
+            >
+              <MdHeadsetMic aria-hidden />
+              {l10n.translate('needHelp')}
+            </button>
+          ))}
+      </main>
+      {!_isTerminal(order) && (
+        <DetailActionsBar
+          order={order}
+          busy={busy}
+          onAccept={() => void _updateStatus('ACCEPTED')}
+          onReject={() => void _showRejectDialog()}
+          onReady={() => void _updateStatus('READY')}
+          onPickedUp={() => void _updateStatus('PICKED_UP')}
+        />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,208 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { showSnackBar } from '../../components/feedback/snackBar';
+import { screenRoute, useNavigator } from '../../components/navigation/Navigator';
+import { useIsMounted } from '../../components/useIsMounted';
+import { useL10n } from '../../l10n/AppLocalizations';
+import type { Order } from '../../models/Order';
+import { cameraTexts } from '../../platform/camera';
+import { OrderService } from '../../services/OrderService';
+import { PushService } from '../../services/PushService';
+import { NotificationSound } from '../../utils/NotificationSound';
+import { runReadyPhotoFlow, ReadyPhotoOutcome } from '../../utils/readyPhotoFlow';
+import type { ValueNotifier } from '../../utils/ValueNotifier';
+import { OrderCard } from './cards/OrderCard';
+import { PendingOrderCard } from './cards/PendingOrderCard';
+import { EmptyState, ErrorBlock, LoadingState, SearchEmpty } from './ListStates';
+import { OrderDetailScreen } from './OrderDetailScreen';
+import { filterStatuses, localMidnight, OrderFilter, selectOrders } from './OrderFilter';
+import { orderPickupCode, orderReference } from './orderRef';
+import { PullToRefresh } from './PullToRefresh';
+import styles from './OrderListTab.module.css';
+
+export interface OrderListTabProps {
+  /** Which orders the tab shows; fixed for the tab's life. */
+  filter: OrderFilter;
+  /**
+   * The home's shared refresh counter: every change refetches; the tab also increments it after
+   * its own successful actions and whenever an order's detail screen closes.
+   */
+  refreshSignal: ValueNotifier<number>;
+  /** The history search text; given to the two history lists only. */
+  historyQuery?: ValueNotifier<string>;
+  /** Called whenever the tab silences the new-order alarm (accepting an order). */
+  onAlarmStopped?: () => void;
+}
+
+const NO_QUERY = { subscribe: () => () => undefined, value: '' };
+
+function useQueryText(query: ValueNotifier<string> | undefined): string {
+  const source = query ?? NO_QUERY;
+  const subscribe = useCallback(
+    (onChange: () => void) => (query ? query.addListener(onChange) : NO_QUERY.subscribe()),
+    [query],
+  );
+  return useSyncExternalStore(subscribe, () => source.value)
+    .trim()
+    .toLowerCase();
+}
+
+function matchesSearch(order: Order, search: string): boolean {
+  return orderReference(order).includes(search) || orderPickupCode(order).includes(search);
+}
+
+const ESTIMATED_CARD_HEIGHT = 300;
+const CARD_GAP = 12;
+
+/**
+ * The orders of one filter as a list of cards, built lazily as they scroll in. Accept and
+ * mark-ready act from the card; a tap opens the order's detail.
+ */
+export function OrderListTab({
+  filter,
+  refreshSignal,
+  historyQuery,
+  onAlarmStopped,
+}: OrderListTabProps) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const isShown = useIsMounted();
+  const [orders, setOrders] = useState<readonly Order[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [errorKey, setErrorKey] = useState<string | null>(null);
+  // The ref answers double taps within one frame; the state redraws the buttons.
+  const busyRef = useRef(new Set<string>());
+  const [busyKeys, setBusyKeys] = useState<ReadonlySet<string>>(new Set());
+  const search = useQueryText(historyQuery);
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+
+  const _fetchOrders = useCallback(async () => {
+    setErrorKey(null);
+    const midnight = localMidnight(new Date());
+    try {
+      const fetched: Order[] = [];
+      for (const status of filterStatuses(filter)) {
+        fetched.push(...(await OrderService.getOrdersByStatus(status)));
+      }
+      const selected = selectOrders(filter, fetched, midnight);
+      if (!isShown()) return;
+      setOrders(selected);
+      setLoading(false);
+    } catch {
+      if (!isShown()) return;
+      setErrorKey('errorLoading');
+      setLoading(false);
+    }
+  }, [filter, isShown]);
+
+  useEffect(() => {
+    void _fetchOrders();
+    return refreshSignal.addListener(() => void _fetchOrders());
+  }, [_fetchOrders, refreshSignal]);
+
+  const bumpRefresh = useCallback(() => {
+    refreshSignal.value = refreshSignal.value + 1;
+  }, [refreshSignal]);
+
+  /** Runs the action unless its key is busy; the key is held until the action has settled. */
+  const runGuarded = useCallback(
+    async (key: string, action: () => Promise<void>) => {
+      if (busyRef.current.has(key)) return;
+      busyRef.current.add(key);
+      setBusyKeys(new Set(busyRef.current));
+      try {
+        await action();
+      } catch {
+        if (isShown()) showSnackBar(l10n.translate('error'), 'error');
+      } finally {
+        busyRef.current.delete(key);
+        if (isShown()) setBusyKeys(new Set(busyRef.current));
+      }
+    },
+    [isShown, l10n],
+  );
+
+  const _acceptOrder = (order: Order) =>
+    runGuarded(`accept:${order.id}`, async () => {
+      void NotificationSound.stop();
+      onAlarmStopped?.();
+      void PushService.clearBadge();
+      await OrderService.updateOrderStatus(order.id, 'ACCEPTED');
+      bumpRefresh();
+    });
+
+  const _markReady = (order: Order) =>
+    runGuarded(`ready:${order.id}`, async () => {
+      const outcome = await runReadyPhotoFlow(
+        { navigator, isShown, cameraTexts: cameraTexts(l10n) },
+        order.id,
+        order.storeName,
+      );
+      if (outcome === ReadyPhotoOutcome.aborted) return;
+      if (outcome === ReadyPhotoOutcome.plainReady) {
+        await OrderService.updateOrderStatus(order.id, 'READY');
+      }
+      bumpRefresh();
+    });
+
+  const _openOrder = (order: Order) => {
+    void navigator
+      .push(screenRoute(() => <OrderDetailScreen order={order} />, 'orderDetail'))
+      .finally(bumpRefresh);
+  };
+
+  const visible = search === '' ? orders : orders.filter((order) => matchesSearch(order, search));
+
+  const virtualizer = useVirtualizer({
+    count: visible.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => ESTIMATED_CARD_HEIGHT,
+    getItemKey: (index) => visible[index]?.id ?? index,
+    gap: CARD_GAP,
+    paddingStart: CARD_GAP,
+    paddingEnd: CARD_GAP,
+    overscan: 3,
+  });
+
+  if (loading) return <LoadingState />;
+  if (errorKey !== null)
+    return <ErrorBlock errorKey={errorKey} onRetry={() => void _fetchOrders()} />;
+  if (orders.length === 0) return <EmptyState filter={filter} />;
+  if (visible.length === 0) return <SearchEmpty />;
+
+  return (
+    <PullToRefresh scrollRef={scrollRef} onRefresh={_fetchOrders}>
+      <div className={styles.track} style={{ height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const order = visible[item.index];
+          if (!order) return null;
+          return (
+            <div
+              key={item.key}
+              data-index={item.index}
+              ref={virtualizer.measureElement}
+              className={styles.slot}
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              {order.status === 'PENDING' ? (
+                <PendingOrderCard
+                  order={order}
+                  accepting={busyKeys.has(`accept:${order.id}`)}
+                  onOpen={() => _openOrder(order)}
+                  onAccept={() => void _acceptOrder(order)}
+                />
+              ) : (
+                <OrderCard
+                  order={order}
+                  markingReady={busyKeys.has(`ready:${order.id}`)}
+                  onOpen={() => _openOrder(order)}
+                  onMarkReady={() => void _markReady(order)}
+                />
+              )}
+            </div>
+          );
+        })}
+      </div>
+    </PullToRefresh>
+  );
+}

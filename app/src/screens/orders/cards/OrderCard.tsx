@@ -1,0 +1,90 @@
+import { MdAccessTime, MdCheckCircle, MdStorefront } from 'react-icons/md';
+import { ReadyPhotoCard } from '../../../components/ReadyPhotoCard';
+import { Spinner } from '../../../components/Spinner';
+import { useL10n } from '../../../l10n/AppLocalizations';
+import type { Order } from '../../../models/Order';
+import { formatBusiness } from '../../../utils/businessTime';
+import { formatMoney, itemCount, itemNounKey } from '../money';
+import { orderPickupCode, orderReference } from '../orderRef';
+import { DriverBadge, Row, StatusPill, TimeChip, TotalBlock, TypeChip } from './cardParts';
+import styles from './OrderCards.module.css';
+
+interface OrderCardProps {
+  order: Order;
+  markingReady: boolean;
+  onOpen(): void;
+  onMarkReady(): void;
+}
+
+const READY_CAPABLE = new Set(['ACCEPTED', 'PREPARING']);
+
+/** Any order past acceptance: where it stands, its hand-off code and what the store earns. */
+export function OrderCard({ order, markingReady, onOpen, onMarkReady }: OrderCardProps) {
+  const l10n = useL10n();
+  const reference = orderReference(order);
+  const count = itemCount(order.items);
+  return (
+    <article
+      className={`${styles.card} ${styles.flatCard}`}
+      aria-label={`#${reference}`}
+      onClick={onOpen}
+    >
+      <div className={styles.body}>
+        <Row>
+          <span className={styles.refChip}>#{reference}</span>
+          <span className={styles.codeChip}>
+            <span className={styles.codeChipLabel}>{l10n.translate('codeLabel')} </span>
+            <span className={styles.mono}>{orderPickupCode(order)}</span>
+          </span>
+          <span className={styles.spacer} />
+          <StatusPill status={order.status} l10n={l10n} />
+        </Row>
+        <Row className={styles.muted}>
+          <MdAccessTime aria-hidden />
+          {l10n.translate('placedAt', {
+            date: formatBusiness(order.createdAt, 'dd MMM'),
+            time: formatBusiness(order.createdAt, 'HH:mm'),
+          })}
+        </Row>
+        <Row className={styles.muted}>
+          <MdStorefront aria-hidden />
+          <span className={styles.ellipsis}>{order.storeName}</span>
+        </Row>
+        {order.readyPhotoUrl ? (
+          <div onClick={(event) => event.stopPropagation()}>
+            <ReadyPhotoCard url={order.readyPhotoUrl} />
+          </div>
+        ) : null}
+        <Row>
+          <TimeChip order={order} l10n={l10n} />
+          <TypeChip order={order} l10n={l10n} />
+        </Row>
+        <hr className="kivo-divider" />
+        <Row>
+          <span className={styles.summary}>{`${count} ${l10n.translate(itemNounKey(count))}`}</span>
+          <span className={styles.spacer} />
+          <TotalBlock
+            boxed
+            label={l10n.translate('totalCaps')}
+            amount={formatMoney(order.partnerNet)}
+          />
+        </Row>
+        <DriverBadge order={order} l10n={l10n} />
+        {READY_CAPABLE.has(order.status) ? (
+          <button
+            type="button"
+            className={`kivo-btn-filled ${styles.fullButton}`}
+            disabled={markingReady}
+            onClick={(event) => {
+              event.stopPropagation();
+              onMarkReady();
+            }}
+          >
+            {markingReady ? <Spinner size={16} color="#FFFFFF" /> : <MdCheckCircle aria-hidden />}
+            {l10n.translate('readyForPickup')}
+          </button>
+        ) : null}
+      </div>
+    </article>
+  );
+}

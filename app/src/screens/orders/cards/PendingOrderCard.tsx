@@ -1,0 +1,82 @@
+import { MdCheck, MdChevronRight, MdVerified } from 'react-icons/md';
+import { Spinner } from '../../../components/Spinner';
+import { useL10n } from '../../../l10n/AppLocalizations';
+import type { Order } from '../../../models/Order';
+import { formatBusiness } from '../../../utils/businessTime';
+import { formatMoney, itemCount, itemNounKey } from '../money';
+import { orderPickupCode, orderReference } from '../orderRef';
+import { DriverBadge, Row, TotalBlock } from './cardParts';
+import styles from './OrderCards.module.css';
+
+interface PendingOrderCardProps {
+  order: Order;
+  accepting: boolean;
+  onOpen(): void;
+  onAccept(): void;
+}
+
+/** A new order, loud enough to be seen from the counter, with accept at hand. */
+export function PendingOrderCard({ order, accepting, onOpen, onAccept }: PendingOrderCardProps) {
+  const l10n = useL10n();
+  const reference = orderReference(order);
+  const count = itemCount(order.items);
+  const kind = l10n.translate(order.isPickup ? 'orderTypePickup' : 'orderTypeDelivery');
+  return (
+    <article
+      className={`${styles.card} ${styles.pendingCard}`}
+      aria-label={`#${reference}`}
+      onClick={onOpen}
+    >
+      <div className={styles.pendingStrip} />
+      <div className={styles.body}>
+        <Row>
+          <span className={styles.reference}>#{reference}</span>
+          <span className={styles.muted}>·</span>
+          <span className={styles.muted}>{formatBusiness(order.createdAt, 'HH:mm')}</span>
+          <span className={styles.spacer} />
+          <span className={styles.newPill}>
+            <span className={styles.newDot} />
+            {l10n.translate('badgeNew').toUpperCase()}
+          </span>
+        </Row>
+        <div className={styles.codeBox}>
+          <MdVerified aria-hidden size={22} className={styles.codeIcon} />
+          <div className={styles.codeTexts}>
+            <span className={styles.codeTitle}>
+              {l10n.translate('codeLabelLong').toUpperCase()}
+            </span>
+            <span className={styles.codeNote}>{l10n.translate('codeHandoffNote')}</span>
+          </div>
+          <span className={styles.codeBig}>{orderPickupCode(order)}</span>
+        </div>
+        <Row>
+          <span className={styles.summary}>
+            {`${count} ${l10n.translate(itemNounKey(count))} · ${kind}`.toUpperCase()}
+          </span>
+          <span className={styles.spacer} />
+          <TotalBlock label={l10n.translate('totalCaps')} amount={formatMoney(order.partnerNet)} />
+        </Row>
+        <DriverBadge order={order} l10n={l10n} />
+        <div className={styles.pendingActions} onClick={(event) => event.stopPropagation()}>
+          <button
+            type="button"
+            className={`kivo-btn-outlined ${styles.detailsButton}`}
+            onClick={onOpen}
+          >
+            {l10n.translate('orderCardDetails')}
+            <MdChevronRight aria-hidden />
+          </button>
+          <button
+            type="button"
+            className={`kivo-btn-filled ${styles.acceptButton}`}
+            disabled={accepting}
+            onClick={onAccept}
+          >
+            {accepting ? <Spinner size={16} color="#FFFFFF" /> : <MdCheck aria-hidden />}
+            {l10n.translate('accept')}
+          </button>
+        </div>
+      </div>
+    </article>
+  );
+}

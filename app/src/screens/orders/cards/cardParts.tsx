@@ -1,0 +1,147 @@
+import type { ReactNode } from 'react';
+import {
+  MdCheckCircle,
+  MdDeliveryDining,
+  MdHourglassTop,
+  MdShoppingBag,
+  MdSoupKitchen,
+  MdStore,
+} from 'react-icons/md';
+import type { IconType } from 'react-icons';
+import type { AppLocalizations } from '../../../l10n/AppLocalizations';
+import type { Order } from '../../../models/Order';
+import { formatBusiness } from '../../../utils/businessTime';
+import styles from './OrderCards.module.css';
+
+interface Tint {
+  foreground: string;
+  background: string;
+}
+
+const PURPLE: Tint = { foreground: '#7C3AED', background: '#F3E8FF' };
+const GREEN: Tint = { foreground: '#16A34A', background: '#DCFCE7' };
+const AMBER: Tint = { foreground: '#D97706', background: '#FEF3C7' };
+
+/** A rounded chip with an icon and a text. */
+export function Badge({ icon: Icon, text, tint }: { icon: IconType; text: string; tint: Tint }) {
+  return (
+    <span className={styles.badge} style={{ color: tint.foreground, background: tint.background }}>
+      <Icon aria-hidden size={14} />
+      <span className={styles.ellipsis}>{text}</span>
+    </span>
+  );
+}
+
+/** Who takes the order away: the customer, the assigned courier, or nobody yet. */
+export function DriverBadge({ order, l10n }: { order: Order; l10n: AppLocalizations }) {
+  if (order.isPickup)
+    return <Badge icon={MdStore} text={l10n.translate('storePickup')} tint={PURPLE} />;
+  if (order.driverAssigned) {
+    const name = order.driverName ?? l10n.translate('driverAssigned');
+    return <Badge icon={MdCheckCircle} text={name} tint={GREEN} />;
+  }
+  return <Badge icon={MdHourglassTop} text={l10n.translate('awaitingDriver')} tint={AMBER} />;
+}
+
+const STATUS_STYLES: Record<string, { key: string; background: string; color: string }> = {
+  ACCEPTED: { key: 'badgeAccepted', background: '#DBEAFE', color: '#1E40AF' },
+  PREPARING: { key: 'badgePreparing', background: '#FEF3C7', color: '#92400E' },
+  READY: { key: 'badgeReady', background: '#DCFCE7', color: '#166534' },
+  PICKED_UP: { key: 'badgePickedUp', background: '#F3F4F6', color: '#4B5563' },
+  DELIVERED: { key: 'badgeDelivered', background: '#DCFCE7', color: '#166534' },
+  CANCELLED: { key: 'badgeRejected', background: '#FEE2E2', color: '#991B1B' },
+};
+
+export function StatusPill({ status, l10n }: { status: string; l10n: AppLocalizations }) {
+  const style = STATUS_STYLES[status];
+  const text = style ? l10n.translate(style.key) : status;
+  return (
+    <span
+      className={styles.statusPill}
+      style={{ background: style?.background ?? '#F3F4F6', color: style?.color ?? '#4B5563' }}
+    >
+      {text}
+    </span>
+  );
+}
+
+function timeChipContent(
+  order: Order,
+  l10n: AppLocalizations,
+): { text: string; color: string; icon: IconType } | null {
+  switch (order.status) {
+    case 'ACCEPTED':
+    case 'PREPARING':
+      return {
+        text: l10n.translate('chipPrep', { min: order.prepMinutes ?? 0 }),
+        color: '#2563EB',
+        icon: MdSoupKitchen,
+      };
+    case 'READY':
+      return {
+        text:
+          order.totalMinutes == null
+            ? l10n.translate('chipReady')
+            : l10n.translate('chipReadyIn', { min: order.totalMinutes }),
+        color: '#16A34A',
+        icon: MdCheckCircle,
+      };
+    case 'PICKED_UP':
+      return {
+        text: order.pickedUpAt
+          ? l10n.translate('chipPickedAt', { time: formatBusiness(order.pickedUpAt, 'HH:mm') })
+          : l10n.translate('chipPickedUp'),
+        color: '#4B5563',
+        icon: MdDeliveryDining,
+      };
+    default:
+      return null;
+  }
+}
+
+export function TimeChip({ order, l10n }: { order: Order; l10n: AppLocalizations }) {
+  const content = timeChipContent(order, l10n);
+  if (!content) return null;
+  const { icon: Icon, color, text } = content;
+  return (
+    <span className={styles.chip} style={{ color, background: `${color}1A` }}>
+      <Icon aria-hidden size={14} />
+      {text}
+    </span>
+  );
+}
+
+export function TypeChip({ order, l10n }: { order: Order; l10n: AppLocalizations }) {
+  const tint = order.isPickup
+    ? { color: '#7C3AED', background: '#F3E8FF', icon: MdShoppingBag }
+    : { color: '#2563EB', background: '#DBEAFE', icon: MdDeliveryDining };
+  const Icon = tint.icon;
+  return (
+    <span className={styles.chip} style={{ color: tint.color, background: tint.background }}>
+      <Icon aria-hidden size={14} />
+      {l10n.translate(order.isPickup ? 'orderTypePickup' : 'orderTypeDelivery')}
+    </span>
+  );
+}
+
+/** "TOTAL" over the amount the store earns. */
+export function TotalBlock({
+  label,
+  amount,
+  boxed,
+}: {
+  label: string;
+  amount: string;
+  boxed?: boolean;
+}) {
+  return (
+    <div className={boxed ? styles.totalBox : styles.totalPlain}>
+      <span className={styles.totalLabel}>{label}</span>
+      <span className={styles.totalAmount}>{amount}</span>
+    </div>
+  );
+}
+
+export function Row({ children, className }: { children: ReactNode; className?: string }) {
+  return <div className={`${styles.row} ${className ?? ''}`}>{children}</div>;
+}

@@ -1,0 +1,173 @@
+import type { IconType } from 'react-icons';
+import {
+  MdArrowBack,
+  MdBlock,
+  MdCheckCircle,
+  MdHelpOutline,
+  MdInfoOutline,
+  MdNotificationsActive,
+  MdPayments,
+  MdShoppingBag,
+  MdSoupKitchen,
+  MdTaskAlt,
+} from 'react-icons/md';
+import { RuntimeConfig } from '../../../config/RuntimeConfig';
+import { useL10n } from '../../../l10n/AppLocalizations';
+import type { Order } from '../../../models/Order';
+import { formatBusiness } from '../../../utils/businessTime';
+import { formatMoney } from '../money';
+import styles from './Detail.module.css';
+
+interface DetailHeaderProps {
+  reference: string;
+  createdAt: Date;
+  helpEnabled: boolean;
+  onBack(): void;
+  onHelp(): void;
+}
+
+export function DetailHeader({
+  reference,
+  createdAt,
+  helpEnabled,
+  onBack,
+  onHelp,
+}: DetailHeaderProps) {
+  const l10n = useL10n();
+  return (
+    <header className={styles.header}>
+      <button
+        type="button"
+        className={styles.roundButton}
+        aria-label={l10n.translate('back')}
+        onClick={onBack}
+      >
+        <MdArrowBack aria-hidden size={22} className={styles.flipInRtl} />
+      </button>
+      <div className={styles.headerTexts}>
+        <h1 className={styles.headerTitle}>{l10n.translate('orderDetailTitle')}</h1>
+        <span className={styles.headerSubtitle}>
+          {`#${reference} · ${formatBusiness(createdAt, 'dd MMM · HH:mm')}`}
+        </span>
+      </div>
+      <button
+        type="button"
+        className={styles.roundButton}
+        aria-label={l10n.translate('needHelp')}
+        disabled={!helpEnabled}
+        onClick={onHelp}
+      >
+        <MdHelpOutline aria-hidden size={22} />
+      </button>
+    </header>
+  );
+}
+
+const BANNERS: Record<string, { title: string; subtitle: string; icon: IconType }> = {
+  PENDING: {
+    title: 'badgeNew',
+    subtitle: 'orderStatusSubtitlePending',
+    icon: MdNotificationsActive,
+  },
+  ACCEPTED: {
+    title: 'badgeAccepted',
+    subtitle: 'orderStatusSubtitleAccepted',
+    icon: MdCheckCircle,
+  },
+  CONFIRMED: {
+    title: 'badgeAccepted',
+    subtitle: 'orderStatusSubtitleAccepted',
+    icon: MdCheckCircle,
+  },
+  PREPARING: {
+    title: 'badgePreparing',
+    subtitle: 'orderStatusSubtitlePreparing',
+    icon: MdSoupKitchen,
+  },
+  READY: { title: 'badgeReady', subtitle: 'orderStatusSubtitleReady', icon: MdShoppingBag },
+  PICKED_UP: { title: 'badgeDelivered', subtitle: 'orderStatusSubtitleDelivered', icon: MdTaskAlt },
+  DELIVERED: { title: 'badgeDelivered', subtitle: 'orderStatusSubtitleDelivered', icon: MdTaskAlt },
+  CANCELLED: { title: 'badgeRejected', subtitle: 'orderStatusSubtitleCancelled', icon: MdBlock },
+};
+
+export function StatusBanner({ order }: { order: Order }) {
+  const l10n = useL10n();
+  const banner = BANNERS[order.status];
+  const Icon = banner?.icon ?? MdInfoOutline;
+  const title = !banner
+    ? order.status
+    : l10n.translate(
+        order.status === 'READY' && order.isPickup ? 'badgeReadyPickup' : banner.title,
+      );
+  const pending = order.status === 'PENDING';
+  return (
+    <section className={pending ? styles.bannerPending : styles.bannerGreen} aria-label={title}>
+      <span className={styles.bannerIcon}>
+        <Icon aria-hidden size={24} />
+      </span>
+      <div className={styles.bannerTexts}>
+        <span className={styles.bannerTitle}>{title}</span>
+        {banner && <span className={styles.bannerSubtitle}>{l10n.translate(banner.subtitle)}</span>}
+      </div>
+    </section>
+  );
+}
+
+export function HandoffCodeCard({ code }: { code: string }) {
+  const l10n = useL10n();
+  return (
+    <section className={styles.codeCard}>
+      <div className={styles.codeTexts}>
+        <span className={styles.codeLabel}>
+          {l10n.translate('orderDetailCodeLabel').toUpperCase()}
+        </span>
+        <span className={styles.codeHint}>{l10n.translate('orderDetailCodeHint')}</span>
+      </div>
+      <span className={styles.codeValue}>{code}</span>
+    </section>
+  );
+}
+
+export function SummaryTiles({ order }: { order: Order }) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.tiles}>
+      <div className={styles.tile}>
+        <span className={styles.tileLabel}>{l10n.translate('total')}</span>
+        <span className={styles.tileValue} style={{ color: '#16A34A' }}>
+          {formatMoney(order.partnerNet)}
+        </span>
+      </div>
+      <div className={styles.tile}>
+        <span className={styles.tileLabel}>{l10n.translate('orderTypeLabel')}</span>
+        <span className={styles.tileValue} style={{ color: '#2563EB' }}>
+          {l10n.translate(order.isPickup ? 'orderTypePickup' : 'orderTypeDelivery')}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+/** How the store gets its money for a delivery: from the platform, or in cash from the courier. */
+export function SettlementCard({ order }: { order: Order }) {
+  const l10n = useL10n();
+  if (order.isPickup || !(order.totalAmount > 0)) return null;
+  const [caption, value] = order.isCentralSettlement
+    ? ['Réglé par Kivo', `${formatMoney(order.partnerNet)} par virement Kivo`]
+    : [
+        l10n.translate('cashFromDriver'),
+        l10n.translate('cashAmount', {
+          amount: order.cashFromDriver.toFixed(2),
+          currency: RuntimeConfig.currency,
+        }),
+      ];
+  return (
+    <section className={styles.settlement}>
+      <MdPayments aria-hidden size={24} className={styles.settlementIcon} />
+      <div className={styles.bannerTexts}>
+        <span className={styles.tileLabel}>{caption}</span>
+        <span className={styles.settlementValue}>{value}</span>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,100 @@
+import { MdAddCircle, MdRemoveCircle } from 'react-icons/md';
+import { useL10n } from '../../../l10n/AppLocalizations';
+import type { Modifier, Order, OrderItem } from '../../../models/Order';
+import { formatMoney, itemCount } from '../money';
+import { classifyOption, optionPrice, optionSurcharge, optionTitle } from './modifiers';
+import { moneyBreakdown, type BreakdownLine } from './moneyBreakdown';
+import styles from './Detail.module.css';
+
+function _modifierRow(modifier: Modifier, key: number) {
+  const title = optionTitle(modifier);
+  const kind = classifyOption(title);
+  const surcharge = optionSurcharge(optionPrice(modifier));
+  return (
+    <li key={key} className={styles.optionRow} data-kind={kind}>
+      {kind === 'removal' && <MdRemoveCircle aria-hidden size={14} color="#DC2626" />}
+      {kind === 'addition' && <MdAddCircle aria-hidden size={14} color="#16A34A" />}
+      {kind === 'plain' && <span aria-hidden className={styles.optionDot} />}
+      {kind === 'removal' ? (
+        <del className={styles.optionRemoved}>{title}</del>
+      ) : (
+        <span className={styles.optionTitle}>{title}</span>
+      )}
+      {surcharge && <span className={styles.optionPrice}>{surcharge}</span>}
+    </li>
+  );
+}
+
+function _buildItemModifiers(item: OrderItem) {
+  if (!item.hasGroupedModifiers) {
+    return item.modifiers.length > 0 ? (
+      <ul className={styles.options}>{item.modifiers.map(_modifierRow)}</ul>
+    ) : null;
+  }
+  return item.modifierGroups.map((group, index) => (
+    <div key={index} className={styles.optionGroup}>
+      <span className={styles.optionCaption}>{group.name.toUpperCase()}</span>
+      <ul className={styles.options}>{group.options.map(_modifierRow)}</ul>
+    </div>
+  ));
+}
+
+function _rewardBadge(item: OrderItem) {
+  const points = item.pointsSpent === undefined ? 'points' : `${item.pointsSpent} pts`;
+  return <span className={styles.rewardBadge}>{`🎁 Récompense (${points})`}</span>;
+}
+
+function ItemRow({ item }: { item: OrderItem }) {
+  return (
+    <li className={styles.itemRow}>
+      <span className={styles.quantity}>{`${item.quantity}x`}</span>
+      <div className={styles.itemMain}>
+        <span className={styles.itemName}>{item.productName}</span>
+        {item.isReward && _rewardBadge(item)}
+        {_buildItemModifiers(item)}
+      </div>
+      <div className={styles.itemPrices}>
+        <span className={styles.itemTotal}>{formatMoney(item.price * item.quantity)}</span>
+        {item.quantity > 1 && (
+          <span className={styles.itemUnit}>{`${formatMoney(item.price)} × ${item.quantity}`}</span>
+        )}
+      </div>
+    </li>
+  );
+}
+
+function _totalRow({ label, value, style }: BreakdownLine) {
+  return (
+    <div key={label} className={style === 'bold' ? styles.totalRowBold : styles.totalRow}>
+      <span>{label}</span>
+      <span className={style === 'discount' ? styles.discountValue : undefined}>{value}</span>
+    </div>
+  );
+}
+
+export function ItemsSection({ order }: { order: Order }) {
+  const l10n = useL10n();
+  return (
+    <section
+      className={styles.section}
+      aria-label={l10n.translate('itemsCount', { count: itemCount(order.items) })}
+    >
+      <h2 className={styles.sectionTitle}>
+        {l10n.translate('itemsCount', { count: itemCount(order.items) })}
+      </h2>
+      <ul className={styles.items}>
+        {order.items.map((item, index) => (
+          <ItemRow key={index} item={item} />
+        ))}
+      </ul>
+      <hr className="kivo-divider" />
+      <div className={styles.breakdown}>{moneyBreakdown(order).map(_totalRow)}</div>
+      <hr className="kivo-divider" />
+      {_totalRow({
+        label: l10n.translate('total'),
+        value: formatMoney(order.partnerNet),
+        style: 'bold',
+      })}
+    </section>
+  );
+}

@@ -1,0 +1,98 @@
+import type { IconType } from 'react-icons';
+import {
+  MdAccessTime,
+  MdCancel,
+  MdCheck,
+  MdDeliveryDining,
+  MdShoppingCart,
+  MdSoupKitchen,
+  MdStorefront,
+} from 'react-icons/md';
+import { useL10n } from '../../../l10n/AppLocalizations';
+import type { Order } from '../../../models/Order';
+import { formatBusiness } from '../../../utils/businessTime';
+import {
+  buildTimelineSteps,
+  type TimelineIcon,
+  type TimelineStep,
+  type TimelineTone,
+} from './timeline';
+import styles from './Detail.module.css';
+
+const ICONS: Record<TimelineIcon, IconType> = {
+  cart: MdShoppingCart,
+  check: MdCheck,
+  kitchen: MdSoupKitchen,
+  clock: MdAccessTime,
+  courier: MdDeliveryDining,
+  cancel: MdCancel,
+};
+
+export const TIMELINE_COLOURS: Record<TimelineTone, string> = {
+  done: '#16A34A',
+  pending: '#9CA3AF',
+  warning: '#D97706',
+  danger: '#DC2626',
+};
+
+function _timelineStep(step: TimelineStep, isLast: boolean, label: string) {
+  const colour = TIMELINE_COLOURS[step.tone];
+  const Icon = ICONS[step.icon];
+  return (
+    <li key={step.id} className={styles.step} data-tone={step.tone} data-done={step.done}>
+      <div className={styles.stepRail}>
+        <span
+          className={styles.stepCircle}
+          style={
+            step.done
+              ? { background: colour, color: '#FFFFFF', borderColor: colour }
+              : { background: `${colour}1A`, color: colour, borderColor: '#D1D5DB' }
+          }
+        >
+          <Icon aria-hidden size={14} />
+        </span>
+        {!isLast && (
+          <span
+            className={styles.stepLine}
+            style={{ background: step.done ? `${colour}4D` : '#E5E7EB' }}
+          />
+        )}
+      </div>
+      <span className={step.done ? styles.stepLabelDone : styles.stepLabel}>{label}</span>
+      {step.time && (
+        <span className={styles.stepTime} style={{ color: colour }}>
+          {formatBusiness(step.time, 'HH:mm')}
+        </span>
+      )}
+    </li>
+  );
+}
+
+/** Drawn against the clock at render time; the screen does not redraw itself as minutes pass. */
+export function TimelineSection({ order }: { order: Order }) {
+  const l10n = useL10n();
+  const steps = buildTimelineSteps(order, new Date());
+  return (
+    <section className={styles.section} aria-label={l10n.translate('timeline')}>
+      <h2 className={styles.sectionTitle}>{l10n.translate('timeline')}</h2>
+      <ol className={styles.steps}>
+        {steps.map((step, index) =>
+          _timelineStep(
+            step,
+            index === steps.length - 1,
+            l10n.translate(
+              step.labelKey,
+              step.minutes === null ? undefined : { min: step.minutes },
+            ),
+          ),
+        )}
+      </ol>
+      {order.readyAt && (
+        <div className={styles.perfStrip}>
+          <MdStorefront aria-hidden size={18} />
+          {l10n.translate('perfTotal', { min: order.totalMinutes ?? 0 })}
+        </div>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,160 @@
+import { useState } from 'react';
+import {
+  MdArrowBack,
+  MdCheckCircle,
+  MdChevronRight,
+  MdDeliveryDining,
+  MdShoppingBag,
+} from 'react-icons/md';
+import type { IconType } from 'react-icons';
+import { BottomSheet } from '../../../components/BottomSheet';
+import { useRoute } from '../../../components/navigation/Navigator';
+import { Spinner } from '../../../components/Spinner';
+import { useL10n } from '../../../l10n/AppLocalizations';
+import { OrderService } from '../../../services/OrderService';
+import { _storeSubcategoriesFor, type SupportCategory } from './supportCategories';
+import styles from './StoreSupportWizard.module.css';
+
+export type SupportResult = 'sent' | 'failed';
+
+const COMMENT_LIMIT = 500;
+
+interface StoreSupportWizardProps {
+  orderId: string;
+  reference: string;
+}
+
+function TopCard(props: { icon: IconType; title: string; subtitle: string; onClick(): void }) {
+  const Icon = props.icon;
+  return (
+    <button type="button" className={styles.topCard} onClick={props.onClick}>
+      <span className={styles.iconSquare}>
+        <Icon aria-hidden size={22} />
+      </span>
+      <span className={styles.topTexts}>
+        <span className={styles.topTitle}>{props.title}</span>
+        <span className={styles.topSubtitle}>{props.subtitle}</span>
+      </span>
+      <MdChevronRight aria-hidden size={22} />
+    </button>
+  );
+}
+
+/**
+ * Two steps: the kind of problem, then its precise reason with an optional comment. The sheet
+ * closes with the outcome of the request; the detail screen shows the message.
+ */
+export function StoreSupportWizard({ orderId, reference }: StoreSupportWizardProps) {
+  const l10n = useL10n();
+  const route = useRoute<SupportResult>();
+  const [category, setCategory] = useState<SupportCategory | null>(null);
+  const [subcategory, setSubcategory] = useState<string | null>(null);
+  const [comment, setComment] = useState('');
+  const [sending, setSending] = useState(false);
+
+  const goBack = () => {
+    setCategory(null);
+    setSubcategory(null);
+  };
+
+  const submit = async () => {
+    if (sending || category === null || subcategory === null) return;
+    (document.activeElement as HTMLElement | null)?.blur();
+    setSending(true);
+    try {
+      await OrderService.requestStoreHelp(orderId, { reason: category, subcategory, comment });
+      route.pop('sent');
+    } catch {
+      route.pop('failed');
+    }
+  };
+
+  const title = (
+    <span className={styles.titleRow}>
+      {category !== null && (
+        <button
+          type="button"
+          className={styles.backButton}
+          aria-label={l10n.translate('back')}
+          disabled={sending}
+          onClick={goBack}
+        >
+          <MdArrowBack aria-hidden size={22} />
+        </button>
+      )}
+      {l10n.translate('needHelp')}
+    </span>
+  );
+
+  return (
+    <BottomSheet title={title}>
+      <div className={styles.content}>
+        <p className={styles.muted}>{l10n.translate('orderNumber', { ref: reference })}</p>
+        {category === null ? (
+          <>
+            <TopCard
+              icon={MdDeliveryDining}
+              title={l10n.translate('supportDriverCardTitle')}
+              subtitle={l10n.translate('supportDriverCardSubtitle')}
+              onClick={() => setCategory('DRIVER')}
+            />
+            <TopCard
+              icon={MdShoppingBag}
+              title={l10n.translate('supportOrderCardTitle')}
+              subtitle={l10n.translate('supportOrderCardSubtitle')}
+              onClick={() => setCategory('ORDER')}
+            />
+          </>
+        ) : (
+          <>
+            <p className={styles.muted}>{l10n.translate('supportStepTwoIntro')}</p>
+            <div role="radiogroup" className={styles.subList}>
+              {_storeSubcategoriesFor(category).map(({ code, labelKey, icon: Icon }) => {
+                const chosen = code === subcategory;
+                return (
+                  <button
+                    key={code}
+                    type="button"
+                    role="radio"
+                    aria-checked={chosen}
+                    className={
+                      chosen ? `${styles.subCard} ${styles.subCardChosen}` : styles.subCard
+                    }
+                    disabled={sending}
+                    onClick={() => setSubcategory(code)}
+                  >
+                    <Icon aria-hidden size={20} />
+                    <span className={styles.subLabel}>{l10n.translate(labelKey)}</span>
+                    {chosen && <MdCheckCircle aria-hidden size={20} className={styles.check} />}
+                  </button>
+                );
+              })}
+            </div>
+            <textarea
+              className={`kivo-input ${styles.comment}`}
+              rows={3}
+              maxLength={COMMENT_LIMIT}
+              placeholder={l10n.translate('supportAddDetailHint')}
+              aria-label={l10n.translate('supportAddDetailHint')}
+              value={comment}
+              disabled={sending}
+              onChange={(event) => setComment(event.target.value.slice(0, COMMENT_LIMIT))}
+            />
+            <button
+              type="button"
+              className={`kivo-btn-filled ${styles.submit}`}
+              disabled={sending || subcategory === null}
+              onClick={() => void submit()}
+            >
+              {sending ? (
+                <Spinner size={18} color="#FFFFFF" label={l10n.translate('supportSubmitButton')} />
+              ) : (
+                l10n.translate('supportSubmitButton')
+              )}
+            </button>
+          </>
+        )}
+      </div>
+    </BottomSheet>
+  );
+}
