@@ -1,0 +1,69 @@
+import { randomBytes } from 'node:crypto';
+import type { SandboxContext } from '../context.js';
+import { loyaltyError } from './errors.js';
+
+export const TOKEN_LIFETIME_MS = 5 * 60_000;
+
+export interface IssuedToken {
+  token: string;
+  phoneE164: string;
+  storeId: string | null;
+  expiresAt: string;
+}
+
+interface TokenRow {
+  token: string;
+  phone_e164: string;
+  store_id: string | null;
+  expires_at: string;
+  consumed_at: string | null;
+}
+
+export function issueToken(
+  ctx: SandboxContext,
+  phoneE164: string,
+  storeId: string | null,
+): IssuedToken {
+  const issuedAt = ctx.now();
+  const issued = {
+    token: `kvl_${randomBytes(18).toString('base64url')}`,
+    phoneE164,
+    storeId,
+    expiresAt: new Date(issuedAt.getTime() + TOKEN_LIFETIME_MS).toISOString(),
+  };
+  ctx.db
+    .prepare(
+      `INSERT INTO loyalty_tokens (token, phone_e164, store_id, issued_at, expires_at)
+       VALUES (?, ?, ?, ?, ?)`,
+    )
+    .run(issued.token, phoneE164, storeId, issuedAt.toISOString(), issued.expiresAt);
+  return issued;
+}
+
+/**
+ * The customer phone a scanned code stands for, refused when unknown here, already used or
+ * out of date. A code bound to another store is unknown to this one.
+ */
+export function phoneOfUsableToken(ctx: SandboxContext, storeId: string, token: string): string {
+  const row = ctx.db
+    .prepare(
+      'SELECT token, phone_e164, store_id, expires_at, consumed_at FROM loyalty_tokens WHERE token = ?',
+    )
+    .get(token) as TokenRow | undefined;
+  if (!row || (row.store_id !== null && row.store_id !== storeId)) {
+    throw loyaltyError(404, 'token_not_found', 'Code client inconnu.');
+  }
+  if (row.consumed_at !== null) {
+    throw loyaltyError(409, 'token_already_consumed', 'Ce code client a déjà été utilisé.');
+  }
+  if (ctx.now().getTime() >= Date.parse(row.expires_at)) {
+    throw loyaltyError(410, 'token_expired', 'Ce code client a expiré.');
+  }
+  return row.phone_e164;
+}
+
+export function consumeToken(ctx: SandboxContext, token: string): void {
+  ctx.db
+    .prepare('UPDATE loyalty_tokens SET consumed_at = ? WHERE token = ?')
+    .run(ctx.now().toISOString(), token);
+}

@@ -1,0 +1,58 @@
+import type { FastifyRequest, FastifySchemaValidationError } from 'fastify';
+import { requireOperator, requireStore, type OperatorRow, type StoreRow } from '../auth/guard.js';
+import type { SandboxContext } from '../context.js';
+import { HttpError } from '../http/errors.js';
+import { loyaltyError, type LoyaltyErrorCode } from './errors.js';
+
+const CODE_OF_FIELD: Record<string, LoyaltyErrorCode> = {
+  phoneE164: 'phone_required',
+  amountMad: 'invalid_amount',
+  basketMad: 'invalid_amount',
+  invoiceNumber: 'invalid_invoice',
+};
+
+const MESSAGE_OF_CODE: Partial<Record<LoyaltyErrorCode, string>> = {
+  phone_required: 'Le numéro de téléphone du client est requis.',
+  invalid_amount: 'Le montant doit être un nombre positif ou nul.',
+  invalid_invoice: 'Numéro de facture invalide (3 à 32 caractères : lettres, chiffres, - ou /).',
+};
+
+function fieldOf(error: FastifySchemaValidationError): string {
+  const missing = error.params.missingProperty;
+  if (typeof missing === 'string') return missing;
+  return error.instancePath.split('/')[1] ?? '';
+}
+
+/** Loyalty refusals always carry a machine code, schema failures included. */
+export function loyaltySchemaError(errors: FastifySchemaValidationError[], dataVar: string) {
+  const first = errors[0];
+  const code = (first && CODE_OF_FIELD[fieldOf(first)]) ?? 'invalid_request';
+  const detail = first ? `${dataVar}${first.instancePath} ${first.message ?? 'is invalid'}` : '';
+  return loyaltyError(400, code, MESSAGE_OF_CODE[code] ?? `Requête invalide : ${detail}`);
+}
+
+function withLoyaltyCode(error: unknown): unknown {
+  if (!(error instanceof HttpError)) return error;
+  const code: LoyaltyErrorCode = error.statusCode === 401 ? 'unauthorized' : 'store_not_found';
+  return new HttpError(error.statusCode, { ...error.body, error: code });
+}
+
+export function requireLoyaltyStore(
+  ctx: SandboxContext,
+  request: FastifyRequest,
+  storeId: string,
+): StoreRow {
+  try {
+    return requireStore(ctx, request, storeId);
+  } catch (error) {
+    throw withLoyaltyCode(error);
+  }
+}
+
+export function requireLoyaltyOperator(ctx: SandboxContext, request: FastifyRequest): OperatorRow {
+  try {
+    return requireOperator(ctx, request);
+  } catch (error) {
+    throw withLoyaltyCode(error);
+  }
+}
