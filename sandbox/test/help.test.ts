@@ -1,0 +1,115 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { buildTestSandbox, type TestSandbox } from './helpers.js';
+
+let sandbox: TestSandbox;
+let clock: Date;
+let token: string;
+let storeId: string;
+
+const auth = (bearer: string) => ({ authorization: `Bearer ${bearer}` });
+
+function file(payload: Record<string, unknown>, bearer = token) {
+  return sandbox.store.inject({
+    method: 'POST',
+    url: '/api/partner-help-requests',
+    headers: auth(bearer),
+    payload,
+  });
+}
+
+function openRequest(bearer = token, store = storeId) {
+  return sandbox.store.inject({
+    url: `/api/partner-help-requests/store/${store}/open`,
+    headers: auth(bearer),
+  });
+}
+
+beforeEach(async () => {
+  clock = new Date('2024-05-01T10:00:00.000Z');
+  sandbox = await buildTestSandbox({ now: () => clock });
+  const owner = await sandbox.createOperator();
+  token = owner.token;
+  storeId = sandbox.createStore(owner.operatorId, { name: 'Épicerie Atlas' });
+});
+
+afterEach(() => sandbox.close());
+
+describe('partner help requests', () => {
+  it('answers "open": false while the store has filed nothing', async () => {
+    const response = await openRequest();
+
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).toEqual({ open: false });
+  });
+
+  it('files a request and shows it as the open one, subject in UTF-8', async () => {
+    const filed = await file({
+      storeId,
+      category: 'PRIX_PRODUIT',
+      subject: 'Prix erroné',
+      details: '  Le prix du thé est faux.  ',
+    });
+    const open = await openRequest();
+
+    expect(filed.statusCode).toBe(201);
+    expect(open.headers['content-type']).toContain('charset=utf-8');
+    expect(open.json()).toMatchObject({
+      open: true,
+      storeId,
+      category: 'PRIX_PRODUIT',
+      subject: 'Prix erroné',
+      details: 'Le prix du thé est faux.',
+      status: 'OPEN',
+      createdAt: clock.toISOString(),
+    });
+  });
+
+  it('shows the latest of several open requests', async () => {
+    await file({ storeId, category: 'LOGIN', subject: 'Connexion' });
+    clock = new Date(clock.getTime() + 60_000);
+    await file({ storeId, category: 'NOTIFICATIONS', subject: 'مشكلة في الإشعارات' });
+
+    expect((await openRequest()).json()).toMatchObject({
+      category: 'NOTIFICATIONS',
+      subject: 'مشكلة في الإشعارات',
+    });
+  });
+
+  it('files an optional-detail request without "details"', async () => {
+    const filed = await file({ storeId, category: 'LOGIN', subject: 'Connexion' });
+
+    expect(filed.statusCode).toBe(201);
+    expect(filed.json()).toMatchObject({ details: null });
+  });
+
+  it.each([
+    ['"AUTRE" without a description', { category: 'AUTRE', details: undefined }],
+    ['"AUTRE" with only spaces', { category: 'AUTRE', details: '   ' }],
+    ['an unknown category', { category: 'PLAINTE' }],
+    ['no subject', { subject: undefined }],
+    ['a blank subject', { subject: '  ' }],
+    ['no store', { storeId: undefined }],
+    ['a description far too long', { details: 'x'.repeat(2001) }],
+  ])('refuses %s with 400 and files nothing', async (_case, change) => {
+    const response = await file({ storeId, category: 'COMMANDE', subject: 'Commande', ...change });
+
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toHaveProperty('message');
+    expect((await openRequest()).json()).toEqual({ open: false });
+  });
+
+  it("is 401 without a token and 404 on another operator's store, both ways", async () => {
+    await file({ storeId, category: 'LOGIN', subject: 'Connexion' });
+    const stranger = (await sandbox.createOperator()).token;
+
+    const responses = [
+      await file({ storeId, category: 'LOGIN', subject: 'Intrus' }, ''),
+      await file({ storeId, category: 'LOGIN', subject: 'Intrus' }, stranger),
+      await openRequest(''),
+      await openRequest(stranger),
+    ];
+
+    expect(responses.map((response) => response.statusCode)).toEqual([401, 404, 401, 404]);
+    expect((await openRequest()).json()).toMatchObject({ subject: 'Connexion' });
+  });
+});
