@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { seedStoreExtras } from '../src/seed/extras.js';
 import { buildTestSandbox, type TestSandbox } from './helpers.js';
 
 let sandbox: TestSandbox;
@@ -321,5 +322,41 @@ describe('catalogue access', () => {
     expect(stranger.statusCode).toBe(404);
     const row = sandbox.ctx.db.prepare("SELECT price FROM menu_items WHERE id = 'd-1'").get();
     expect(row).toEqual({ price: 70 });
+  });
+});
+
+describe('demo catalogue', () => {
+  it('gives the grocery every unit of sale, stock and visibility variety and local pictures', async () => {
+    seedStoreExtras(sandbox.ctx, { restaurantId, groceryId, now: new Date() });
+
+    const products = (
+      await sandbox.store.inject({
+        url: `/api/stores/${groceryId}/grocery/products`,
+        headers: { ...auth(token), host: '127.0.0.1:8081' },
+      })
+    ).json<{ priceUnit: string; inStock: boolean; visible: boolean; imageUrl: string | null }[]>();
+    const dishes = (
+      await sandbox.store.inject({
+        url: `/api/stores/${restaurantId}/dishes`,
+        headers: auth(token),
+      })
+    ).json<{ categoryType: string; available: boolean; price: number }[]>();
+
+    expect(new Set(products.map((product) => product.priceUnit))).toEqual(
+      new Set(['PIECE', 'UNIT', 'KG', 'G', 'L', 'ML', 'BUNCH']),
+    );
+    expect(products.some((product) => !product.inStock)).toBe(true);
+    expect(products.some((product) => !product.visible)).toBe(true);
+    const pictures = products.flatMap((product) => (product.imageUrl ? [product.imageUrl] : []));
+    expect(pictures.length).toBeGreaterThan(0);
+    expect(pictures.length).toBeLessThan(products.length);
+    for (const url of pictures) {
+      expect(url).toMatch(/^http:\/\/127\.0\.0\.1:8081\/media\/catalogue\//);
+      const picture = await sandbox.store.inject({ url: new URL(url).pathname });
+      expect(picture.statusCode).toBe(200);
+    }
+    expect(new Set(dishes.map((dish) => dish.categoryType)).size).toBeGreaterThan(2);
+    expect(dishes.some((dish) => !dish.available)).toBe(true);
+    expect(dishes.every((dish) => dish.price > 0)).toBe(true);
   });
 });

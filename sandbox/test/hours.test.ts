@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { seedStoreExtras } from '../src/seed/extras.js';
 import { buildTestSandbox, type TestSandbox } from './helpers.js';
 
 let sandbox: TestSandbox;
@@ -147,5 +148,30 @@ describe('opening hours', () => {
 
     expect(responses.map((response) => response.statusCode)).toEqual([401, 401, 404, 404]);
     expect((await load()).json()).toEqual([closedDay('MONDAY')]);
+  });
+});
+
+describe('demo opening hours', () => {
+  it('give the restaurant a closed day and the grocery an all-day day, every day covered', async () => {
+    const owner = await sandbox.createOperator();
+    const restaurantId = sandbox.createStore(owner.operatorId, { storeType: 'RESTAURANT' });
+    const groceryId = sandbox.createStore(owner.operatorId, { storeType: 'GROCERY' });
+    seedStoreExtras(sandbox.ctx, { restaurantId, groceryId, now: new Date() });
+
+    const weekOf = async (id: string) =>
+      (
+        await sandbox.store.inject({
+          url: `/api/stores/${id}/opening-hours`,
+          headers: auth(owner.token),
+        })
+      ).json<{ day: string; closed: boolean; open24h: boolean }[]>();
+    const restaurant = await weekOf(restaurantId);
+    const grocery = await weekOf(groceryId);
+
+    for (const week of [restaurant, grocery]) {
+      expect(new Set(week.map((entry) => entry.day)).size).toBe(7);
+    }
+    expect(restaurant.some((entry) => entry.closed)).toBe(true);
+    expect(grocery.some((entry) => entry.open24h)).toBe(true);
   });
 });
