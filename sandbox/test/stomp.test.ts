@@ -1,0 +1,225 @@
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { insertOrder } from '../src/orders/repository.js';
+import { bearer, buildTestSandbox, type TestSandbox } from './helpers.js';
+import { TestStompClient } from './stompClient.js';
+
+let sandbox: TestSandbox;
+let url: string;
+const clients: TestStompClient[] = [];
+
+async function start(heartbeatMs = 10_000) {
+  sandbox = await buildTestSandbox({ heartbeatMs });
+  await sandbox.store.listen({ host: '127.0.0.1', port: 0 });
+  url = `ws://127.0.0.1:${(sandbox.store.server.address() as AddressInfo).port}/ws`;
+}
+
+async function open(): Promise<TestStompClient> {
+  const client = await TestStompClient.open(url);
+  clients.push(client);
+  return client;
+}
+
+async function subscribed(token: string, id = 'sub-0'): Promise<TestStompClient> {
+  const client = await open();
+  await client.connect(token);
+  client.send('SUBSCRIBE', { destination: '/user/queue/orders', id, receipt: 'sub-receipt' });
+  await client.nextFrame('RECEIPT');
+  return client;
+}
+
+afterEach(async () => {
+  vi.useRealTimers();
+  for (const client of clients.splice(0)) client.close();
+  await sandbox.close();
+});
+
+describe('STOMP handshake', () => {
+  beforeEach(() => start());
+
+  it('answers CONNECT with version 1.2 and its heart-beat offer', async () => {
+    const { token } = await sandbox.createOperator();
+    const client = await open();
+    const reply = await client.connect(token, '10000,10000');
+    expect(reply).toMatchObject({
+      kind: 'frame',
+      frame: { command: 'CONNECTED', headers: { version: '1.2', 'heart-beat': '10000,10000' } },
+    });
+  });
+
+  it.each([
+    ['without a token', undefined],
+    ['with an unknown token', 'not-a-token'],
+  ])('sends ERROR and closes %s', async (_case, token) => {
+    const client = await open();
+    const reply = await client.connect(token);
+    expect(reply.frame.command).toBe('ERROR');
+    expect(reply.frame.headers.message).toBe('Unauthorized');
+    await client.untilClosed();
+  });
+
+  it('refuses a frame before CONNECT', async () => {
+    const client = await open();
+    client.send('SUBSCRIBE', { destination: '/user/queue/orders', id: 'sub-0' });
+    expect((await client.nextFrame()).frame.command).toBe('ERROR');
+    await client.untilClosed();
+  });
+
+  it('reads frames split over messages and joined in one, with EOL heart-beats between', async () => {
+    const { token } = await sandbox.createOperator();
+    const client = await open();
+    const connect = `CONNECT\r\nAuthorization:Bearer ${token}\r\naccept-version:1.2\r\nheart-beat:0,0\r\n\r\n\0`;
+    client.sendRaw(connect.slice(0, 20));
+    client.sendRaw(connect.slice(20));
+    expect((await client.nextFrame()).frame.command).toBe('CONNECTED');
+    client.sendRaw(
+      '\n\nSUBSCRIBE\nid:sub-0\ndestination:/user/queue/orders\n\n\0\nDISCONNECT\nreceipt:disconnect-0\n\n\0',
+    );
+    const receipt = await client.nextFrame('RECEIPT');
+    expect(receipt.frame.headers['receipt-id']).toBe('disconnect-0');
+    await client.untilClosed();
+  });
+
+  it('answers DISCONNECT with its receipt, then closes', async () => {
+    const { token } = await sandbox.createOperator();
+    const client = await open();
+    await client.connect(token);
+    client.send('DISCONNECT', { receipt: 'disconnect-0' });
+    expect((await client.nextFrame()).frame).toEqual({
+      command: 'RECEIPT',
+      headers: { 'receipt-id': 'disconnect-0' },
+      body: '',
+    });
+    await client.untilClosed();
+  });
+});
+
+describe('order messages', () => {
+  beforeEach(() => start());
+
+  it("reach the operator of the order's store, and no one else", async () => {
+    const me = await sandbox.createOperator();
+    const other = await sandbox.createOperator();
+    const myStore = sandbox.createStore(me.operatorId);
+    const otherStore = sandbox.createStore(other.operatorId);
+    const mine = await subscribed(me.token);
+    const theirs = await subscribed(other.token, 'sub-7');
+
+    const orderId = insertOrder(sandbox.ctx, myStore, {
+      items: [{ productName: 'Harira', quantity: 1, price: 18 }],
+    });
+    const accept = await sandbox.store.inject({
+      method: 'POST',
+      url: `/api/orders/${orderId}/status`,
+      payload: { status: 'ACCEPTED' },
+      headers: bearer(me.token),
+    });
+    expect(accept.statusCode).toBe(200);
+
+    const message = await mine.nextFrame('MESSAGE');
+    expect(message.frame.headers).toMatchObject({
+      destination: '/user/queue/orders',
+      subscription: 'sub-0',
+      'message-id': expect.any(String),
+      'content-type': 'application/json',
+      'content-length': String(Buffer.byteLength(message.frame.body)),
+    });
+    expect(JSON.parse(message.frame.body)).toMatchObject({
+      type: 'ORDER_STATUS_CHANGED',
+      orderId,
+      status: 'ACCEPTED',
+      order: { id: orderId, status: 'ACCEPTED', items: [{ productName: 'Harira' }] },
+    });
+
+    const placed = await sandbox.store.inject({
+      method: 'POST',
+      url: '/__control/orders',
+      payload: { storeId: otherStore },
+    });
+    const theirFirst = await theirs.nextFrame('MESSAGE');
+    expect(theirFirst.frame.headers.subscription).toBe('sub-7');
+    expect(JSON.parse(theirFirst.frame.body)).toMatchObject({
+      type: 'NEW_ORDER',
+      orderId: placed.json<{ id: string }>().id,
+    });
+  });
+});
+
+describe('heart-beats', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    await start(1000);
+  });
+
+  const heartbeats = (client: TestStompClient) =>
+    client.received.filter((item) => item.kind === 'heartbeat').length;
+
+  it('beats at the negotiated interval, and not while muted', async () => {
+    const { token } = await sandbox.createOperator();
+    const client = await open();
+    const reply = await client.connect(token, '0,2000');
+    expect(reply.frame.headers['heart-beat']).toBe('1000,1000');
+
+    vi.advanceTimersByTime(2000);
+    await sandbox.store.inject({
+      method: 'POST',
+      url: '/__control/ws/heartbeats',
+      payload: { muted: true },
+    });
+    vi.advanceTimersByTime(6000);
+    await sandbox.store.inject({
+      method: 'POST',
+      url: '/__control/ws/heartbeats',
+      payload: { muted: false },
+    });
+    vi.advanceTimersByTime(2000);
+    client.send('DISCONNECT', { receipt: 'bye' });
+    await client.nextFrame('RECEIPT');
+    expect(heartbeats(client)).toBe(2);
+  });
+
+  it('closes a client that stays silent for over twice its interval', async () => {
+    const { token } = await sandbox.createOperator();
+    const client = await open();
+    await client.connect(token, '1500,0');
+    vi.advanceTimersByTime(1500 * 3);
+    await client.untilClosed();
+    expect(client.closed).toBe(true);
+  });
+
+  it('sends nothing when the client asks for no heart-beats', async () => {
+    const { token } = await sandbox.createOperator();
+    const client = await open();
+    await client.connect(token, '0,0');
+    vi.advanceTimersByTime(10_000);
+    client.send('DISCONNECT', { receipt: 'bye' });
+    await client.nextFrame('RECEIPT');
+    expect(heartbeats(client)).toBe(0);
+  });
+});
+
+describe('socket faults from the control surface', () => {
+  beforeEach(() => start());
+
+  it('sends ERROR to every socket, then closes them', async () => {
+    const { token } = await sandbox.createOperator();
+    const client = await subscribed(token);
+    await sandbox.store.inject({
+      method: 'POST',
+      url: '/__control/ws/error',
+      payload: { message: 'Boom' },
+    });
+    const error = await client.nextFrame();
+    expect(error.frame).toMatchObject({ command: 'ERROR', headers: { message: 'Boom' } });
+    await client.untilClosed();
+  });
+
+  it('drops every socket without a frame', async () => {
+    const { token } = await sandbox.createOperator();
+    const client = await subscribed(token);
+    const response = await sandbox.store.inject({ method: 'POST', url: '/__control/ws/drop' });
+    expect(response.json()).toEqual({ dropped: 1 });
+    await client.untilClosed();
+    expect(client.received).toEqual([]);
+  });
+});

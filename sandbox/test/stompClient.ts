@@ -1,0 +1,75 @@
+import { WebSocket } from 'ws';
+import { FrameParser, type ParsedItem, serializeFrame } from '../src/realtime/frames.js';
+
+/** A bare STOMP peer for tests: sends raw text and waits for what the server sends back. */
+export class TestStompClient {
+  readonly received: ParsedItem[] = [];
+  closed = false;
+  private readonly parser = new FrameParser();
+  private waiters: (() => void)[] = [];
+
+  private constructor(readonly socket: WebSocket) {
+    socket.on('message', (data: Buffer) => {
+      this.received.push(...this.parser.push(data));
+      this.wake();
+    });
+    socket.on('close', () => {
+      this.closed = true;
+      this.wake();
+    });
+  }
+
+  static async open(url: string): Promise<TestStompClient> {
+    const socket = new WebSocket(url);
+    const client = new TestStompClient(socket);
+    await new Promise<void>((resolve, reject) => {
+      socket.once('open', () => resolve());
+      socket.once('error', reject);
+    });
+    return client;
+  }
+
+  sendRaw(text: string): void {
+    this.socket.send(text);
+  }
+
+  send(command: string, headers: Record<string, string> = {}, body = ''): void {
+    this.sendRaw(serializeFrame({ command, headers, body }));
+  }
+
+  async connect(token: string | undefined, heartBeat = '0,0'): Promise<ParsedItem> {
+    const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
+    this.send('CONNECT', { ...headers, 'accept-version': '1.0,1.1,1.2', 'heart-beat': heartBeat });
+    return this.nextFrame();
+  }
+
+  /** Waits for the first frame (not heart-beat) from `from` on, returns it. */
+  async nextFrame(command?: string): Promise<ParsedItem & { kind: 'frame' }> {
+    for (;;) {
+      const frame = this.received.find(
+        (item): item is ParsedItem & { kind: 'frame' } =>
+          item.kind === 'frame' && (!command || item.frame.command === command),
+      );
+      if (frame) {
+        this.received.splice(this.received.indexOf(frame), 1);
+        return frame;
+      }
+      if (this.closed) throw new Error(`Socket closed before ${command ?? 'a frame'}`);
+      await new Promise<void>((resolve) => this.waiters.push(resolve));
+    }
+  }
+
+  async untilClosed(): Promise<void> {
+    while (!this.closed) await new Promise<void>((resolve) => this.waiters.push(resolve));
+  }
+
+  close(): void {
+    this.socket.terminate();
+  }
+
+  private wake(): void {
+    const waiting = this.waiters;
+    this.waiters = [];
+    for (const resolve of waiting) resolve();
+  }
+}
