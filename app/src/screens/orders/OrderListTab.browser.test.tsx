@@ -1,0 +1,178 @@
+import { http, HttpResponse } from 'msw';
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { useBackend } from '../../test/fakeBackend';
+import { renderScreen } from '../../test/renderScreen';
+import { alarmStateNotifier } from '../../utils/NotificationSound';
+import { ValueNotifier } from '../../utils/ValueNotifier';
+import { OrderFilter } from './OrderFilter';
+import { OrderListTab } from './OrderListTab';
+import {
+  STORE_API,
+  noSupportCase,
+  orderJson,
+  ordersByStatus,
+  sentBodies,
+  sentCount,
+  statusUpdates,
+} from './orderFixtures';
+
+function showTab(filter: OrderFilter, query?: ValueNotifier<string>) {
+  const refreshSignal = new ValueNotifier(0);
+  const screen = renderScreen(() => (
+    <div style={{ height: 800 }}>
+      <OrderListTab filter={filter} refreshSignal={refreshSignal} historyQuery={query} />
+    </div>
+  ));
+  return { refreshSignal, screen };
+}
+
+describe('OrderListTab', () => {
+  it('accepts once on a double tap and refreshes every list', async () => {
+    let release: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    useBackend(
+      ordersByStatus({ PENDING: [orderJson({ id: 'abc' })] }),
+      http.post(`${STORE_API}/api/orders/:id/status`, async () => {
+        await answered;
+        return new HttpResponse(null, { status: 204 });
+      }),
+    );
+    alarmStateNotifier.value = 'ringing';
+    const { refreshSignal } = showTab(OrderFilter.pending);
+    const accept = page.getByRole('button', { name: 'Accepter' });
+    await accept.click();
+    await expect.element(accept).toBeDisabled();
+    expect(alarmStateNotifier.value).toBe('idle');
+    await accept.click({ force: true });
+    release();
+    await expect.poll(() => refreshSignal.value).toBe(1);
+    expect(await sentBodies('POST', '/api/orders/abc/status')).toEqual([{ status: 'ACCEPTED' }]);
+  });
+
+  it('shows a red snack bar when accepting fails and gives the button back', async () => {
+    useBackend(ordersByStatus({ PENDING: [orderJson()] }), statusUpdates(500));
+    const { refreshSignal } = showTab(OrderFilter.pending);
+    const accept = page.getByRole('button', { name: 'Accepter' });
+    await accept.click();
+    const snack = page.getByText('Une erreur est survenue. Réessayez.');
+    await expect.element(snack).toBeVisible();
+    await expect.element(snack).toHaveAttribute('data-tone', 'error');
+    await expect.element(accept).toBeEnabled();
+    expect(refreshSignal.value).toBe(0);
+  });
+
+  it('shows the error block for a malformed order and recovers on the next refresh', async () => {
+    let malformed = true;
+    useBackend(
+      http.get(`${STORE_API}/api/orders`, ({ request }) => {
+        if (new URL(request.url).searchParams.get('status') !== 'ACCEPTED')
+          return HttpResponse.json([]);
+        const good = orderJson({ id: 'abc', status: 'ACCEPTED' });
+        return HttpResponse.json(
+          malformed ? [good, { ...good, id: 'bad', totalAmount: 'cent' }] : [good],
+        );
+      }),
+    );
+    const { refreshSignal } = showTab(OrderFilter.inProgress);
+    await expect.element(page.getByText('Impossible de charger les commandes')).toBeVisible();
+    await expect.element(page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
+    malformed = false;
+    refreshSignal.value += 1;
+    await expect.element(page.getByText('#00096354')).toBeVisible();
+    await expect
+      .element(page.getByText('Impossible de charger les commandes'))
+      .not.toBeInTheDocument();
+  });
+
+  it('retries from the error block', async () => {
+    let fail = true;
+    useBackend(
+      http.get(`${STORE_API}/api/orders`, () =>
+        fail ? new HttpResponse(null, { status: 503 }) : HttpResponse.json([]),
+      ),
+    );
+    showTab(OrderFilter.ready);
+    await expect.element(page.getByText('Impossible de charger les commandes')).toBeVisible();
+    fail = false;
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await expect.element(page.getByText('Aucune commande prête')).toBeVisible();
+  });
+
+  it('keeps only a window of a thousand orders in the page', async () => {
+    const orders = Array.from({ length: 1000 }, (_, index) =>
+      orderJson({
+        status: 'DELIVERED',
+        createdAt: new Date(Date.now() - index * 60_000).toISOString(),
+      }),
+    );
+    useBackend(ordersByStatus({ DELIVERED: orders }));
+    showTab(OrderFilter.delivered);
+    await expect.element(page.getByRole('article').first()).toBeVisible();
+    const shown = page.getByRole('article').all().length;
+    expect(shown).toBeGreaterThan(0);
+    expect(shown).toBeLessThan(30);
+  });
+
+  it.each([
+    ['354', true],
+    ['  354 ', true],
+    ['00096', true],
+    ['35a', false],
+  ])('in history, the search %j finds the order: %s', async (search, found) => {
+    useBackend(
+      ordersByStatus({
+        DELIVERED: [orderJson({ id: 'x', clientOrderId: 'A-B-C', status: 'DELIVERED' })],
+      }),
+    );
+    const query = new ValueNotifier('');
+    showTab(OrderFilter.delivered, query);
+    await expect.element(page.getByText('#00096354')).toBeVisible();
+    query.value = search;
+    if (found) {
+      await expect.element(page.getByText('#00096354')).toBeVisible();
+    } else {
+      await expect
+        .element(page.getByText('Aucune commande ne correspond à votre recherche'))
+        .toBeVisible();
+    }
+  });
+
+  it('shows the empty state of an empty history list whatever the search', async () => {
+    useBackend(ordersByStatus({}));
+    showTab(OrderFilter.rejected, new ValueNotifier('35a'));
+    await expect.element(page.getByText('Aucune commande annulée')).toBeVisible();
+  });
+
+  it('shows a card as specified: count, chips, driver and the ready button', async () => {
+    useBackend(
+      ordersByStatus({
+        PREPARING: [
+          orderJson({
+            id: 'abc',
+            status: 'PREPARING',
+            orderType: 'PICKUP',
+            driverAssigned: true,
+            driverName: 'Yassine',
+            acceptedAt: new Date(Date.now() - 60_000).toISOString(),
+            items: [
+              { productName: 'Thé', quantity: 2, price: 10 },
+              { productName: 'Msemen', quantity: 1, price: 5 },
+            ],
+          }),
+        ],
+      }),
+      noSupportCase(),
+    );
+    showTab(OrderFilter.inProgress);
+    const card = page.getByRole('article', { name: '#00096354' });
+    await expect.element(card.getByText('3 articles')).toBeVisible();
+    await expect.element(card.getByText('354', { exact: true })).toBeVisible();
+    await expect.element(card.getByText('En préparation')).toBeVisible();
+    await expect.element(card.getByText('Prépa 1 min')).toBeVisible();
+    // A pickup order names the store pickup whatever the courier.
+    await expect.element(card.getByText('Retrait en boutique')).toBeVisible();
+    await expect.element(card.getByText('Yassine')).not.toBeInTheDocument();
+    await expect.element(card.getByRole('button', { name: 'Commande prête' })).toBeVisible();
+  });
+});
