@@ -360,6 +360,18 @@ describe('manual stamps', () => {
     expect((await list('events')).json().content).toEqual([]);
   });
 
+  it('answers a body that is not JSON with invalid_request', async () => {
+    const response = await sandbox.store.inject({
+      method: 'POST',
+      url: `/api/stores/${storeId}/loyalty/stamps/manual`,
+      headers: { ...auth(token), 'content-type': 'application/json' },
+      payload: '{"phoneE164": ',
+    });
+
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({ error: 'invalid_request' });
+  });
+
   it.each([
     ['stamps/redeem', { amountMad: 5, invoiceNumber: 'F-1' }],
     ['rewards/redeem', { basketMad: 5, invoiceNumber: 'F-1' }],

@@ -1,4 +1,9 @@
-import type { FastifyRequest, FastifySchemaValidationError } from 'fastify';
+import type {
+  FastifyError,
+  FastifyInstance,
+  FastifyRequest,
+  FastifySchemaValidationError,
+} from 'fastify';
 import { requireOperator, requireStore, type OperatorRow, type StoreRow } from '../auth/guard.js';
 import type { SandboxContext } from '../context.js';
 import { HttpError } from '../http/errors.js';
@@ -55,4 +60,18 @@ export function requireLoyaltyOperator(ctx: SandboxContext, request: FastifyRequ
   } catch (error) {
     throw withLoyaltyCode(error);
   }
+}
+
+/**
+ * Framework refusals (malformed JSON, wrong content type) get a machine code as well; everything
+ * else goes on to the sandbox's own error handler.
+ */
+export function answerWithLoyaltyCodes(app: FastifyInstance): void {
+  app.setErrorHandler((error: FastifyError) => {
+    const status = error.statusCode ?? 500;
+    if (!(error instanceof HttpError) && status >= 400 && status < 500) {
+      throw loyaltyError(status, 'invalid_request', error.message);
+    }
+    throw error;
+  });
 }

@@ -1,5 +1,9 @@
 import { phonesWithCardsOfOperator } from '../loyalty/cards.js';
-import { loyaltySchemaError, requireLoyaltyOperator } from '../loyalty/validation.js';
+import {
+  answerWithLoyaltyCodes,
+  loyaltySchemaError,
+  requireLoyaltyOperator,
+} from '../loyalty/validation.js';
 import type { RoutePlugin } from './types.js';
 
 const MAX_PHONES = 200;
@@ -9,6 +13,7 @@ const MAX_PHONES = 200;
  * about customers holding a card at one of its stores: anyone else learns nothing (null).
  */
 export const clientLoyaltyRoutes: RoutePlugin = async (app, { ctx }) => {
+  answerWithLoyaltyCodes(app);
   app.post<{ Body: { phones: string[] } }>(
     '/api/integration/clients/resolve-by-phones',
     {

@@ -3,7 +3,11 @@ import { pageOfEvents } from '../loyalty/events.js';
 import { manualStamp, rewardByToken, stampByToken } from '../loyalty/operations.js';
 import { loyaltyError } from '../loyalty/errors.js';
 import { programOf } from '../loyalty/program.js';
-import { loyaltySchemaError, requireLoyaltyStore } from '../loyalty/validation.js';
+import {
+  answerWithLoyaltyCodes,
+  loyaltySchemaError,
+  requireLoyaltyStore,
+} from '../loyalty/validation.js';
 import type { RoutePlugin } from './types.js';
 
 interface StoreParams {
@@ -77,6 +81,7 @@ function pageOf<T>(content: T[], total: number, { page, size }: Page) {
 }
 
 export const loyaltyRoutes: RoutePlugin = async (app, { ctx }) => {
+  answerWithLoyaltyCodes(app);
   app.get<{ Params: StoreParams; Querystring: PageQuery }>(
     '/api/stores/:storeId/loyalty/cards',
     { schema: { params, querystring: pageQuery }, schemaErrorFormatter: loyaltySchemaError },
