@@ -60,11 +60,11 @@ export interface Sandbox {
 type Listener = 'store' | 'client' | 'auth';
 
 function createServer(core: CoreServices, listener: Listener): FastifyInstance {
-  // No type coercion: a number where the app sends text is a bad request, not a guess.
+  // No coercion and no silent stripping: input that does not fit the schema is a bad request.
   const app = Fastify({
     logger: false,
     bodyLimit: 12 * 1024 * 1024,
-    ajv: { customOptions: { coerceTypes: false } },
+    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
   app.decorate('core', core);
   installErrorHandling(app, core.ctx.log);

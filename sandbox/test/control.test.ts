@@ -1,0 +1,241 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DEMO } from '../src/seed/demo.js';
+import { bearer, buildTestSandbox, type TestSandbox } from './helpers.js';
+
+let sandbox: TestSandbox;
+beforeEach(async () => {
+  sandbox = await buildTestSandbox();
+});
+afterEach(() => sandbox.close());
+
+const control = (method: 'GET' | 'POST' | 'DELETE', url: string, payload?: object) =>
+  sandbox.store.inject({ method, url: `/__control${url}`, payload });
+
+async function demoToken(): Promise<string> {
+  const login = await sandbox.auth.inject({
+    method: 'POST',
+    url: '/auth/password/login',
+    payload: {
+      phone: DEMO.phone,
+      countryCode: DEMO.countryCode,
+      password: DEMO.password,
+      role: 'STORE_OWNER',
+    },
+  });
+  return login.json<{ token: string }>().token;
+}
+
+const pending = async (token: string) =>
+  (
+    await sandbox.store.inject({
+      method: 'GET',
+      url: '/api/orders?status=PENDING',
+      headers: bearer(token),
+    })
+  ).json<{ id: string }[]>();
+
+describe('demo data', () => {
+  it('resets to the seed: two stores, history, live orders and the demo sign-in', async () => {
+    expect((await control('POST', '/reset')).statusCode).toBe(200);
+    const token = await demoToken();
+    const stores = await sandbox.store.inject({
+      method: 'GET',
+      url: '/api/stores/my/status',
+      headers: bearer(token),
+    });
+    expect(stores.json()).toMatchObject([
+      { storeId: DEMO.restaurantId, storeType: 'RESTAURANT', readyPhotoEnabled: true },
+      { storeId: DEMO.groceryId, storeType: 'GROCERY', readyPhotoEnabled: false },
+    ]);
+    expect((await pending(token)).length).toBeGreaterThan(0);
+    const delivered = await sandbox.store.inject({
+      method: 'GET',
+      url: '/api/orders?status=DELIVERED',
+      headers: bearer(token),
+    });
+    const midnight = new Date();
+    midnight.setHours(0, 0, 0, 0);
+    const dates = delivered
+      .json<{ createdAt: string }[]>()
+      .map((order) => new Date(order.createdAt));
+    expect(dates.some((date) => date > midnight)).toBe(true);
+    expect(dates.some((date) => date.getTime() < midnight.getTime() - 20 * 86_400_000)).toBe(true);
+  });
+});
+
+describe('orders from the control surface', () => {
+  beforeEach(async () => {
+    await control('POST', '/reset');
+  });
+
+  it('places an order with chosen fields', async () => {
+    const response = await control('POST', '/orders', {
+      storeId: DEMO.groceryId,
+      orderType: 'PICKUP',
+      clientName: 'Test Client',
+      items: [{ productName: 'Lait', quantity: 2, price: 7.5 }],
+    });
+    expect(response.statusCode).toBe(201);
+    expect(response.json()).toMatchObject({
+      status: 'PENDING',
+      storeName: DEMO.groceryName,
+      orderType: 'PICKUP',
+      totalAmount: 15,
+    });
+    const ids = (await pending(await demoToken())).map((order) => order.id);
+    expect(ids).toContain(response.json<{ id: string }>().id);
+  });
+
+  it('refuses an unknown field', async () => {
+    const response = await control('POST', '/orders', { colour: 'blue' });
+    expect(response.statusCode).toBe(400);
+  });
+
+  it('walks a ready delivery through the courier steps, then refuses more', async () => {
+    const placed = await control('POST', '/orders', { orderType: 'DELIVERY' });
+    const id = placed.json<{ id: string }>().id;
+    const token = await demoToken();
+    for (const status of ['ACCEPTED', 'READY']) {
+      await sandbox.store.inject({
+        method: 'POST',
+        url: `/api/orders/${id}/status`,
+        payload: { status },
+        headers: bearer(token),
+      });
+    }
+    const steps = [];
+    for (let step = 0; step < 3; step += 1) {
+      steps.push((await control('POST', `/orders/${id}/advance`)).json<{ step: string }>().step);
+    }
+    expect(steps).toEqual(['ASSIGNED', 'PICKED_UP', 'DELIVERED']);
+    expect((await control('POST', `/orders/${id}/advance`)).statusCode).toBe(409);
+  });
+
+  it('lets the customer cancel a pending order, not a delivered one', async () => {
+    const placed = await control('POST', '/orders', {});
+    const id = placed.json<{ id: string }>().id;
+    const cancel = await control('POST', `/orders/${id}/customer-status`, { status: 'CANCELLED' });
+    expect(cancel.json()).toMatchObject({
+      status: 'CANCELLED',
+      cancellationReason: expect.any(String),
+    });
+    const delivered = await control('POST', '/orders', { status: 'DELIVERED' });
+    const refused = await control(
+      'POST',
+      `/orders/${delivered.json<{ id: string }>().id}/customer-status`,
+      {
+        status: 'CANCELLED',
+      },
+    );
+    expect(refused.statusCode).toBe(409);
+  });
+});
+
+describe('faults', () => {
+  it.each([
+    [{ kind: 'fail', status: 503 }, 503, 'application/json'],
+    [{ kind: 'malformed', body: 'html' }, 200, 'text/html'],
+  ])('answers the next matching request as armed: %o', async (fault, status, type) => {
+    await control('POST', '/faults', {
+      method: 'GET',
+      pathPrefix: '/api/public',
+      count: 1,
+      ...fault,
+    });
+    const faulty = await sandbox.store.inject({ method: 'GET', url: '/api/public/app-config' });
+    expect(faulty.statusCode).toBe(status);
+    expect(faulty.headers['content-type']).toContain(type);
+    const healthy = await sandbox.store.inject({ method: 'GET', url: '/api/public/app-config' });
+    expect(healthy.json()).toEqual({ currency: 'DH', timezone: 'Africa/Casablanca' });
+  });
+
+  it('adds a bad order to an order list', async () => {
+    const { token } = await sandbox.createOperator();
+    await control('POST', '/faults', {
+      kind: 'malformed',
+      body: 'bad-order',
+      pathPrefix: '/api/orders',
+    });
+    const response = await sandbox.store.inject({
+      method: 'GET',
+      url: '/api/orders?status=PENDING',
+      headers: bearer(token),
+    });
+    expect(response.json()).toEqual([expect.objectContaining({ id: 42, totalAmount: 'lots' })]);
+  });
+
+  it('leaves requests of other methods and paths alone', async () => {
+    await control('POST', '/faults', { kind: 'fail', method: 'POST', pathPrefix: '/api/orders' });
+    const other = await sandbox.store.inject({ method: 'GET', url: '/api/public/app-config' });
+    expect(other.statusCode).toBe(200);
+    expect((await control('GET', '/faults')).json()).toHaveLength(1);
+  });
+
+  it('applies to every listener', async () => {
+    await control('POST', '/faults', { kind: 'fail', status: 502, pathPrefix: '/auth/' });
+    const login = await sandbox.auth.inject({
+      method: 'POST',
+      url: '/auth/password/login',
+      payload: {},
+    });
+    expect(login.statusCode).toBe(502);
+  });
+});
+
+describe('request log', () => {
+  it('lists method, path, status and time of recent requests, control calls aside', async () => {
+    const { token } = await sandbox.createOperator();
+    await control('DELETE', '/requests');
+    for (const status of ['PENDING', 'ACCEPTED']) {
+      await sandbox.store.inject({
+        method: 'GET',
+        url: `/api/orders?status=${status}`,
+        headers: bearer(token),
+      });
+    }
+    await sandbox.auth.inject({ method: 'GET', url: '/auth/me', headers: bearer(token) });
+    const log = (await control('GET', '/requests')).json();
+    expect(log).toEqual([
+      expect.objectContaining({
+        method: 'GET',
+        path: '/api/orders',
+        query: 'status=PENDING',
+        status: 200,
+      }),
+      expect.objectContaining({
+        method: 'GET',
+        path: '/api/orders',
+        query: 'status=ACCEPTED',
+        status: 200,
+      }),
+      expect.objectContaining({ listener: 'auth', path: '/auth/me', at: expect.any(String) }),
+    ]);
+  });
+});
+
+describe('without control mode', () => {
+  it('has no control routes', async () => {
+    const plain = await buildTestSandbox({ control: false });
+    const response = await plain.store.inject({ method: 'POST', url: '/__control/reset' });
+    expect(response.statusCode).toBe(404);
+    await plain.close();
+  });
+});
+
+describe('a failing handler', () => {
+  it('answers 500 with a generic message and keeps serving', async () => {
+    const { token } = await sandbox.createOperator();
+    sandbox.ctx.db.exec('DROP TABLE device_tokens');
+    const response = await sandbox.store.inject({
+      method: 'PUT',
+      url: '/api/operators/device-token',
+      payload: { deviceToken: 'fcm' },
+      headers: bearer(token),
+    });
+    expect(response.statusCode).toBe(500);
+    expect(response.json()).toEqual({ message: 'Internal server error' });
+    expect(response.body).not.toContain('device_tokens');
+    const next = await sandbox.store.inject({ method: 'GET', url: '/api/public/app-config' });
+    expect(next.statusCode).toBe(200);
+  });
+});
