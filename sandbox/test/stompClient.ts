@@ -37,13 +37,16 @@ export class TestStompClient {
     this.sendRaw(serializeFrame({ command, headers, body }));
   }
 
-  async connect(token: string | undefined, heartBeat = '0,0'): Promise<ParsedItem> {
+  async connect(
+    token: string | undefined,
+    heartBeat = '0,0',
+  ): Promise<ParsedItem & { kind: 'frame' }> {
     const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
     this.send('CONNECT', { ...headers, 'accept-version': '1.0,1.1,1.2', 'heart-beat': heartBeat });
     return this.nextFrame();
   }
 
-  /** Waits for the first frame (not heart-beat) from `from` on, returns it. */
+  /** Waits for the first received frame (of that command, when given) and takes it off the list. */
   async nextFrame(command?: string): Promise<ParsedItem & { kind: 'frame' }> {
     for (;;) {
       const frame = this.received.find(
