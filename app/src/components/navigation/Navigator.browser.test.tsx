@@ -1,0 +1,147 @@
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { renderScreen } from '../../test/renderScreen';
+import { showProgressDialog } from '../feedback/progressDialog';
+import {
+  dialogRoute,
+  screenRoute,
+  useNavigator,
+  useRoute,
+  type NavigatorApi,
+  type Route,
+} from './Navigator';
+
+/** The navigator as the screens see it, captured from inside the tree. */
+let navigator: NavigatorApi;
+
+function Home() {
+  navigator = useNavigator();
+  const [draft, setDraft] = useState('');
+  return (
+    <main>
+      <h1>Accueil</h1>
+      <label>
+        Brouillon
+        <input value={draft} onChange={(event) => setDraft(event.target.value)} />
+      </label>
+    </main>
+  );
+}
+
+function Picker() {
+  const route = useRoute<string>();
+  return (
+    <main>
+      <h1>Choix</h1>
+      <button onClick={() => route.pop('vert')}>Vert</button>
+    </main>
+  );
+}
+
+const pickerRoute = (): Route<string> => screenRoute(() => <Picker />, 'picker');
+
+function nextPopState(): Promise<void> {
+  return new Promise((resolve) =>
+    window.addEventListener('popstate', () => resolve(), { once: true }),
+  );
+}
+
+/** Presses the browser's back button and waits for the navigator to have handled it. */
+async function pressBack(): Promise<void> {
+  const handled = nextPopState();
+  history.back();
+  await handled;
+}
+
+function historyDepth(): unknown {
+  return (history.state as { kivoDepth?: number } | null)?.kivoDepth;
+}
+
+describe('navigator', () => {
+  it('resolves push with the value the route pops with, and shows the screen beneath again', async () => {
+    await renderScreen(() => <Home />);
+    const result = navigator.push(pickerRoute());
+    await page.getByRole('button', { name: 'Vert' }).click();
+    await expect(result).resolves.toBe('vert');
+    await expect.element(page.getByRole('heading', { name: 'Accueil' })).toBeVisible();
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('keeps the state of the screen beneath while another is on top', async () => {
+    await renderScreen(() => <Home />);
+    await userEvent.fill(page.getByLabelText('Brouillon'), 'commande 12');
+    void navigator.push(pickerRoute());
+    await expect.element(page.getByRole('heading', { name: 'Accueil' })).not.toBeInTheDocument();
+    await page.getByRole('button', { name: 'Vert' }).click();
+    await expect.element(page.getByLabelText('Brouillon')).toHaveValue('commande 12');
+  });
+
+  it('pops the top route on browser back, which resolves undefined', async () => {
+    await renderScreen(() => <Home />);
+    const result = navigator.push(pickerRoute());
+    await expect.element(page.getByRole('heading', { name: 'Choix' })).toBeVisible();
+    expect(historyDepth()).toBe(1);
+
+    await pressBack();
+
+    await expect(result).resolves.toBeUndefined();
+    await expect.element(page.getByRole('heading', { name: 'Accueil' })).toBeVisible();
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('closes a dismissible dialog on back but not one that may not be dismissed', async () => {
+    await renderScreen(() => <Home />);
+    const dismissible = navigator.push(dialogRoute(() => <p>Confirmer ?</p>));
+    await expect.element(page.getByText('Confirmer ?')).toBeVisible();
+    await pressBack();
+    await expect(dismissible).resolves.toBeUndefined();
+    await expect.element(page.getByText('Confirmer ?')).not.toBeInTheDocument();
+
+    const close = showProgressDialog(navigator, 'Envoi…');
+    await expect.element(page.getByText('Envoi…')).toBeVisible();
+    await pressBack();
+    await expect.element(page.getByText('Envoi…')).toBeVisible();
+    expect(historyDepth()).toBe(1);
+
+    close();
+    await expect.element(page.getByText('Envoi…')).not.toBeInTheDocument();
+    close();
+    expect(navigator.canPop()).toBe(false);
+  });
+
+  it('replaces the whole history so that nothing is left to go back to', async () => {
+    await renderScreen(() => <Home />);
+    const first = navigator.push(pickerRoute());
+    const second = navigator.push(dialogRoute(() => <p>Dialogue</p>));
+    await expect.element(page.getByText('Dialogue')).toBeVisible();
+
+    const settled = nextPopState();
+    navigator.replaceAll(screenRoute(() => <h1>Connexion</h1>, 'login'));
+    await settled;
+
+    await expect.element(page.getByRole('heading', { name: 'Connexion' })).toBeVisible();
+    await expect(Promise.all([first, second])).resolves.toEqual([undefined, undefined]);
+    expect(page.getByRole('heading', { name: 'Accueil' }).query()).toBeNull();
+    expect(navigator.canPop()).toBe(false);
+    expect(historyDepth()).toBe(0);
+  });
+
+  it('replaces the top route, settling the replaced one', async () => {
+    await renderScreen(() => <Home />);
+    const picker = navigator.push(pickerRoute());
+    const replacement = navigator.replace(pickerRoute());
+    await expect(picker).resolves.toBeUndefined();
+    await page.getByRole('button', { name: 'Vert' }).click();
+    await expect(replacement).resolves.toBe('vert');
+    await expect.element(page.getByRole('heading', { name: 'Accueil' })).toBeVisible();
+  });
+
+  it('closes a dialog when the barrier around it is tapped', async () => {
+    await renderScreen(() => <Home />);
+    const result = navigator.push(dialogRoute(() => <p>Au centre</p>));
+    await expect.element(page.getByText('Au centre')).toBeVisible();
+    await userEvent.click(document.body, { position: { x: 5, y: 5 } });
+    await expect(result).resolves.toBeUndefined();
+  });
+});
