@@ -1,0 +1,216 @@
+import { useId, useRef, useState, type FormEvent } from 'react';
+import {
+  MdCheck,
+  MdChevronRight,
+  MdErrorOutline,
+  MdLockOutline,
+  MdOutlineShoppingBag,
+  MdStar,
+  MdStorefront,
+  MdVisibility,
+  MdVisibilityOff,
+} from 'react-icons/md';
+import { screenRoute, useNavigator, useRoute } from '../components/navigation/Navigator';
+import { PhoneField } from '../components/PhoneField';
+import { Spinner } from '../components/Spinner';
+import { useL10n } from '../l10n/AppLocalizations';
+import { unlockAudio } from '../platform/notificationSoundPlugin';
+import { HomeScreen } from '../screens/HomeScreen';
+import { AuthService } from '../services/AuthService';
+import { AuthApi } from './AuthApi';
+import styles from './LoginScreen.module.css';
+import { useKeyboardInset } from './useKeyboardInset';
+
+const DEFAULT_DIAL_CODE = '+212';
+/** Past this much keyboard the screen keeps only the fields and the button. */
+const KEYBOARD_COMPACT_PX = 100;
+const BOTTOM_PADDING_PX = 16;
+
+export const LOGIN_ERROR_TRANSLATION_KEYS = [
+  'errorPhoneRequired',
+  'errorPasswordRequired',
+  'invalidCredentials',
+] as const;
+
+type LoginError = (typeof LOGIN_ERROR_TRANSLATION_KEYS)[number];
+
+/** Password sign-in of a store operator with a Moroccan phone number. */
+export function LoginScreen() {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const keyboardInset = useKeyboardInset();
+  const passwordId = useId();
+
+  const [dialCode, setDialCode] = useState(DEFAULT_DIAL_CODE);
+  const [phoneText, setPhoneText] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordFocused, setPasswordFocused] = useState(false);
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [loading, setLoading] = useState(false);
+  const [error, setError] = useState<LoginError | null>(null);
+  const [rememberMe, setRememberMe] = useState(true);
+  // A second tap can land before the disabled button is painted; this closes that gap.
+  const signingIn = useRef(false);
+
+  const keyboardOpen = keyboardInset > KEYBOARD_COMPACT_PX;
+
+  const _onPhoneChange = (text: string, fieldDialCode: string) => {
+    setPhoneText(text);
+    setDialCode(fieldDialCode || DEFAULT_DIAL_CODE);
+  };
+
+  const _signIn = async (event: FormEvent) => {
+    event.preventDefault();
+    if (signingIn.current) return;
+    // The first tap of the run: later alarms may only sound once the page has had a gesture.
+    unlockAudio();
+    if (phoneText.trim() === '') {
+      setError('errorPhoneRequired');
+      return;
+    }
+    if (password === '') {
+      setError('errorPasswordRequired');
+      return;
+    }
+    setError(null);
+    setLoading(true);
+    signingIn.current = true;
+    try {
+      const result = await AuthApi.login(phoneText.replace(/\D/g, ''), dialCode, password);
+      if (!route.isShown()) return;
+      setLoading(false);
+      if (!result.success) {
+        setError('invalidCredentials');
+        return;
+      }
+      await AuthService.setRegistrationComplete();
+      if (route.isShown()) navigator.replaceAll(screenRoute(() => <HomeScreen />, 'home'));
+    } finally {
+      signingIn.current = false;
+    }
+  };
+
+  return (
+    <form
+      className={styles.page}
+      style={{ paddingBottom: keyboardInset + BOTTOM_PADDING_PX }}
+      onSubmit={_signIn}
+      noValidate
+    >
+      <div className={styles.headerSlot} data-collapsed={keyboardOpen} aria-hidden={keyboardOpen}>
+        <header className={styles.header}>
+          <div className={styles.badge} aria-hidden="true">
+            <MdStar className={styles.starLarge} />
+            <MdStar className={styles.starSmall} />
+            <MdStorefront className={styles.storefront} />
+            <span className={styles.proTag}>PRO</span>
+          </div>
+          <span className={styles.pill}>{l10n.translate('partnerLoginBadge')}</span>
+          <h1 className={styles.title}>{l10n.translate('welcomeBack')}</h1>
+          <p className={styles.subtitle}>{l10n.translate('partnerLoginSubtitleShort')}</p>
+        </header>
+      </div>
+
+      <div className={styles.fieldLabel} aria-hidden="true">
+        {l10n.translate('phoneNumber')}
+      </div>
+      <div className={styles.frame}>
+        <PhoneField
+          initialCountry="MA"
+          countries={['MA']}
+          hint="6 12 34 56 78"
+          label={l10n.translate('phoneNumber')}
+          framed={false}
+          value={phoneText}
+          onChange={_onPhoneChange}
+        />
+      </div>
+
+      <label className={styles.fieldLabel} htmlFor={passwordId}>
+        {l10n.translate('password')}
+      </label>
+      <div className={styles.frame} data-focused={passwordFocused}>
+        <MdLockOutline className={styles.lock} aria-hidden="true" />
+        <input
+          id={passwordId}
+          className={styles.passwordInput}
+          type={passwordHidden ? 'password' : 'text'}
+          autoComplete="current-password"
+          placeholder="••••••••••"
+          value={password}
+          onChange={(event) => setPassword(event.target.value)}
+          onFocus={() => setPasswordFocused(true)}
+          onBlur={() => setPasswordFocused(false)}
+        />
+        <button
+          type="button"
+          className={styles.eye}
+          aria-label={l10n.translate(passwordHidden ? 'showPassword' : 'hidePassword')}
+          onClick={() => setPasswordHidden((hidden) => !hidden)}
+        >
+          {passwordHidden ? <MdVisibilityOff /> : <MdVisibility />}
+        </button>
+      </div>
+
+      {error && (
+        <p className={styles.error} role="alert">
+          <MdErrorOutline className={styles.errorIcon} aria-hidden="true" />
+          <span>{l10n.translate(error)}</span>
+        </p>
+      )}
+
+      <div className={styles.optionsRow}>
+        <label className={styles.remember}>
+          <input
+            type="checkbox"
+            className={styles.rememberInput}
+            checked={rememberMe}
+            onChange={(event) => setRememberMe(event.target.checked)}
+          />
+          <span className={styles.rememberBox} aria-hidden="true">
+            {rememberMe && <MdCheck />}
+          </span>
+          <span>{l10n.translate('partnerLoginRememberMe')}</span>
+        </label>
+        <button type="button" className="kivo-btn-text">
+          {l10n.translate('forgotPassword')}
+        </button>
+      </div>
+
+      <button
+        type="submit"
+        className={styles.signIn}
+        disabled={loading}
+        aria-label={loading ? l10n.translate('loginButton') : undefined}
+      >
+        {loading ? (
+          <Spinner size={22} strokeWidth={2.5} color="#ffffff" />
+        ) : (
+          <>
+            <span>{l10n.translate('loginButton')}</span>
+            <MdChevronRight className={styles.chevron} aria-hidden="true" />
+          </>
+        )}
+      </button>
+
+      {!keyboardOpen && (
+        <section className={styles.newPartner}>
+          <MdOutlineShoppingBag className={styles.bagIcon} aria-hidden="true" />
+          <div className={styles.newPartnerText}>
+            <h2 className={styles.newPartnerTitle}>
+              {l10n.translate('partnerLoginNewPartnerTitle')}
+            </h2>
+            <p className={styles.newPartnerSubtitle}>
+              {l10n.translate('partnerLoginNewPartnerSubtitle')}
+            </p>
+          </div>
+          <button type="button" className={styles.signUp}>
+            <span>{l10n.translate('partnerLoginSignUpCta')}</span>
+            <MdChevronRight className={styles.chevron} aria-hidden="true" />
+          </button>
+        </section>
+      )}
+    </form>
+  );
+}

@@ -1,0 +1,40 @@
+import { useEffect, useEffectEvent } from 'react';
+import { LoginScreen } from '../auth/LoginScreen';
+import { AppColors } from '../config/theme';
+import { screenRoute, useNavigator, useRoute } from '../components/navigation/Navigator';
+import { Spinner } from '../components/Spinner';
+import { AuthService } from '../services/AuthService';
+import { HomeScreen } from './HomeScreen';
+import styles from './SplashScreen.module.css';
+
+const SPLASH_DELAY_MS = 2000;
+
+/** The first screen: the same picture as the page's own splash, then home or sign-in. */
+export function SplashScreen() {
+  const navigator = useNavigator();
+  const route = useRoute();
+
+  const _route = useEffectEvent(async () => {
+    if (!route.isShown()) return;
+    const loggedIn = await AuthService.isLoggedIn();
+    const registrationComplete = await AuthService.isRegistrationComplete();
+    if (!route.isShown()) return;
+    void navigator.replace(
+      loggedIn && registrationComplete
+        ? screenRoute(() => <HomeScreen />, 'home')
+        : screenRoute(() => <LoginScreen />, 'login'),
+    );
+  });
+
+  useEffect(() => {
+    const timer = setTimeout(() => void _route(), SPLASH_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
+  return (
+    <div className={styles.splash}>
+      <img className={styles.logo} src="assets/icons/kivo_logo.png" alt="Kivo Partner" />
+      <Spinner size={36} strokeWidth={3} color={AppColors.green} />
+    </div>
+  );
+}
