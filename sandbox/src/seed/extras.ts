@@ -262,10 +262,13 @@ function seedCards(
   cards.forEach((card, cardIndex) => {
     const redeemed = card.redeemed ?? 0;
     const total = redeemed * program.stampsRequired + card.stamps;
-    const eventTimes = Array.from({ length: total + redeemed }, (_, i) => {
-      const daysAgo = 1 + ((total + redeemed - 1 - i) * 27) / Math.max(total + redeemed, 1);
-      const hours = 10 + ((cardIndex * 5 + i * 3) % 10);
-      return new Date(now.getTime() - daysAgo * DAY_MS + hours * 3_600_000 - 12 * 3_600_000);
+    const count = total + redeemed;
+    // Whole days back, at shop hours (UTC), so every event lies within the last four weeks.
+    const eventTimes = Array.from({ length: count }, (_, i) => {
+      const daysAgo = 1 + Math.floor(((count - 1 - i) * 27) / Math.max(count, 1));
+      const at = new Date(now.getTime() - daysAgo * DAY_MS);
+      at.setUTCHours(9 + ((cardIndex * 5 + i * 3) % 11), (cardIndex * 13 + i * 17) % 60, 0, 0);
+      return at;
     });
     let stamps = 0;
     let lastStampAt: string | null = null;
