@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { readStoreStatus } from '../../models/StoreStatus';
 import { applyStoreRecords, type StoreInfo } from './storeInfo';
 
 const initial: StoreInfo = {
@@ -11,7 +12,7 @@ const initial: StoreInfo = {
 
 describe('applyStoreRecords', () => {
   it('shows the first store, trimmed, closed when forced closed', () => {
-    const info = applyStoreRecords(initial, [
+    const stores = [
       {
         storeId: 's1',
         storeName: 'Chez Amine',
@@ -20,8 +21,8 @@ describe('applyStoreRecords', () => {
         storeType: ' GROCERY ',
       },
       { storeId: 's2', storeName: 'Autre' },
-    ]);
-    expect(info).toEqual({
+    ].map(readStoreStatus);
+    expect(applyStoreRecords(initial, stores)).toEqual({
       storeId: 's1',
       storeName: 'Chez Amine',
       storeOpen: false,
@@ -36,10 +37,15 @@ describe('applyStoreRecords', () => {
   });
 
   it('treats values of the wrong type as absent instead of failing', () => {
-    const info = applyStoreRecords(initial, [
-      { storeId: 42, storeName: { html: '<b>x</b>' }, forceClosed: 'true', city: 7 },
-    ]);
-    expect(info).toEqual({
+    const stores = [
+      readStoreStatus({
+        storeId: 42,
+        storeName: { html: '<b>x</b>' },
+        forceClosed: 'true',
+        city: 7,
+      }),
+    ];
+    expect(applyStoreRecords(initial, stores)).toEqual({
       storeId: null,
       storeName: 'Ma Boutique',
       storeOpen: true,

@@ -1,0 +1,190 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { setAppLifecycleAdapter } from '../platform/appLifecycle';
+import {
+  fakeAlarm,
+  order,
+  pendingOrders,
+  restoreAlarm,
+  useHomeBackend,
+  type SoundCall,
+} from './home/homeTestBackend';
+import {
+  fakeRealtime,
+  nextPoll,
+  openHome,
+  requestsTo,
+  useFakeClock,
+  type FakeRealtime,
+} from './home/homeTestApp';
+
+let alarm: SoundCall[];
+let realtime: FakeRealtime;
+
+beforeEach(() => {
+  useFakeClock();
+  realtime = fakeRealtime();
+  alarm = fakeAlarm();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  restoreAlarm();
+  setAppLifecycleAdapter(null);
+});
+
+const alarmBar = () => page.getByRole('button', { name: /Nouvelle commande/ });
+
+describe('new-order alarm', () => {
+  it('rings only when new orders grow between two loads: 0, 1, 1, 3', async () => {
+    const backend = useHomeBackend();
+    await openHome();
+    expect(alarm).toEqual(['stopSound']);
+    await expect.element(alarmBar()).not.toBeInTheDocument();
+
+    backend.orders['PENDING'] = pendingOrders(1);
+    await nextPoll();
+    expect(alarm).toEqual(['stopSound', 'playSound']);
+    await expect.element(alarmBar()).toBeVisible();
+
+    await nextPoll();
+    expect(alarm).toEqual(['stopSound', 'playSound']);
+
+    backend.orders['PENDING'] = pendingOrders(3);
+    await nextPoll();
+    expect(alarm).toEqual(['stopSound', 'playSound', 'playSound']);
+  });
+
+  it('does not ring for the orders found at start, and stops when they shrink: 2, 1', async () => {
+    const backend = useHomeBackend({ orders: { PENDING: pendingOrders(2) } });
+    await openHome();
+    expect(alarm).toEqual([]);
+
+    backend.orders['PENDING'] = pendingOrders(1);
+    await nextPoll();
+    expect(alarm).toEqual(['stopSound']);
+  });
+
+  it('is silenced by a tap on the alarm bar', async () => {
+    const backend = useHomeBackend();
+    await openHome();
+    backend.orders['PENDING'] = pendingOrders(1);
+    await nextPoll();
+
+    await alarmBar().click();
+    await expect.element(alarmBar()).not.toBeInTheDocument();
+    expect(alarm.at(-1)).toBe('stopSound');
+  });
+
+  it('plays the cancellation alert once for an order cancelled after it was seen active', async () => {
+    const backend = useHomeBackend({
+      orders: { PREPARING: [order('seen', 'PREPARING')] },
+    });
+    await openHome();
+
+    backend.orders = {
+      CANCELLED: [order('seen', 'CANCELLED'), order('never-seen', 'CANCELLED')],
+    };
+    await nextPoll();
+    await nextPoll();
+    expect(alarm.filter((call) => call === 'playCancelled')).toHaveLength(1);
+  });
+});
+
+describe('figures', () => {
+  it('caps the badge at 99+ while the tab shows the full count', async () => {
+    useHomeBackend({ orders: { PENDING: pendingOrders(100) } });
+    await openHome();
+    const navToday = page.getByRole('button', { name: /Aujourd'hui/ });
+    await expect.element(navToday).toHaveTextContent('99+');
+    await expect.element(page.getByRole('tab', { name: /Nouvelles/ })).toHaveTextContent('100');
+  });
+
+  it('refreshes when the application returns to the foreground', async () => {
+    const resumes: Array<() => void> = [];
+    setAppLifecycleAdapter({
+      onResume: (listener) => {
+        resumes.push(listener);
+        return () => resumes.splice(resumes.indexOf(listener), 1);
+      },
+    });
+    const backend = useHomeBackend();
+    await openHome();
+    backend.orders['ACCEPTED'] = [order('a', 'ACCEPTED')];
+
+    for (const resume of resumes) resume();
+    await expect.element(page.getByRole('tab', { name: /En cours/ })).toHaveTextContent('1');
+    expect(realtime.reconnect).toHaveBeenCalledTimes(1);
+  });
+
+  it('opens the real-time channel and refreshes on every message, whatever it holds', async () => {
+    const backend = useHomeBackend();
+    await openHome();
+    expect(realtime.connect).toHaveBeenCalled();
+    expect(realtime.listeners).toHaveLength(1);
+    backend.orders['PENDING'] = pendingOrders(2);
+
+    for (const listener of realtime.listeners) listener({ unexpected: ['shape'] });
+    await expect.element(page.getByRole('tab', { name: /Nouvelles/ })).toHaveTextContent('2');
+    expect(alarm).toContain('playSound');
+  });
+});
+
+describe('store open and closed', () => {
+  it('shows the closed banner and the closed status for a store closed by hand', async () => {
+    useHomeBackend({
+      stores: [{ storeId: 's1', storeName: 'Chez Nadia', forceClosed: true, city: ' Rabat ' }],
+    });
+    await openHome();
+    await expect.element(page.getByText(/Votre boutique est fermée/)).toBeVisible();
+    await expect.element(page.getByText('Fermé · Rabat')).toBeVisible();
+  });
+
+  it('changes nothing when the confirmation is cancelled, and closes the store once confirmed', async () => {
+    const backend = useHomeBackend();
+    await openHome();
+    const storeSwitch = page.getByRole('switch', { name: 'Chez Nadia' });
+    await expect.element(storeSwitch).toBeChecked();
+
+    await storeSwitch.click();
+    const dialog = page.getByRole('alertdialog', { name: 'Fermer la boutique ?' });
+    await expect.element(dialog).toHaveTextContent(/fermer Chez Nadia\./);
+    await dialog.getByRole('button', { name: 'Annuler' }).click();
+    await expect.element(dialog).not.toBeInTheDocument();
+    await expect.element(storeSwitch).toBeChecked();
+    expect(backend.forceCloseBodies).toEqual([]);
+
+    await storeSwitch.click();
+    await page.getByRole('button', { name: 'Fermer', exact: true }).click();
+    await expect.element(storeSwitch).not.toBeChecked();
+    await expect.element(page.getByText(/Votre boutique est fermée/)).toBeVisible();
+    expect(backend.forceCloseBodies).toEqual([{ forceClosed: true }]);
+  });
+
+  it('puts the switch back when the server refuses', async () => {
+    const backend = useHomeBackend({
+      stores: [{ storeId: 's1', storeName: 'Chez Nadia', forceClosed: true }],
+      forceCloseStatus: 500,
+    });
+    await openHome();
+    const storeSwitch = page.getByRole('switch', { name: 'Chez Nadia' });
+
+    await storeSwitch.click();
+    await page.getByRole('button', { name: 'Ouvrir', exact: true }).click();
+    await vi.waitUntil(() => backend.forceCloseBodies.length === 1);
+    await expect.element(storeSwitch).not.toBeChecked();
+    expect(backend.forceCloseBodies).toEqual([{ forceClosed: false }]);
+  });
+
+  it('shows the default name and ignores the switch when the operator has no store', async () => {
+    useHomeBackend({ stores: [] });
+    await openHome();
+    await expect.element(page.getByText('Ma Boutique')).toBeVisible();
+    const storeSwitch = page.getByRole('switch', { name: 'Ma Boutique' });
+    await expect.element(storeSwitch).toBeChecked();
+    await storeSwitch.click();
+    await expect.element(page.getByRole('alertdialog')).not.toBeInTheDocument();
+    expect(requestsTo('/api/stores/s1/force-close', 'PUT')).toEqual([]);
+  });
+});

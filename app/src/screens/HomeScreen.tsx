@@ -1,0 +1,136 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useNavigator } from '../components/navigation/Navigator';
+import { onResume } from '../platform/appLifecycle';
+import { PushService } from '../services/PushService';
+import { WebSocketService } from '../services/WebSocketService';
+import { ValueNotifier } from '../utils/ValueNotifier';
+import { AlarmBar } from './home/AlarmBar';
+import { HistoryView } from './home/HistoryView';
+import { HomeHeader } from './home/HomeHeader';
+import { HomeDestination, HomeNavBar } from './home/HomeNavBar';
+import { LiveView } from './home/LiveView';
+import { StoreMenu } from './home/StoreMenu';
+import { useHomeState } from './home/useHomeState';
+import styles from './home/HomeScreen.module.css';
+
+const POLLING_MS = 15_000;
+
+function bump(signal: ValueNotifier<number>): void {
+  signal.value = signal.value + 1;
+}
+
+/**
+ * Where the operator lives once signed in. It owns the live connection: the real-time channel,
+ * push registration and polling, all of which feed the shared refresh signal.
+ */
+export function HomeScreen() {
+  const navigator = useNavigator();
+  const home = useHomeState(navigator);
+  const [destination, setDestination] = useState(HomeDestination.live);
+  const [visited, setVisited] = useState<ReadonlySet<HomeDestination>>(
+    () => new Set([HomeDestination.live]),
+  );
+  const [refreshSignal] = useState(() => new ValueNotifier(0));
+  const [historyQuery] = useState(() => new ValueNotifier(''));
+  const { loadAppVersion, loadStoreInfo, loadOrderCounts, loadProfile } = home;
+
+  useEffect(() => {
+    const realtime = WebSocketService.instance;
+    let closed = false;
+    const onMessage = (): void => bump(refreshSignal);
+
+    const stopResume = onResume(() => {
+      if (closed) return;
+      void realtime.reconnect();
+      bump(refreshSignal);
+    });
+    void loadAppVersion();
+    void realtime.connect().then(() => {
+      if (!closed) realtime.addOrderUpdateCallback(onMessage);
+    });
+    void loadStoreInfo();
+    void loadOrderCounts();
+    void loadProfile();
+    const stopCounts = refreshSignal.addListener(() => void loadOrderCounts());
+    const polling = setInterval(() => {
+      if (!closed) bump(refreshSignal);
+    }, POLLING_MS);
+    void PushService.registerAndSync();
+
+    return () => {
+      closed = true;
+      clearInterval(polling);
+      stopResume();
+      realtime.removeOrderUpdateCallback(onMessage);
+      stopCounts();
+    };
+  }, [refreshSignal, loadAppVersion, loadStoreInfo, loadOrderCounts, loadProfile]);
+
+  const select = (next: HomeDestination): void => {
+    setDestination(next);
+    setVisited((seen) => (seen.has(next) ? seen : new Set([...seen, next])));
+  };
+
+  const header = (
+    <HomeHeader
+      storeName={home.store.storeName}
+      city={home.store.city}
+      storeOpen={home.store.storeOpen}
+      storeLoading={home.storeLoading}
+      onToggleStore={() => void home.toggleStoreStatus()}
+    />
+  );
+
+  const destinations: Record<HomeDestination, () => ReactNode> = {
+    [HomeDestination.live]: () => (
+      <LiveView
+        header={header}
+        showClosedBanner={!home.store.storeOpen && !home.storeLoading}
+        newOrders={home.counts.newOrders}
+        inProgress={home.counts.inProgress}
+        readyToday={home.counts.readyToday}
+        refreshSignal={refreshSignal}
+        onAlarmStopped={home.alarmStopped}
+      />
+    ),
+    [HomeDestination.history]: () => (
+      <HistoryView
+        header={header}
+        counts={home.counts}
+        refreshSignal={refreshSignal}
+        historyQuery={historyQuery}
+      />
+    ),
+    [HomeDestination.store]: () => (
+      <StoreMenu
+        header={header}
+        storeName={home.store.storeName}
+        storeLoading={home.storeLoading}
+        storeId={home.store.storeId}
+        city={home.store.city}
+        profilePhone={home.profile.phone}
+        appVersion={home.appVersion}
+      />
+    ),
+  };
+
+  return (
+    <div className={styles.home}>
+      {home.alarmRinging && <AlarmBar onSilence={home.silenceAlarm} />}
+      <div className={styles.destinations}>
+        {[HomeDestination.live, HomeDestination.history, HomeDestination.store].map((each) => (
+          <div
+            key={each}
+            className={styles.destination}
+            data-selected={each === destination}
+            inert={each !== destination}
+            aria-hidden={each !== destination}
+          >
+            {visited.has(each) ? destinations[each]() : null}
+          </div>
+        ))}
+      </div>
+      <HomeNavBar selected={destination} newOrders={home.counts.newOrders} onSelect={select} />
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import { useL10n } from '../../l10n/AppLocalizations';
+import styles from './CountTabBar.module.css';
+
+export interface CountTab {
+  label: string;
+  count: number;
+}
+
+interface CountTabBarProps {
+  tabs: readonly CountTab[];
+  selected: number;
+  onSelect: (index: number) => void;
+}
+
+/** Sub-tabs with their counts; a count shows only above zero, and uncapped. */
+export function CountTabBar({ tabs, selected, onSelect }: CountTabBarProps) {
+  const l10n = useL10n();
+  return (
+    <div className={styles.track} role="tablist">
+      {tabs.map((tab, index) => (
+        <button
+          key={tab.label}
+          type="button"
+          role="tab"
+          aria-selected={index === selected}
+          className={styles.tab}
+          onClick={() => onSelect(index)}
+        >
+          {l10n.translate(tab.label)}
+          {tab.count > 0 && <span className={styles.count}>{tab.count}</span>}
+        </button>
+      ))}
+    </div>
+  );
+}

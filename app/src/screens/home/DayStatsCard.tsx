@@ -1,0 +1,42 @@
+import { RuntimeConfig } from '../../config/RuntimeConfig';
+import { useL10n } from '../../l10n/AppLocalizations';
+import { formatBusiness } from '../../utils/businessTime';
+import styles from './DayStatsCard.module.css';
+
+interface DayStatsCardProps {
+  doneToday: number;
+  cancelledToday: number;
+  revenueToday: number;
+}
+
+/** Today's figures at a glance; the caption's date is the business zone's. */
+export function DayStatsCard({ doneToday, cancelledToday, revenueToday }: DayStatsCardProps) {
+  const l10n = useL10n();
+  const caption = `${formatBusiness(new Date(), 'd MMM', 'fr').toUpperCase()} · ${l10n
+    .translate('historyDayLabel')
+    .toUpperCase()}`;
+  const columns = [
+    { label: 'historyStatDelivered', value: String(doneToday), tone: 'green' },
+    { label: 'historyStatCancelled', value: String(cancelledToday), tone: 'red' },
+    {
+      label: 'historyStatRevenue',
+      value: `${Math.round(revenueToday)} ${RuntimeConfig.currency}`,
+      tone: 'ink',
+    },
+  ] as const;
+  return (
+    <section className={`kivo-card ${styles.card}`} aria-label={caption}>
+      <div className={styles.caption}>{caption}</div>
+      <div className={styles.columns}>
+        {columns.map(({ label, value, tone }) => (
+          <div key={label} className={styles.column}>
+            <div className={styles.label}>{l10n.translate(label).toUpperCase()}</div>
+            <div className={styles.value} data-tone={tone}>
+              {value}
+            </div>
+          </div>
+        ))}
+      </div>
+    </section>
+  );
+}

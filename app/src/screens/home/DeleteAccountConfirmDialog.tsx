@@ -1,0 +1,36 @@
+import { MdDeleteForever } from 'react-icons/md';
+import { useRoute } from '../../components/navigation/Navigator';
+import { useL10n } from '../../l10n/AppLocalizations';
+import styles from './ConfirmDialog.module.css';
+
+/** Asks before deleting the account; closes with true only on confirmation. */
+export function DeleteAccountConfirmDialog() {
+  const l10n = useL10n();
+  const route = useRoute<boolean>();
+  return (
+    <div
+      className={styles.dialog}
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby="delete-account-title"
+    >
+      <h2 id="delete-account-title" className={styles.inlineTitle}>
+        <MdDeleteForever className={styles.dangerIcon} aria-hidden="true" />
+        {l10n.translate('deleteAccountConfirmTitle')}
+      </h2>
+      <p className={styles.plain}>{l10n.translate('deleteAccountConfirmBody')}</p>
+      <div className={styles.endActions}>
+        <button type="button" className="kivo-btn-text" onClick={() => route.pop(false)}>
+          {l10n.translate('cancel')}
+        </button>
+        <button
+          type="button"
+          className={`kivo-btn-filled ${styles.danger}`}
+          onClick={() => route.pop(true)}
+        >
+          {l10n.translate('deleteAccountConfirmButton')}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,50 @@
+import { useState, type ReactNode } from 'react';
+import type { ValueNotifier } from '../../utils/ValueNotifier';
+import { OrderFilter } from '../orders/OrderFilter';
+import { OrderListTab } from '../orders/OrderListTab';
+import { CountTabBar } from './CountTabBar';
+import { DayStatsCard } from './DayStatsCard';
+import { HistorySearchRow } from './HistorySearchRow';
+import type { OrderCounts } from './orderCounts';
+import { SwipePager } from './SwipePager';
+import styles from './HomeScreen.module.css';
+
+interface HistoryViewProps {
+  header: ReactNode;
+  counts: OrderCounts;
+  refreshSignal: ValueNotifier<number>;
+  historyQuery: ValueNotifier<string>;
+}
+
+const HISTORY_FILTERS = [OrderFilter.delivered, OrderFilter.rejected] as const;
+
+/** The finished orders with today's figures, both lists filtered by the search text. */
+export function HistoryView({ header, counts, refreshSignal, historyQuery }: HistoryViewProps) {
+  const [tab, setTab] = useState(0);
+  return (
+    <div className={styles.view}>
+      {header}
+      <CountTabBar
+        tabs={[
+          { label: 'tabDelivered', count: counts.doneIn30Days },
+          { label: 'tabCancelled', count: counts.cancelledIn7Days },
+        ]}
+        selected={tab}
+        onSelect={setTab}
+      />
+      <DayStatsCard
+        doneToday={counts.doneToday}
+        cancelledToday={counts.cancelledToday}
+        revenueToday={counts.revenueToday}
+      />
+      <HistorySearchRow historyQuery={historyQuery} />
+      <SwipePager
+        index={tab}
+        onIndexChange={setTab}
+        pages={HISTORY_FILTERS.map((filter) => () => (
+          <OrderListTab filter={filter} refreshSignal={refreshSignal} historyQuery={historyQuery} />
+        ))}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { useL10n } from '../../l10n/AppLocalizations';
+import styles from './HomeHeader.module.css';
+
+interface HomeHeaderProps {
+  storeName: string;
+  city: string;
+  storeOpen: boolean;
+  storeLoading: boolean;
+  /** Asks to flip the store; the switch moves only once the change is confirmed. */
+  onToggleStore: () => void;
+}
+
+export function storeInitial(name: string): string {
+  return (Array.from(name)[0] ?? 'K').toUpperCase();
+}
+
+/** First item of every destination: the store's identity and its open/closed switch. */
+export function HomeHeader({
+  storeName,
+  city,
+  storeOpen,
+  storeLoading,
+  onToggleStore,
+}: HomeHeaderProps) {
+  const l10n = useL10n();
+  const status = l10n.translate(storeOpen ? 'open' : 'closed');
+  return (
+    <header className={styles.header}>
+      <div className={styles.avatar} aria-hidden="true">
+        {storeInitial(storeName)}
+      </div>
+      <div className={styles.identity}>
+        <div className={styles.name}>{storeLoading ? '...' : storeName}</div>
+        <div className={styles.status} data-open={storeOpen}>
+          <span className={styles.dot} aria-hidden="true" />
+          {city === '' ? status : `${status} · ${city}`}
+        </div>
+      </div>
+      {!storeLoading && (
+        <button
+          type="button"
+          role="switch"
+          aria-checked={storeOpen}
+          aria-label={storeName}
+          className={styles.switch}
+          onClick={onToggleStore}
+        >
+          <span className={styles.thumb} />
+        </button>
+      )}
+    </header>
+  );
+}

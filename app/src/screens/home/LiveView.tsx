@@ -1,0 +1,59 @@
+import { useState, type ReactNode } from 'react';
+import type { ValueNotifier } from '../../utils/ValueNotifier';
+import { OrderFilter } from '../orders/OrderFilter';
+import { OrderListTab } from '../orders/OrderListTab';
+import { ClosedBanner } from './ClosedBanner';
+import { CountTabBar } from './CountTabBar';
+import { SwipePager } from './SwipePager';
+import styles from './HomeScreen.module.css';
+
+interface LiveViewProps {
+  header: ReactNode;
+  showClosedBanner: boolean;
+  newOrders: number;
+  inProgress: number;
+  readyToday: number;
+  refreshSignal: ValueNotifier<number>;
+  onAlarmStopped: () => void;
+}
+
+const LIVE_FILTERS = [OrderFilter.pending, OrderFilter.inProgress, OrderFilter.ready] as const;
+
+/** The live orders: new, in progress and ready today, swiped or chosen by tab. */
+export function LiveView({
+  header,
+  showClosedBanner,
+  newOrders,
+  inProgress,
+  readyToday,
+  refreshSignal,
+  onAlarmStopped,
+}: LiveViewProps) {
+  const [tab, setTab] = useState(0);
+  return (
+    <div className={styles.view}>
+      {header}
+      {showClosedBanner && <ClosedBanner />}
+      <CountTabBar
+        tabs={[
+          { label: 'tabNew', count: newOrders },
+          { label: 'tabInProgress', count: inProgress },
+          { label: 'tabReady', count: readyToday },
+        ]}
+        selected={tab}
+        onSelect={setTab}
+      />
+      <SwipePager
+        index={tab}
+        onIndexChange={setTab}
+        pages={LIVE_FILTERS.map((filter) => () => (
+          <OrderListTab
+            filter={filter}
+            refreshSignal={refreshSignal}
+            onAlarmStopped={onAlarmStopped}
+          />
+        ))}
+      />
+    </div>
+  );
+}

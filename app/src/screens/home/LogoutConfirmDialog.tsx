@@ -1,0 +1,75 @@
+import type { IconType } from 'react-icons';
+import { MdCheck, MdLogout, MdNotificationsOff, MdShoppingBasket } from 'react-icons/md';
+import { useRoute } from '../../components/navigation/Navigator';
+import { useL10n } from '../../l10n/AppLocalizations';
+import { splitLogoutMessage } from './logoutMessage';
+import styles from './ConfirmDialog.module.css';
+
+const POINTS: ReadonlyArray<{ icon: IconType; title: string; body: string }> = [
+  { icon: MdShoppingBasket, title: 'logoutBullet1Title', body: 'logoutBullet1Body' },
+  { icon: MdNotificationsOff, title: 'logoutBullet2Title', body: 'logoutBullet2Body' },
+  { icon: MdCheck, title: 'logoutBullet3Title', body: 'logoutBullet3Body' },
+];
+
+/** Asks before signing out; closes with true only on confirmation. */
+export function LogoutConfirmDialog({ storeName }: { storeName: string }) {
+  const l10n = useL10n();
+  const route = useRoute<boolean>();
+  const parts = splitLogoutMessage(l10n.translate('logoutConfirmMessage'), storeName);
+  return (
+    <div
+      className={styles.dialog}
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby="logout-title"
+    >
+      <div className={styles.iconBox} aria-hidden="true">
+        <MdLogout />
+      </div>
+      <h2 id="logout-title" className={styles.title}>
+        {l10n.translate('logoutConfirmTitle')}
+      </h2>
+      <p className={styles.message}>
+        {parts ? (
+          <>
+            {parts.before}
+            <strong>{storeName}</strong>
+            {parts.after}
+          </>
+        ) : (
+          l10n.translate('logoutConfirmMessage', { store: storeName })
+        )}
+      </p>
+      <ul className={styles.points}>
+        {POINTS.map(({ icon: Icon, title, body }) => (
+          <li key={title} className={styles.point}>
+            <span className={styles.pointIcon} aria-hidden="true">
+              <Icon />
+            </span>
+            <div>
+              <div className={styles.pointTitle}>{l10n.translate(title)}</div>
+              <div className={styles.pointBody}>{l10n.translate(body)}</div>
+            </div>
+          </li>
+        ))}
+      </ul>
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={`kivo-btn-outlined ${styles.equal}`}
+          onClick={() => route.pop(false)}
+        >
+          {l10n.translate('cancel')}
+        </button>
+        <button
+          type="button"
+          className={`kivo-btn-filled ${styles.equal} ${styles.danger}`}
+          onClick={() => route.pop(true)}
+        >
+          <MdLogout aria-hidden="true" />
+          {l10n.translate('logout')}
+        </button>
+      </div>
+    </div>
+  );
+}

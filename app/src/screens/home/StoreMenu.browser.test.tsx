@@ -1,0 +1,166 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { AuthService } from '../../services/AuthService';
+import { LanguageStorage } from '../../services/LanguageStorage';
+import {
+  fakeRealtime,
+  loadsSoFar,
+  openHome,
+  requestsTo,
+  useFakeClock,
+  type FakeRealtime,
+} from './homeTestApp';
+import {
+  fakeAlarm,
+  pendingOrders,
+  restoreAlarm,
+  useHomeBackend,
+  type SoundCall,
+} from './homeTestBackend';
+
+let alarm: SoundCall[];
+let realtime: FakeRealtime;
+
+beforeEach(() => {
+  useFakeClock();
+  realtime = fakeRealtime();
+  alarm = fakeAlarm();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  restoreAlarm();
+  document.documentElement.dir = '';
+});
+
+async function openStoreMenu(): Promise<void> {
+  await openHome();
+  await page.getByRole('button', { name: 'Boutique' }).click();
+}
+
+const signIn = () => page.getByText('Bon retour !');
+
+describe('store menu', () => {
+  it('shows the store, the phone and the city, with inert rows for screens still to come', async () => {
+    useHomeBackend();
+    await openStoreMenu();
+    const menu = page.getByRole('button', { name: 'Se déconnecter' });
+    await expect.element(menu).toBeVisible();
+    await expect.element(page.getByText('Paramètres de la boutique')).toBeVisible();
+    await expect
+      .element(page.getByRole('button', { name: /Paramètres de la boutique/ }))
+      .not.toBeInTheDocument();
+    await expect.element(page.getByText('612345678').first()).toBeVisible();
+  });
+
+  it('opens the about sheet with the version', async () => {
+    useHomeBackend();
+    await openStoreMenu();
+    await page.getByRole('button', { name: /À propos/ }).click();
+    await expect.element(page.getByText("L'application des partenaires Kivo")).toBeVisible();
+    await expect.element(page.getByText('partenaires@kivo.example')).toBeVisible();
+  });
+});
+
+describe('sign-out', () => {
+  it('names the store in bold inside the message', async () => {
+    useHomeBackend();
+    await openStoreMenu();
+    await page.getByRole('button', { name: 'Se déconnecter' }).click();
+    const dialog = page.getByRole('alertdialog', { name: 'Se déconnecter ?' });
+    await expect
+      .element(dialog.getByText('Vous allez vous déconnecter de Chez Nadia sur cet appareil.'))
+      .toBeVisible();
+    const name = dialog.getByText('Chez Nadia', { exact: true });
+    expect(name.element().tagName).toBe('STRONG');
+  });
+
+  it('stays signed in when cancelled', async () => {
+    useHomeBackend();
+    await openStoreMenu();
+    await page.getByRole('button', { name: 'Se déconnecter' }).click();
+    await page.getByRole('button', { name: 'Annuler' }).click();
+    await expect.element(page.getByRole('alertdialog')).not.toBeInTheDocument();
+    expect(await AuthService.getToken()).toBe('token-1');
+  });
+
+  it('silences the alarm, clears the session, leaves for sign-in and stops polling', async () => {
+    const backend = useHomeBackend();
+    await openStoreMenu();
+    backend.orders['PENDING'] = pendingOrders(1);
+    await vi.advanceTimersByTimeAsync(15_000);
+    await vi.waitUntil(() => alarm.includes('playSound'));
+
+    await page.getByRole('button', { name: 'Se déconnecter' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Se déconnecter' }).click();
+    await expect.element(signIn()).toBeVisible();
+    expect(alarm.at(-1)).toBe('stopSound');
+    expect(realtime.disconnect).toHaveBeenCalledTimes(1);
+    expect(await AuthService.getToken()).toBeNull();
+    expect(await AuthService.isLoggedIn()).toBe(false);
+
+    const loads = loadsSoFar();
+    const ordersAsked = requestsTo('/api/orders').length;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(loadsSoFar()).toBe(loads);
+    expect(requestsTo('/api/orders')).toHaveLength(ordersAsked);
+  });
+});
+
+describe('account deletion', () => {
+  async function confirmDeletion(): Promise<void> {
+    await page.getByRole('button', { name: 'Supprimer le compte' }).click();
+    await page.getByRole('button', { name: 'Supprimer', exact: true }).click();
+  }
+
+  it('deletes the store and the account, then leaves for sign-in', async () => {
+    useHomeBackend({ storeDeleteStatus: 204 });
+    await openStoreMenu();
+    await confirmDeletion();
+    await expect.element(signIn()).toBeVisible();
+    expect(requestsTo('/api/stores/s1', 'DELETE')).toHaveLength(1);
+    expect(requestsTo('/auth/me', 'DELETE')).toHaveLength(1);
+    expect(realtime.disconnect).toHaveBeenCalledTimes(1);
+    expect(await AuthService.getToken()).toBeNull();
+  });
+
+  it('keeps the operator signed in and says so when nothing was deleted', async () => {
+    useHomeBackend({ storeDeleteStatus: 500, accountDeleteStatus: 500 });
+    await openStoreMenu();
+    await confirmDeletion();
+    await expect
+      .element(page.getByText('La suppression du compte a échoué. Veuillez réessayer.'))
+      .toBeVisible();
+    await expect.element(page.getByRole('alertdialog')).not.toBeInTheDocument();
+    await expect.element(page.getByRole('button', { name: 'Supprimer le compte' })).toBeVisible();
+    expect(realtime.disconnect).not.toHaveBeenCalled();
+    expect(await AuthService.getToken()).toBe('token-1');
+  });
+
+  it('asks only the account endpoint when no store is loaded', async () => {
+    useHomeBackend({ stores: [], accountDeleteStatus: 404 });
+    await openStoreMenu();
+    await confirmDeletion();
+    await expect.element(signIn()).toBeVisible();
+    expect(requestsTo('/auth/me', 'DELETE')).toHaveLength(1);
+    expect(requestsTo('/api/stores/s1', 'DELETE')).toHaveLength(0);
+  });
+});
+
+describe('language', () => {
+  it('switches to Arabic at once, right to left, and remembers it', async () => {
+    useHomeBackend();
+    await openStoreMenu();
+    await expect
+      .element(page.getByRole('button', { name: 'Français' }))
+      .toHaveAttribute('aria-pressed', 'true');
+    await page.getByRole('button', { name: 'العربية' }).click();
+    await expect.element(page.getByRole('button', { name: 'تسجيل الخروج' })).toBeVisible();
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(await LanguageStorage.getLanguage()).toBe('ar');
+    await expect
+      .element(page.getByRole('button', { name: 'العربية' }))
+      .toHaveAttribute('aria-pressed', 'true');
+  });
+});

@@ -1,0 +1,144 @@
+import type { ReactNode } from 'react';
+import {
+  MdDeleteForever,
+  MdInfoOutline,
+  MdInventory2,
+  MdLockReset,
+  MdLogout,
+  MdLoyalty,
+  MdPhone,
+  MdPhoneAndroid,
+  MdPlace,
+  MdSettings,
+} from 'react-icons/md';
+import { sheetRoute, useNavigator, useRoute } from '../../components/navigation/Navigator';
+import { useL10n } from '../../l10n/AppLocalizations';
+import { AboutSheet } from './AboutSheet';
+import { deleteAccount, signOut } from './accountActions';
+import { storeInitial } from './HomeHeader';
+import { LanguageCard } from './LanguageCard';
+import { MenuRow } from './MenuRow';
+import styles from './StoreMenu.module.css';
+
+export interface StoreMenuProps {
+  header: ReactNode;
+  storeName: string;
+  storeLoading: boolean;
+  storeId: string | null;
+  city: string;
+  profilePhone: string;
+  appVersion: string;
+}
+
+/** The store destination: the store's identity, its management rows and the account actions. */
+export function StoreMenu({
+  header,
+  storeName,
+  storeLoading,
+  storeId,
+  city,
+  profilePhone,
+  appVersion,
+}: StoreMenuProps) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const shownName = storeLoading
+    ? '...'
+    : storeName === ''
+      ? l10n.translate('menuStoreFallback')
+      : storeName;
+  const session = { navigator, isShown: route.isShown, storeName };
+
+  return (
+    <div className={styles.menu}>
+      {header}
+      <div className={styles.body}>
+        <section className={styles.storeCard}>
+          <div className={styles.storeAvatar} aria-hidden="true">
+            {storeInitial(storeName)}
+          </div>
+          <div className={styles.storeTexts}>
+            <div className={styles.storeName}>{shownName}</div>
+            {profilePhone !== '' && (
+              <div className={styles.storeLine}>
+                <MdPhone aria-hidden="true" />
+                <span dir="ltr">{profilePhone}</span>
+              </div>
+            )}
+            {city !== '' && (
+              <div className={styles.storeLine}>
+                <MdPlace aria-hidden="true" />
+                <span>{city}</span>
+              </div>
+            )}
+          </div>
+        </section>
+
+        <h3 className={styles.caption}>{l10n.translate('boutiqueSectionGestion')}</h3>
+        <div className="kivo-card">
+          <MenuRow
+            icon={MdSettings}
+            title={l10n.translate('menuSettings')}
+            subtitle={l10n.translate('boutiqueSettingsSubtitle')}
+          />
+          <MenuRow
+            icon={MdInventory2}
+            title={l10n.translate('boutiqueProductsTitle')}
+            subtitle={l10n.translate('boutiqueProductsSubtitle')}
+          />
+          <MenuRow
+            icon={MdLoyalty}
+            title={l10n.translate('boutiqueLoyaltyTitle')}
+            subtitle={l10n.translate('boutiqueLoyaltySubtitle')}
+          />
+        </div>
+
+        <h3 className={styles.caption}>{l10n.translate('boutiqueSectionCompte')}</h3>
+        <div className="kivo-card">
+          <MenuRow
+            icon={MdPhoneAndroid}
+            title={l10n.translate('menuChangePhone')}
+            subtitle={
+              profilePhone === '' ? l10n.translate('menuChangePhoneSubtitle') : profilePhone
+            }
+          />
+          <MenuRow
+            icon={MdLockReset}
+            title={l10n.translate('menuChangePassword')}
+            subtitle={l10n.translate('menuChangePasswordSubtitle')}
+          />
+        </div>
+
+        <h3 className={styles.caption}>{l10n.translate('boutiqueSectionPreferences')}</h3>
+        <LanguageCard />
+
+        <h3 className={styles.caption}>{l10n.translate('boutiqueSectionInformations')}</h3>
+        <div className="kivo-card">
+          <MenuRow
+            icon={MdInfoOutline}
+            title={l10n.translate('menuAbout')}
+            subtitle={l10n.translate('versionLabel', {
+              version: appVersion === '' ? '—' : appVersion,
+            })}
+            onClick={() =>
+              void navigator.push(sheetRoute(() => <AboutSheet version={appVersion} />))
+            }
+          />
+          <MenuRow
+            icon={MdLogout}
+            title={l10n.translate('logout')}
+            destructive
+            onClick={() => void signOut(session)}
+          />
+          <MenuRow
+            icon={MdDeleteForever}
+            title={l10n.translate('deleteAccount')}
+            destructive
+            onClick={() => void deleteAccount(session, storeId, l10n)}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,109 @@
+import type { CSSProperties } from 'react';
+import type { IconType } from 'react-icons';
+import {
+  MdAccessTime,
+  MdCheck,
+  MdCheckCircle,
+  MdNotifications,
+  MdPowerSettingsNew,
+} from 'react-icons/md';
+import { dialogRoute, useRoute, type NavigatorApi } from '../../components/navigation/Navigator';
+import { AppColors } from '../../config/theme';
+import { useL10n } from '../../l10n/AppLocalizations';
+import styles from './StoreToggleConfirmDialog.module.css';
+
+interface StoreToggleConfirmDialogProps {
+  /** The store's state now; the dialog asks to confirm the opposite. */
+  storeOpen: boolean;
+  storeName: string;
+}
+
+/** Asks to confirm opening or closing a store; closes with true only on confirmation. */
+export function StoreToggleConfirmDialog({ storeOpen, storeName }: StoreToggleConfirmDialogProps) {
+  const l10n = useL10n();
+  const route = useRoute<boolean>();
+  const closing = storeOpen;
+  const accent = closing ? AppColors.red : AppColors.green;
+  const Icon = closing ? MdPowerSettingsNew : MdCheckCircle;
+  const key = (close: string, open: string) => l10n.translate(closing ? close : open);
+  const points: ReadonlyArray<{ icon: IconType; title: string; sub: string }> = [
+    {
+      icon: MdAccessTime,
+      title: l10n.translate('storeToggleBullet1Title'),
+      sub: l10n.translate('storeToggleBullet1Sub'),
+    },
+    {
+      icon: MdNotifications,
+      title: key('storeToggleBullet2TitleClose', 'storeToggleBullet2TitleOpen'),
+      sub: key('storeToggleBullet2SubClose', 'storeToggleBullet2SubOpen'),
+    },
+    {
+      icon: MdCheck,
+      title: l10n.translate('storeToggleBullet3Title'),
+      sub: key('storeToggleBullet3SubClose', 'storeToggleBullet3SubOpen'),
+    },
+  ];
+
+  return (
+    <div
+      className={styles.dialog}
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby="store-toggle-title"
+      style={{ '--accent': accent } as CSSProperties}
+    >
+      <div className={styles.iconBox}>
+        <Icon aria-hidden="true" />
+      </div>
+      <h2 id="store-toggle-title" className={styles.title}>
+        {key('closeStoreConfirmTitle', 'openStoreConfirmTitle')}
+      </h2>
+      <p className={styles.body}>
+        {key('closeStoreBodyPrefix', 'openStoreBodyPrefix')}
+        <strong>{storeName}</strong>
+        {key('closeStoreBodySuffix', 'openStoreBodySuffix')}
+      </p>
+      <ul className={styles.points}>
+        {points.map(({ icon: PointIcon, title, sub }) => (
+          <li key={title} className={styles.point}>
+            <PointIcon className={styles.pointIcon} aria-hidden="true" />
+            <div>
+              <div className={styles.pointTitle}>{title}</div>
+              <div className={styles.pointSub}>{sub}</div>
+            </div>
+          </li>
+        ))}
+      </ul>
+      <div className={styles.actions}>
+        <button
+          type="button"
+          className={`kivo-btn-outlined ${styles.cancel}`}
+          onClick={() => route.pop(false)}
+        >
+          {l10n.translate('cancel')}
+        </button>
+        <button
+          type="button"
+          className={`kivo-btn-filled ${styles.confirm}`}
+          onClick={() => route.pop(true)}
+        >
+          {key('closeStoreActionCta', 'openStoreActionCta')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** Shows the dialog; true only when the operator explicitly confirmed. */
+export async function confirmStoreToggle(
+  navigator: NavigatorApi,
+  storeOpen: boolean,
+  storeName: string,
+): Promise<boolean> {
+  const confirmed = await navigator.push(
+    dialogRoute<boolean>(() => (
+      <StoreToggleConfirmDialog storeOpen={storeOpen} storeName={storeName} />
+    )),
+  );
+  return confirmed === true;
+}

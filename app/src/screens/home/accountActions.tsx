@@ -1,0 +1,60 @@
+import { LoginScreen } from '../../auth/LoginScreen';
+import { showSnackBar } from '../../components/feedback/snackBar';
+import { showProgressDialog } from '../../components/feedback/progressDialog';
+import { dialogRoute, screenRoute, type NavigatorApi } from '../../components/navigation/Navigator';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
+import { AuthService } from '../../services/AuthService';
+import { WebSocketService } from '../../services/WebSocketService';
+import { NotificationSound } from '../../utils/NotificationSound';
+import { DeleteAccountConfirmDialog } from './DeleteAccountConfirmDialog';
+import { LogoutConfirmDialog } from './LogoutConfirmDialog';
+
+export interface HomeSession {
+  navigator: NavigatorApi;
+  /** Whether the home screen is still on the navigation stack. */
+  isShown: () => boolean;
+  storeName: string;
+}
+
+/**
+ * Ends the session on this device: an alarm left ringing would have no screen to silence it, the
+ * real-time channel would keep delivering to nobody.
+ */
+async function endSession(session: HomeSession): Promise<void> {
+  void NotificationSound.stop();
+  WebSocketService.instance.disconnect();
+  await AuthService.logout();
+  if (session.isShown()) {
+    session.navigator.replaceAll(screenRoute(() => <LoginScreen />, 'login'));
+  }
+}
+
+/** Signs out after an explicit confirmation. */
+export async function signOut(session: HomeSession): Promise<void> {
+  const confirmed = await session.navigator.push(
+    dialogRoute<boolean>(() => <LogoutConfirmDialog storeName={session.storeName} />),
+  );
+  if (confirmed !== true) return;
+  await endSession(session);
+}
+
+/** Deletes the account after an explicit confirmation; a refusal keeps the operator signed in. */
+export async function deleteAccount(
+  session: HomeSession,
+  storeId: string | null,
+  l10n: AppLocalizations,
+): Promise<void> {
+  const confirmed = await session.navigator.push(
+    dialogRoute<boolean>(() => <DeleteAccountConfirmDialog />),
+  );
+  if (confirmed !== true) return;
+  const closeProgress = showProgressDialog(session.navigator);
+  const deleted = await AuthService.deleteAccount(storeId);
+  if (!session.isShown()) return;
+  closeProgress();
+  if (deleted) {
+    await endSession(session);
+  } else {
+    showSnackBar(l10n.translate('deleteAccountError'), 'error');
+  }
+}

@@ -1,0 +1,87 @@
+import { expect, vi, type MockInstance } from 'vitest';
+import { page } from 'vitest/browser';
+import { render, type RenderResult } from 'vitest-browser-react';
+import { KivoPartnerApp } from '../../KivoPartnerApp';
+import { AuthService } from '../../services/AuthService';
+import { PushService } from '../../services/PushService';
+import { WebSocketService, type OrderUpdateListener } from '../../services/WebSocketService';
+import { requests } from '../../test/fakeBackend';
+
+// Captured before any test fakes the clock: waiting for the app polls in real time.
+const realSetTimeout = globalThis.setTimeout.bind(globalThis);
+let finishedLoads: MockInstance<typeof PushService.clearBadge> | null = null;
+
+/** Polling and the splash delay run on fake timers; promises and rendering stay real. */
+export function useFakeClock(): void {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+}
+
+async function until(condition: () => boolean, what: string): Promise<void> {
+  for (let tries = 0; !condition(); tries += 1) {
+    if (tries > 500) throw new Error(`Timed out waiting for ${what}`);
+    await new Promise((resolve) => realSetTimeout(resolve, 10));
+  }
+  await vi.advanceTimersByTimeAsync(0);
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+}
+
+/** Waits until the home has finished `count` loads of its counts since it opened. */
+export async function waitForLoads(count: number): Promise<void> {
+  await until(() => (finishedLoads?.mock.calls.length ?? 0) >= count, `${count} loads`);
+}
+
+export function loadsSoFar(): number {
+  return finishedLoads?.mock.calls.length ?? 0;
+}
+
+/**
+ * The real-time channel without a socket: the home's listener is kept so that a test can deliver
+ * a message, and the channel's connect, reconnect and disconnect are recorded.
+ */
+export function fakeRealtime() {
+  const realtime = WebSocketService.instance;
+  const listeners: OrderUpdateListener[] = [];
+  vi.spyOn(realtime, 'addOrderUpdateCallback').mockImplementation((listener) => {
+    if (!listeners.includes(listener)) listeners.push(listener);
+  });
+  vi.spyOn(realtime, 'removeOrderUpdateCallback').mockImplementation((listener) => {
+    const at = listeners.indexOf(listener);
+    if (at >= 0) listeners.splice(at, 1);
+  });
+  return {
+    listeners,
+    connect: vi.spyOn(realtime, 'connect').mockResolvedValue(undefined),
+    reconnect: vi.spyOn(realtime, 'reconnect').mockResolvedValue(undefined),
+    disconnect: vi.spyOn(realtime, 'disconnect').mockImplementation(() => {
+      listeners.length = 0;
+    }),
+  };
+}
+
+export type FakeRealtime = ReturnType<typeof fakeRealtime>;
+
+/** The real root, signed in: the splash hands over to the home after its delay. */
+export async function openHome(): Promise<RenderResult> {
+  await AuthService.saveAuthData('token-1', 'user-1');
+  await AuthService.setRegistrationComplete();
+  // A load ends by clearing the badge, which makes it the mark of a finished load.
+  finishedLoads = vi.spyOn(PushService, 'clearBadge');
+  const screen = await render(<KivoPartnerApp />);
+  await expect.element(page.getByRole('img', { name: 'Kivo Partner' })).toBeVisible();
+  await vi.advanceTimersByTimeAsync(2000);
+  await waitForLoads(1);
+  return screen;
+}
+
+/** One polling period, then the load it triggers. */
+export async function nextPoll(): Promise<void> {
+  const before = loadsSoFar();
+  await vi.advanceTimersByTimeAsync(15_000);
+  await waitForLoads(before + 1);
+}
+
+export function requestsTo(pathname: string, method = 'GET'): Request[] {
+  return requests.filter(
+    (request) => request.method === method && new URL(request.url).pathname === pathname,
+  );
+}

@@ -1,0 +1,164 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { NavigatorApi } from '../../components/navigation/Navigator';
+import { useIsMounted } from '../../components/useIsMounted';
+import type { Order } from '../../models/Order';
+import { getVersionName } from '../../platform/appInfo';
+import { OrderService } from '../../services/OrderService';
+import { PushService } from '../../services/PushService';
+import { StoreService } from '../../services/StoreService';
+import { alarmStateNotifier, NotificationSound } from '../../utils/NotificationSound';
+import {
+  activeOrderIds,
+  alarmChange,
+  COUNTED_STATUSES,
+  computeCounts,
+  NO_COUNTS,
+  wasCancelledWhileActive,
+  type CountedStatus,
+  type OrderCounts,
+  type OrdersByStatus,
+} from './orderCounts';
+import { DEFAULT_PROFILE, fetchProfile, type Profile } from './profile';
+import { applyStoreRecords, type StoreInfo } from './storeInfo';
+import { confirmStoreToggle } from './StoreToggleConfirmDialog';
+
+const INITIAL_STORE: StoreInfo = {
+  storeName: '',
+  city: '',
+  storeId: null,
+  storeType: null,
+  storeOpen: true,
+};
+
+async function fetchCountedLists(): Promise<OrdersByStatus> {
+  const lists = {} as Record<CountedStatus, Order[]>;
+  for (const status of COUNTED_STATUSES) {
+    lists[status] = await OrderService.getOrdersByStatus(status);
+  }
+  return lists;
+}
+
+/**
+ * The home screen's figures and store state, with the loads that fill them. Every load drops its
+ * result when the screen has closed meanwhile, and fails silently, keeping what was shown.
+ */
+export function useHomeState(navigator: NavigatorApi) {
+  const isShown = useIsMounted();
+  const [store, setStore] = useState<StoreInfo>(INITIAL_STORE);
+  const [storeLoading, setStoreLoading] = useState(true);
+  const [profile, setProfile] = useState<Profile>(DEFAULT_PROFILE);
+  const [counts, setCounts] = useState<OrderCounts>(NO_COUNTS);
+  const [alarmRinging, setAlarmRinging] = useState(false);
+  const [appVersion, setAppVersion] = useState('');
+
+  const storeRef = useRef(store);
+  const profileRef = useRef(profile);
+  const previousNewOrders = useRef(-1);
+  const activeIds = useRef<ReadonlySet<string>>(new Set());
+
+  useEffect(() => {
+    storeRef.current = store;
+    profileRef.current = profile;
+  }, [store, profile]);
+
+  // The lists and the detail screen stop the alarm themselves; the bar follows.
+  useEffect(
+    () =>
+      alarmStateNotifier.addListener(() => {
+        if (alarmStateNotifier.value === 'idle') setAlarmRinging(false);
+      }),
+    [],
+  );
+
+  const loadOrderCounts = useCallback(async () => {
+    try {
+      const lists = await fetchCountedLists();
+      if (!isShown()) return;
+      const next = computeCounts(lists, new Date());
+      const change = alarmChange(previousNewOrders.current, next.newOrders);
+      if (change === 'play') {
+        void NotificationSound.play();
+        setAlarmRinging(true);
+      } else if (change === 'stop') {
+        void NotificationSound.stop();
+        setAlarmRinging(false);
+      }
+      previousNewOrders.current = next.newOrders;
+      if (wasCancelledWhileActive(activeIds.current, lists.CANCELLED)) {
+        void NotificationSound.playCancelled();
+      }
+      activeIds.current = activeOrderIds(lists);
+      setCounts(next);
+      void PushService.clearBadge();
+    } catch {
+      // The next refresh tries again; what is shown stays.
+    }
+  }, [isShown]);
+
+  const loadStoreInfo = useCallback(async () => {
+    let stores: Awaited<ReturnType<typeof StoreService.getMyStoreStatus>> = [];
+    try {
+      stores = await StoreService.getMyStoreStatus();
+    } catch {
+      // Shown as no store: the default name, the rest as it was.
+    }
+    if (!isShown()) return;
+    setStore((current) => applyStoreRecords(current, stores));
+    setStoreLoading(false);
+  }, [isShown]);
+
+  const loadProfile = useCallback(async () => {
+    try {
+      const next = await fetchProfile(profileRef.current);
+      if (next && isShown()) setProfile(next);
+    } catch {
+      // The store menu keeps the phone it showed.
+    }
+  }, [isShown]);
+
+  const loadAppVersion = useCallback(async () => {
+    try {
+      const version = await getVersionName();
+      if (isShown()) setAppVersion(version);
+    } catch {
+      // The store menu shows a dash instead.
+    }
+  }, [isShown]);
+
+  const silenceAlarm = useCallback(() => {
+    void NotificationSound.stop();
+    setAlarmRinging(false);
+  }, []);
+
+  /** Something else already stopped the sound; only the bar is left to clear. */
+  const alarmStopped = useCallback(() => setAlarmRinging(false), []);
+
+  const toggleStoreStatus = useCallback(async () => {
+    const { storeId, storeOpen, storeName } = storeRef.current;
+    if (!storeId) return;
+    if (!(await confirmStoreToggle(navigator, storeOpen, storeName))) return;
+    const opening = !storeOpen;
+    setStore((current) => ({ ...current, storeOpen: opening }));
+    try {
+      await StoreService.setForceClosed(storeId, !opening);
+    } catch {
+      if (isShown()) setStore((current) => ({ ...current, storeOpen }));
+    }
+  }, [navigator, isShown]);
+
+  return {
+    store,
+    storeLoading,
+    profile,
+    counts,
+    alarmRinging,
+    appVersion,
+    loadOrderCounts,
+    loadStoreInfo,
+    loadProfile,
+    loadAppVersion,
+    silenceAlarm,
+    alarmStopped,
+    toggleStoreStatus,
+  };
+}
