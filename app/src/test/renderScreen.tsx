@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import '../config/theme.css';
 import { expect } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { SnackBarHost } from '../components/feedback/SnackBarHost';

@@ -1,0 +1,50 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { AppColors } from '../../config/theme';
+import { renderScreen } from '../../test/renderScreen';
+import { hideSnackBar, showSnackBar, type SnackBarTone } from './snackBar';
+
+function rgb(hex: string): string {
+  const [r, g, b] = [1, 3, 5].map((start) => parseInt(hex.slice(start, start + 2), 16));
+  return `rgb(${r}, ${g}, ${b})`;
+}
+
+afterEach(() => {
+  hideSnackBar();
+  vi.useRealTimers();
+});
+
+describe('snack bars', () => {
+  it.each<[SnackBarTone | undefined, string]>([
+    ['success', AppColors.green],
+    ['error', AppColors.red],
+    ['warning', AppColors.amber],
+    ['neutral', AppColors.navy],
+    [undefined, AppColors.navy],
+  ])('a %s message floats at the bottom on %s', async (tone, colour) => {
+    await renderScreen(() => null);
+    showSnackBar('Commande acceptée', tone);
+    const snackBar = page.getByText('Commande acceptée');
+    await expect.element(snackBar).toBeVisible();
+    const style = getComputedStyle(snackBar.element());
+    expect(style.backgroundColor).toBe(rgb(colour));
+    expect(style.color).toBe('rgb(255, 255, 255)');
+    const { bottom } = snackBar.element().getBoundingClientRect();
+    expect(window.innerHeight - bottom).toBeLessThan(40);
+  });
+
+  it('shows the newest message in place of the previous one and leaves after four seconds', async () => {
+    vi.useFakeTimers();
+    await renderScreen(() => null);
+    showSnackBar('Première');
+    vi.advanceTimersByTime(3000);
+    showSnackBar('Seconde', 'error');
+    await expect.element(page.getByText('Seconde')).toBeVisible();
+    expect(page.getByText('Première').query()).toBeNull();
+
+    vi.advanceTimersByTime(3999);
+    await expect.element(page.getByText('Seconde')).toBeVisible();
+    vi.advanceTimersByTime(1);
+    await expect.element(page.getByText('Seconde')).not.toBeInTheDocument();
+  });
+});
