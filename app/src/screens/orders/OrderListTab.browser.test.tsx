@@ -13,13 +13,12 @@ import {
   orderJson,
   ordersByStatus,
   sentBodies,
-  sentCount,
   statusUpdates,
 } from './orderFixtures';
 
-function showTab(filter: OrderFilter, query?: ValueNotifier<string>) {
+async function showTab(filter: OrderFilter, query?: ValueNotifier<string>) {
   const refreshSignal = new ValueNotifier(0);
-  const screen = renderScreen(() => (
+  const screen = await renderScreen(() => (
     <div style={{ height: 800 }}>
       <OrderListTab filter={filter} refreshSignal={refreshSignal} historyQuery={query} />
     </div>
@@ -39,7 +38,7 @@ describe('OrderListTab', () => {
       }),
     );
     alarmStateNotifier.value = 'ringing';
-    const { refreshSignal } = showTab(OrderFilter.pending);
+    const { refreshSignal } = await showTab(OrderFilter.pending);
     const accept = page.getByRole('button', { name: 'Accepter' });
     await accept.click();
     await expect.element(accept).toBeDisabled();
@@ -52,7 +51,7 @@ describe('OrderListTab', () => {
 
   it('shows a red snack bar when accepting fails and gives the button back', async () => {
     useBackend(ordersByStatus({ PENDING: [orderJson()] }), statusUpdates(500));
-    const { refreshSignal } = showTab(OrderFilter.pending);
+    const { refreshSignal } = await showTab(OrderFilter.pending);
     const accept = page.getByRole('button', { name: 'Accepter' });
     await accept.click();
     const snack = page.getByText('Une erreur est survenue. Réessayez.');
@@ -74,7 +73,7 @@ describe('OrderListTab', () => {
         );
       }),
     );
-    const { refreshSignal } = showTab(OrderFilter.inProgress);
+    const { refreshSignal } = await showTab(OrderFilter.inProgress);
     await expect.element(page.getByText('Impossible de charger les commandes')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
     malformed = false;
@@ -92,7 +91,7 @@ describe('OrderListTab', () => {
         fail ? new HttpResponse(null, { status: 503 }) : HttpResponse.json([]),
       ),
     );
-    showTab(OrderFilter.ready);
+    await showTab(OrderFilter.ready);
     await expect.element(page.getByText('Impossible de charger les commandes')).toBeVisible();
     fail = false;
     await page.getByRole('button', { name: 'Réessayer' }).click();
@@ -107,7 +106,7 @@ describe('OrderListTab', () => {
       }),
     );
     useBackend(ordersByStatus({ DELIVERED: orders }));
-    showTab(OrderFilter.delivered);
+    await showTab(OrderFilter.delivered);
     await expect.element(page.getByRole('article').first()).toBeVisible();
     const shown = page.getByRole('article').all().length;
     expect(shown).toBeGreaterThan(0);
@@ -126,7 +125,7 @@ describe('OrderListTab', () => {
       }),
     );
     const query = new ValueNotifier('');
-    showTab(OrderFilter.delivered, query);
+    await showTab(OrderFilter.delivered, query);
     await expect.element(page.getByText('#00096354')).toBeVisible();
     query.value = search;
     if (found) {
@@ -140,7 +139,7 @@ describe('OrderListTab', () => {
 
   it('shows the empty state of an empty history list whatever the search', async () => {
     useBackend(ordersByStatus({}));
-    showTab(OrderFilter.rejected, new ValueNotifier('35a'));
+    await showTab(OrderFilter.rejected, new ValueNotifier('35a'));
     await expect.element(page.getByText('Aucune commande annulée')).toBeVisible();
   });
 
@@ -164,7 +163,7 @@ describe('OrderListTab', () => {
       }),
       noSupportCase(),
     );
-    showTab(OrderFilter.inProgress);
+    await showTab(OrderFilter.inProgress);
     const card = page.getByRole('article', { name: '#00096354' });
     await expect.element(card.getByText('3 articles')).toBeVisible();
     await expect.element(card.getByText('354', { exact: true })).toBeVisible();
