@@ -177,6 +177,16 @@ describe('store open and closed', () => {
     expect(backend.forceCloseBodies).toEqual([{ forceClosed: false }]);
   });
 
+  it('shows server texts as text and survives values of the wrong type', async () => {
+    useHomeBackend({
+      stores: [{ storeId: 's1', storeName: '<img src=x onerror=alert(1)>Nadia', city: 42 }],
+    });
+    await openHome();
+    await expect.element(page.getByText('<img src=x onerror=alert(1)>Nadia')).toBeVisible();
+    expect(document.querySelector('img[src="x"]')).toBeNull();
+    await expect.element(page.getByText('Ouvert', { exact: true })).toBeVisible();
+  });
+
   it('shows the default name and ignores the switch when the operator has no store', async () => {
     useHomeBackend({ stores: [] });
     await openHome();

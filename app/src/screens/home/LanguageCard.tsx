@@ -1,6 +1,7 @@
 import { useL10n } from '../../l10n/AppLocalizations';
 import { useSetLocale } from '../../l10n/localeControl';
 import type { AppLocale } from '../../l10n/locales';
+import { debugLog } from '../../utils/debugLog';
 import styles from './LanguageCard.module.css';
 
 /** Each language is labelled in its own language. */
@@ -26,7 +27,14 @@ export function LanguageCard() {
               lang={code}
               aria-pressed={active}
               className={active ? 'kivo-btn-filled' : 'kivo-btn-outlined'}
-              onClick={active ? undefined : () => void setLocale(code)}
+              onClick={
+                active
+                  ? undefined
+                  : () =>
+                      setLocale(code).catch((error: unknown) =>
+                        debugLog(`Language switch failed: ${String(error)}`),
+                      )
+              }
             >
               {label}
             </button>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
+import { hideSnackBar } from '../../components/feedback/snackBar';
 import { AuthService } from '../../services/AuthService';
 import { LanguageStorage } from '../../services/LanguageStorage';
 import {
@@ -32,6 +33,8 @@ afterEach(() => {
   vi.restoreAllMocks();
   restoreAlarm();
   document.documentElement.dir = '';
+  // Snack bars live above every route and would outlast the test on the fake clock.
+  hideSnackBar();
 });
 
 async function openStoreMenu(): Promise<void> {

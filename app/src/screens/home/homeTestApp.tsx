@@ -1,6 +1,7 @@
 import { expect, vi, type MockInstance } from 'vitest';
 import { page } from 'vitest/browser';
 import { render, type RenderResult } from 'vitest-browser-react';
+import '../../config/theme.css';
 import { KivoPartnerApp } from '../../KivoPartnerApp';
 import { AuthService } from '../../services/AuthService';
 import { PushService } from '../../services/PushService';
