@@ -40,7 +40,7 @@ export function CountryPickerSheet({ countries }: CountryPickerSheetProps) {
               className={styles.countryOption}
               onClick={() => route.pop(country.code)}
             >
-              <span aria-hidden="true">{country.flag}</span>
+              {country.flag && <span aria-hidden="true">{country.flag}</span>}
               <span>{country.name}</span>
               <span className={styles.dial} dir="ltr">
                 {country.dialCode}

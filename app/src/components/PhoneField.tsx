@@ -72,7 +72,7 @@ export function PhoneField({
 
   const countryLabel = (
     <>
-      <span aria-hidden="true">{selected?.flag}</span>
+      {selected?.flag && <span aria-hidden="true">{selected.flag}</span>}
       <span dir="ltr">{dialCode}</span>
       {offered.length > 1 && <MdArrowDropDown className={styles.chevron} aria-hidden="true" />}
     </>
@@ -106,7 +106,7 @@ export function PhoneField({
           >
             {offered.map((option: PhoneCountry) => (
               <option key={option.code} value={option.code}>
-                {`${option.flag} ${option.name} (${option.dialCode})`}
+                {`${option.flag} ${option.name} (${option.dialCode})`.trim()}
               </option>
             ))}
           </select>

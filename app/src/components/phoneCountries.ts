@@ -6,6 +6,7 @@ export interface PhoneCountry {
   code: CountryCode;
   dialCode: string;
   name: string;
+  /** The flag emoji, or '' where the device cannot draw it. */
   flag: string;
 }
 
@@ -31,6 +32,33 @@ export function phoneCountries(codes: readonly string[], displayLocale: string):
       code,
       dialCode: dialCodeOf(code),
       name: names.of(code) ?? code,
-      flag: flagOf(code),
+      flag: deviceDrawsFlags() ? flagOf(code) : '',
     }));
+}
+
+let flagsDrawn: boolean | undefined;
+
+/**
+ * Whether this device draws flag emoji in colour. Desktop Linux and Windows often have no such
+ * font and would show two letter boxes instead, so the field leaves the flag out there.
+ */
+export function deviceDrawsFlags(): boolean {
+  flagsDrawn ??= measureFlagColour();
+  return flagsDrawn;
+}
+
+function measureFlagColour(): boolean {
+  const context = document.createElement('canvas').getContext('2d', { willReadFrequently: true });
+  if (!context) return false;
+  context.canvas.width = 20;
+  context.canvas.height = 20;
+  context.textBaseline = 'top';
+  context.font = '16px sans-serif';
+  context.fillText(flagOf('MA'), 0, 0);
+  const pixels = context.getImageData(0, 0, 20, 20).data;
+  for (let index = 0; index < pixels.length; index += 4) {
+    const [red = 0, green = 0, blue = 0] = pixels.subarray(index, index + 3);
+    if (red !== green || green !== blue) return true;
+  }
+  return false;
 }
