@@ -1,0 +1,214 @@
+import { Client, Versions, type IFrame, type IMessage, type IStompSocket } from '@stomp/stompjs';
+import { AppConfig } from '../config/AppConfig';
+import { isJsonObject, type JsonObject } from '../config/http';
+import { debugLog } from '../utils/debugLog';
+import { AuthService } from './AuthService';
+
+export type OrderUpdateListener = (message: JsonObject) => void;
+
+/** Opens the WebSocket under the STOMP client: the browser's by default, another in Node tests. */
+export type WebSocketFactory = (url: string) => IStompSocket;
+
+export const ORDERS_QUEUE = '/user/queue/orders';
+const RECONNECT_DELAY_MS = 5_000;
+const HEART_BEAT_MS = 10_000;
+const HEALTH_CHECK_MS = 30_000;
+const SCHEDULED_RECONNECT_MS = 5_000;
+
+type Timer = ReturnType<typeof setTimeout>;
+
+/** The channel's address: the store API base with "ws"/"wss", its explicit port and path, and "/ws". */
+export function channelUrl(storeApiBaseUrl: string): string {
+  const base = new URL(storeApiBaseUrl);
+  const scheme = base.protocol === 'https:' ? 'wss' : 'ws';
+  // URL already reports a scheme's default port as none.
+  const port = base.port === '' ? '' : `:${base.port}`;
+  const path = base.pathname.endsWith('/') ? base.pathname.slice(0, -1) : base.pathname;
+  return `${scheme}://${base.hostname}${port}${path}/ws`;
+}
+
+function describeSocketError(event: unknown): string {
+  if (event instanceof Error) return String(event);
+  if (typeof event === 'object' && event !== null) {
+    const { message, type } = event as { message?: unknown; type?: unknown };
+    if (typeof message === 'string' && message !== '') return message;
+    if (typeof type === 'string') return type;
+  }
+  return String(event);
+}
+
+/**
+ * The real-time order channel: one STOMP connection subscribed to the operator's order queue,
+ * handing every message to the registered listeners, and repairing itself (the STOMP client's own
+ * reconnect after a socket close, a fresh-token reconnect after a STOMP error, a health check).
+ *
+ * Overlapping `connect()` and `reconnect()` runs are serialised with a generation counter:
+ * `reconnect()` and `disconnect()` start a new generation, and a `connect()` run creates its
+ * client only when, once it has read the token, its generation is still current and no client
+ * exists. Nothing can run between that check and the creation (one event loop), so at most one
+ * client exists, with one health-check timer, however many runs overlap. A run overtaken by a
+ * later `reconnect()` gives way to it, so the freshest token is used; one overtaken by
+ * `disconnect()` creates nothing after sign-out. Callbacks of a dropped client are ignored, so a
+ * socket that lingers until its DISCONNECT receipt never delivers a message.
+ */
+export class WebSocketService {
+  static #instance: WebSocketService | undefined;
+
+  static get instance(): WebSocketService {
+    WebSocketService.#instance ??= new WebSocketService();
+    return WebSocketService.#instance;
+  }
+
+  readonly #createSocket: WebSocketFactory;
+  #client: Client | null = null;
+  #connected = false;
+  #listeners: OrderUpdateListener[] = [];
+  #healthCheck: Timer | undefined;
+  readonly #scheduledReconnects = new Set<Timer>();
+  #generation = 0;
+  #disconnectReceipts = 0;
+
+  constructor(options: { webSocketFactory?: WebSocketFactory } = {}) {
+    this.#createSocket = options.webSocketFactory ?? ((url) => new WebSocket(url));
+  }
+
+  /** True from the server's CONNECTED until an error, a disconnect or a reconnect. */
+  get isConnected(): boolean {
+    return this.#connected;
+  }
+
+  /** Opens the channel unless a client exists; returns without waiting for the connection. */
+  async connect(): Promise<void> {
+    if (this.#client) return;
+    const generation = this.#generation;
+    const token = await AuthService.getToken();
+    // While the token was read, a later reconnect() or disconnect() may have taken over, or an
+    // overlapping connect() may have created the client: either way this run must not create one.
+    if (generation !== this.#generation || this.#client) return;
+    if (!token) {
+      debugLog('[WS] No token, skipping connect');
+      return;
+    }
+    const url = channelUrl(AppConfig.storeApiBaseUrl);
+    debugLog(`[WS] Connecting to ${url}`);
+    const client = this.#buildClient(url, token);
+    this.#client = client;
+    client.activate();
+    this.#healthCheck = setInterval(() => this.#checkHealth(), HEALTH_CHECK_MS);
+  }
+
+  /** Drops the current client and connects again with a freshly read token. */
+  async reconnect(): Promise<void> {
+    this.#generation += 1;
+    this.#dropClient();
+    await this.connect();
+  }
+
+  /** Closes the channel for good (sign-out): no reconnect, no health check, no listener. */
+  disconnect(): void {
+    this.#generation += 1;
+    this.#dropClient();
+    for (const timer of this.#scheduledReconnects) clearTimeout(timer);
+    this.#scheduledReconnects.clear();
+    this.#listeners = [];
+  }
+
+  addOrderUpdateCallback(listener: OrderUpdateListener): void {
+    if (!this.#listeners.includes(listener)) this.#listeners.push(listener);
+  }
+
+  removeOrderUpdateCallback(listener: OrderUpdateListener): void {
+    this.#listeners = this.#listeners.filter((registered) => registered !== listener);
+  }
+
+  #buildClient(url: string, token: string): Client {
+    const client: Client = new Client({
+      webSocketFactory: () => this.#createSocket(url),
+      connectHeaders: { Authorization: `Bearer ${token}` },
+      stompVersions: new Versions([Versions.V1_0, Versions.V1_1, Versions.V1_2]),
+      reconnectDelay: RECONNECT_DELAY_MS,
+      heartbeatOutgoing: HEART_BEAT_MS,
+      heartbeatIncoming: HEART_BEAT_MS,
+      heartbeatToleranceMultiplier: 2,
+      connectionTimeout: 0,
+      // A silent peer cannot finish a closing handshake; waiting for one would delay the reconnect.
+      discardWebsocketOnCommFailure: true,
+      onConnect: () => this.#onConnected(client),
+      onStompError: (frame) => this.#onStompError(client, frame),
+      onWebSocketError: (event: unknown) => this.#onWebSocketError(client, event),
+      onDisconnect: () => this.#onDisconnected(client),
+    });
+    return client;
+  }
+
+  #dropClient(): void {
+    clearInterval(this.#healthCheck);
+    this.#healthCheck = undefined;
+    const client = this.#client;
+    this.#client = null;
+    this.#connected = false;
+    if (!client) return;
+    if (client.connected) {
+      client.disconnectHeaders = { receipt: `disconnect-${this.#disconnectReceipts}` };
+      this.#disconnectReceipts += 1;
+    }
+    void client.deactivate();
+  }
+
+  #onConnected(client: Client): void {
+    if (client !== this.#client) return;
+    this.#connected = true;
+    debugLog(`[WS] Connected! Subscribing to ${ORDERS_QUEUE}`);
+    // Called on every CONNECTED, so each reconnect of the STOMP client subscribes again.
+    client.subscribe(ORDERS_QUEUE, (message) => this.#onMessage(client, message));
+  }
+
+  #onMessage(client: Client, message: IMessage): void {
+    if (client !== this.#client) return;
+    debugLog(`[WS] Received message: ${message.body}`);
+    if (!message.body) return;
+    try {
+      const decoded: unknown = JSON.parse(message.body);
+      if (!isJsonObject(decoded)) throw new TypeError('message body is not a JSON object');
+      for (const listener of [...this.#listeners]) listener(decoded);
+    } catch (error) {
+      debugLog(`[WS] Error parsing message: ${String(error)}`);
+    }
+  }
+
+  #onStompError(client: Client, frame: IFrame): void {
+    if (client !== this.#client) return;
+    debugLog(`[WS] STOMP error: ${frame.body}`);
+    this.#connected = false;
+    const timer = setTimeout(() => {
+      this.#scheduledReconnects.delete(timer);
+      if (this.#connected || this.#listeners.length === 0) return;
+      debugLog('[WS] Scheduled reconnect: attempting with fresh token');
+      this.#reconnectInBackground();
+    }, SCHEDULED_RECONNECT_MS);
+    this.#scheduledReconnects.add(timer);
+  }
+
+  #onWebSocketError(client: Client, event: unknown): void {
+    if (client !== this.#client) return;
+    debugLog(`[WS] WebSocket error: ${describeSocketError(event)}`);
+    this.#connected = false;
+  }
+
+  #onDisconnected(client: Client): void {
+    debugLog('[WS] Disconnected');
+    if (client === this.#client) this.#connected = false;
+  }
+
+  #checkHealth(): void {
+    if (this.#connected || this.#listeners.length === 0) return;
+    debugLog('[WS] Health check: not connected, forcing reconnect');
+    this.#reconnectInBackground();
+  }
+
+  #reconnectInBackground(): void {
+    this.reconnect().catch((error: unknown) => {
+      debugLog(`[WS] Reconnect failed: ${String(error)}`);
+    });
+  }
+}
