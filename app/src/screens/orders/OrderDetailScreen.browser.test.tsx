@@ -1,34 +1,10 @@
 import { http, HttpResponse } from 'msw';
-import { useEffect, useRef, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { screenRoute, useNavigator } from '../../components/navigation/Navigator';
-import { Order } from '../../models/Order';
 import { useBackend } from '../../test/fakeBackend';
-import { renderScreen } from '../../test/renderScreen';
 import { alarmStateNotifier } from '../../utils/NotificationSound';
-import { OrderDetailScreen } from './OrderDetailScreen';
+import { showDetail } from './showDetail';
 import { STORE_API, noSupportCase, orderJson, sentBodies, statusUpdates } from './orderFixtures';
-
-/** A list screen that opens the order at once and says when the detail has closed. */
-function Opener({ order }: { order: Order }) {
-  const navigator = useNavigator();
-  const [closed, setClosed] = useState(false);
-  const opened = useRef(false);
-  useEffect(() => {
-    // Effects may run twice in development; the order is opened once.
-    if (opened.current) return;
-    opened.current = true;
-    void navigator
-      .push(screenRoute(() => <OrderDetailScreen order={order} />, 'detail'))
-      .then(() => setClosed(true));
-  }, [navigator, order]);
-  return <p>{closed ? 'detail closed' : 'list'}</p>;
-}
-
-function showDetail(json: Record<string, unknown>) {
-  return renderScreen(() => <Opener order={Order.fromJson(json)} />);
-}
 
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 const minus = '\u2212';

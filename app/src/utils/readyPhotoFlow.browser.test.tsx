@@ -1,0 +1,160 @@
+import { http, HttpResponse } from 'msw';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { capturePhoto } from '../platform/camera';
+import { useBackend } from '../test/fakeBackend';
+import { renderScreen } from '../test/renderScreen';
+import { OrderFilter } from '../screens/orders/OrderFilter';
+import { OrderListTab } from '../screens/orders/OrderListTab';
+import {
+  STORE_API,
+  noSupportCase,
+  orderJson,
+  ordersByStatus,
+  sentBodies,
+  sentCount,
+  statusUpdates,
+  storeStatus,
+} from '../screens/orders/orderFixtures';
+import { showDetail } from '../screens/orders/showDetail';
+import { ValueNotifier } from './ValueNotifier';
+
+vi.mock('../platform/camera', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../platform/camera')>()),
+  capturePhoto: vi.fn(),
+}));
+
+const QUESTION = 'Ajouter une photo de la commande préparée ?';
+const photo = { fileName: 'photo_1.jpg', blob: new Blob(['jpeg'], { type: 'image/jpeg' }) };
+
+function uploads(status = 204) {
+  return http.post(
+    `${STORE_API}/api/orders/:id/ready-photo`,
+    () => new HttpResponse(null, { status }),
+  );
+}
+
+const preparing = (id: string) =>
+  orderJson({ id, status: 'PREPARING', acceptedAt: new Date(Date.now() - 60_000).toISOString() });
+
+beforeEach(() => {
+  vi.mocked(capturePhoto).mockReset();
+});
+
+describe('ready photo from the order detail', () => {
+  it('marks ready without a photo when the operator skips it', async () => {
+    useBackend(noSupportCase(), storeStatus(true), statusUpdates(204));
+    await showDetail(preparing('r1'));
+    await page.getByRole('button', { name: 'Commande prête' }).click();
+    await expect.element(page.getByText(QUESTION)).toBeVisible();
+    await page.getByRole('button', { name: 'Marquer prêt sans photo' }).click();
+    await expect.element(page.getByText('detail closed')).toBeVisible();
+    expect(await sentBodies('POST', '/api/orders/r1/status')).toEqual([{ status: 'READY' }]);
+    expect(capturePhoto).not.toHaveBeenCalled();
+  });
+
+  it('uploads the photo in place of the status change', async () => {
+    vi.mocked(capturePhoto).mockResolvedValue(photo);
+    useBackend(noSupportCase(), storeStatus(true), uploads(200), statusUpdates(204));
+    await showDetail(preparing('r2'));
+    await page.getByRole('button', { name: 'Commande prête' }).click();
+    await page.getByRole('button', { name: 'Prendre une photo' }).click();
+    await expect.element(page.getByText('detail closed')).toBeVisible();
+    expect(capturePhoto).toHaveBeenCalledWith(
+      expect.objectContaining({ maxWidth: 1600, quality: 0.7 }),
+    );
+    expect(sentCount('POST', '/api/orders/r2/status')).toBe(0);
+    expect(sentCount('POST', '/api/orders/r2/ready-photo')).toBe(1);
+  });
+
+  it.each([
+    ['no flag', undefined],
+    ['the flag as text', 'true'],
+  ])('with %s, sends "READY" at once without the sheet', async (_, flag) => {
+    useBackend(noSupportCase(), storeStatus(flag), statusUpdates(204));
+    await showDetail(preparing('r3'));
+    await page.getByRole('button', { name: 'Commande prête' }).click();
+    await expect.element(page.getByText('detail closed')).toBeVisible();
+    expect(await sentBodies('POST', '/api/orders/r3/status')).toEqual([{ status: 'READY' }]);
+  });
+
+  it('takes the flag of the store the order belongs to', async () => {
+    useBackend(
+      noSupportCase(),
+      http.get(`${STORE_API}/api/stores/my/status`, () =>
+        HttpResponse.json([
+          { storeName: 'Chez Amine', readyPhotoEnabled: false },
+          { storeName: 'Boulangerie Nour', readyPhotoEnabled: true },
+        ]),
+      ),
+    );
+    await showDetail({ ...preparing('r4'), storeName: 'Boulangerie Nour' });
+    await page.getByRole('button', { name: 'Commande prête' }).click();
+    await expect.element(page.getByText(QUESTION)).toBeVisible();
+  });
+
+  it('changes nothing when the sheet is dismissed or the camera left without a photo', async () => {
+    vi.mocked(capturePhoto).mockResolvedValue(null);
+    useBackend(noSupportCase(), storeStatus(true), statusUpdates(204));
+    await showDetail(preparing('r5'));
+    const ready = page.getByRole('button', { name: 'Commande prête' });
+    await ready.click();
+    await expect.element(page.getByText(QUESTION)).toBeVisible();
+    await userEvent.keyboard('{Escape}');
+    await expect.element(page.getByText(QUESTION)).not.toBeInTheDocument();
+    await ready.click();
+    await page.getByRole('button', { name: 'Prendre une photo' }).click();
+    await expect.poll(() => vi.mocked(capturePhoto).mock.calls.length).toBe(1);
+    await expect.element(ready).toBeEnabled();
+    expect(sentCount('POST', '/api/orders/r5/status')).toBe(0);
+    expect(page.getByRole('status').getByText(/./).query()).toBeNull();
+  });
+
+  it('shows "errorUpdating" after a failed upload and sends no status', async () => {
+    vi.mocked(capturePhoto).mockResolvedValue(photo);
+    useBackend(noSupportCase(), storeStatus(true), uploads(500), statusUpdates(204));
+    await showDetail(preparing('r6'));
+    await page.getByRole('button', { name: 'Commande prête' }).click();
+    await page.getByRole('button', { name: 'Prendre une photo' }).click();
+    const snack = page.getByText('Impossible de mettre à jour la commande. Réessayez.');
+    await expect.element(snack).toHaveAttribute('data-tone', 'error');
+    await expect.element(page.getByRole('button', { name: 'Commande prête' })).toBeEnabled();
+    expect(sentCount('POST', '/api/orders/r6/status')).toBe(0);
+  });
+});
+
+describe('ready photo from a list card', () => {
+  it('shows "error" after a failed upload and gives the button back', async () => {
+    vi.mocked(capturePhoto).mockResolvedValue(photo);
+    useBackend(ordersByStatus({ PREPARING: [preparing('r7')] }), storeStatus(true), uploads(500));
+    const refreshSignal = new ValueNotifier(0);
+    await renderScreen(() => (
+      <div style={{ height: 800 }}>
+        <OrderListTab filter={OrderFilter.inProgress} refreshSignal={refreshSignal} />
+      </div>
+    ));
+    const ready = page.getByRole('button', { name: 'Commande prête' });
+    await ready.click();
+    await page.getByRole('button', { name: 'Prendre une photo' }).click();
+    await expect
+      .element(page.getByText('Une erreur est survenue. Réessayez.'))
+      .toHaveAttribute('data-tone', 'error');
+    await expect.element(ready).toBeEnabled();
+    expect(refreshSignal.value).toBe(0);
+  });
+
+  it('refreshes after the upload, sending no status', async () => {
+    vi.mocked(capturePhoto).mockResolvedValue(photo);
+    useBackend(ordersByStatus({ PREPARING: [preparing('r8')] }), storeStatus(true), uploads(204));
+    const refreshSignal = new ValueNotifier(0);
+    await renderScreen(() => (
+      <div style={{ height: 800 }}>
+        <OrderListTab filter={OrderFilter.inProgress} refreshSignal={refreshSignal} />
+      </div>
+    ));
+    await page.getByRole('button', { name: 'Commande prête' }).click();
+    await page.getByRole('button', { name: 'Prendre une photo' }).click();
+    await expect.poll(() => refreshSignal.value).toBe(1);
+    expect(sentCount('POST', '/api/orders/r8/status')).toBe(0);
+  });
+});
