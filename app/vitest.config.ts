@@ -5,6 +5,8 @@ import { chromiumPath, chromiumArgs } from '../scripts/chromium.mjs';
 
 export default defineConfig({
   plugins: [react()],
+  // Pre-bundled up front so the first screen-test run does not reload the page midway.
+  optimizeDeps: { include: ['vitest-browser-react', 'msw', 'react-dom/client'] },
   test: {
     projects: [
       {
