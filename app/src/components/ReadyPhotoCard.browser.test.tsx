@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
+import { renderScreen } from '../test/renderScreen';
+import { ReadyPhotoCard } from './ReadyPhotoCard';
+
+// Served by the test server; a missing file answers 404.
+const PHOTO = '/assets/icons/kivo_logo.png';
+const MISSING = '/assets/icons/no-such-photo.jpg';
+
+describe('ReadyPhotoCard', () => {
+  it('shows the placeholder in place of a photo that cannot load', async () => {
+    await renderScreen(() => <ReadyPhotoCard url={MISSING} />);
+    const card = page.getByRole('button', { name: /Photo envoyée/ });
+    await expect.element(card.getByRole('img', { name: 'Photo envoyée' })).toBeVisible();
+    expect(card.element().querySelector('img')).toBeNull();
+  });
+
+  it('opens the photo full screen and closes it with a tap', async () => {
+    await renderScreen(() => <ReadyPhotoCard url={PHOTO} />);
+    await expect.element(page.getByRole('button').getByRole('img')).toBeVisible();
+    await page.getByText('Appuyez pour agrandir').click();
+    const viewer = page.getByRole('dialog', { name: 'Photo envoyée' });
+    await expect.element(viewer.getByRole('img')).toBeVisible();
+    await userEvent.click(viewer);
+    await expect.element(viewer).not.toBeInTheDocument();
+  });
+
+  it('zooms with two fingers without closing', async () => {
+    await renderScreen(() => <ReadyPhotoCard url={PHOTO} />);
+    await page.getByText('Appuyez pour agrandir').click();
+    const viewer = page.getByRole('dialog', { name: 'Photo envoyée' });
+    await expect.element(viewer.getByRole('img')).toBeVisible();
+    const surface = viewer.element() as HTMLElement;
+    const pointer = (type: string, pointerId: number, x: number) =>
+      surface.dispatchEvent(
+        new PointerEvent(type, {
+          pointerId,
+          clientX: x,
+          clientY: 400,
+          bubbles: true,
+          isPrimary: pointerId === 1,
+        }),
+      );
+    pointer('pointerdown', 1, 180);
+    pointer('pointerdown', 2, 220);
+    pointer('pointermove', 2, 300);
+    pointer('pointerup', 2, 300);
+    pointer('pointerup', 1, 180);
+    const stage = surface.firstElementChild as HTMLElement;
+    await expect.poll(() => stage.style.transform).toMatch(/scale\(3\)/);
+    await expect.element(viewer).toBeInTheDocument();
+  });
+});
