@@ -16,6 +16,8 @@ import {
   statusUpdates,
 } from './orderFixtures';
 
+const minutesFromNow = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
+
 async function showTab(filter: OrderFilter, query?: ValueNotifier<string>) {
   const refreshSignal = new ValueNotifier(0);
   const screen = await renderScreen(() => (
@@ -173,5 +175,33 @@ describe('OrderListTab', () => {
     await expect.element(card.getByText('Retrait en boutique')).toBeVisible();
     await expect.element(card.getByText('Yassine')).not.toBeInTheDocument();
     await expect.element(card.getByRole('button', { name: 'Commande prête' })).toBeVisible();
+  });
+
+  // The chip and the status pill may say the same word: both show.
+  it.each([
+    // Created now, so that the order is in today's window whenever the test runs.
+    [{ status: 'READY', createdAt: minutesFromNow(0), readyAt: null }, 'Prête', 2],
+    [
+      { status: 'READY', createdAt: minutesFromNow(0), readyAt: minutesFromNow(25) },
+      'Prête en 25 min',
+      1,
+    ],
+    [{ status: 'PICKED_UP', pickedUpAt: null }, 'Récupérée', 2],
+  ])('a %j order shows the time chip %j', async (fields, chip, times) => {
+    const order = orderJson(fields);
+    useBackend(ordersByStatus({ [order['status'] as string]: [order] }));
+    await showTab(order['status'] === 'READY' ? OrderFilter.ready : OrderFilter.delivered);
+    const texts = page.getByRole('article').getByText(chip, { exact: true });
+    await expect.element(texts.first()).toBeVisible();
+    expect(texts.all()).toHaveLength(times);
+  });
+
+  it('shows no time chip for a delivered order, and 0 items in the singular', async () => {
+    useBackend(ordersByStatus({ DELIVERED: [orderJson({ status: 'DELIVERED', items: [] })] }));
+    await showTab(OrderFilter.delivered);
+    const card = page.getByRole('article');
+    await expect.element(card.getByText('0 article', { exact: true })).toBeVisible();
+    await expect.element(card.getByText('Livrée')).toBeVisible();
+    expect(card.getByText(/^(Prête|Prépa|Récupérée)/).query()).toBeNull();
   });
 });

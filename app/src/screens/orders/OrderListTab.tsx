@@ -30,7 +30,7 @@ export interface OrderListTabProps {
   refreshSignal: ValueNotifier<number>;
   /** The history search text; given to the two history lists only. */
   historyQuery?: ValueNotifier<string>;
-  /** Called whenever the tab silences the new-order alarm (accepting an order). */
+  /** Called whenever the tab silences the new-order alarm: accepting an order or opening one. */
   onAlarmStopped?: () => void;
 }
 
@@ -146,6 +146,8 @@ export function OrderListTab({
     });
 
   const _openOrder = (order: Order) => {
+    // The detail screen stops the alarm itself; the home learns of it here.
+    onAlarmStopped?.();
     void navigator
       .push(screenRoute(() => <OrderDetailScreen order={order} />, 'orderDetail'))
       .finally(bumpRefresh);
