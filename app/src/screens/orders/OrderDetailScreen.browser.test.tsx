@@ -253,4 +253,32 @@ describe('OrderDetailScreen', () => {
     await userEvent.type(comment, 'b');
     expect((comment.element() as HTMLTextAreaElement).value).toBe('a'.repeat(500));
   });
+
+  it.each([
+    ['CONFIRMED', 'Acceptée', 'Commande acceptée, préparez-la.'],
+    ['ON_HOLD', 'ON_HOLD', null],
+  ])('the status %s shows the banner %j', async (status, title, subtitle) => {
+    useBackend(noSupportCase());
+    await showDetail(orderJson({ status }));
+    const banner = page.getByRole('region', { name: title });
+    await expect.element(banner).toBeVisible();
+    expect(banner.element().textContent).toBe(title + (subtitle ?? ''));
+  });
+
+  it.each([
+    [{ orderType: 'PICKUP' }, null],
+    [{ totalAmount: 0 }, null],
+    [{ settlementMode: 'CENTRAL' }, 'Réglé par Kivo100.00 DH par virement Kivo'],
+    [{ settlementMode: 'central' }, 'À encaisser auprès du livreur100.00 DH en espèces'],
+  ])('an order %j shows the settlement %j', async (fields, settlement) => {
+    useBackend(noSupportCase());
+    await showDetail(orderJson({ status: 'ACCEPTED', ...fields }));
+    await expect
+      .element(page.getByRole('heading', { name: 'Détail de la commande' }))
+      .toBeVisible();
+    const found = [...document.querySelectorAll('section')].find((section) =>
+      /Réglé par Kivo|À encaisser/.test(section.textContent ?? ''),
+    );
+    expect(found?.textContent ?? null).toBe(settlement);
+  });
 });
