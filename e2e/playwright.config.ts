@@ -11,6 +11,10 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   retries: 0,
   reporter: [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
+  projects: [
+    { name: 'setup', testMatch: /.*\.setup\.ts/ },
+    { name: 'journeys', testMatch: /.*\.spec\.ts/, dependencies: ['setup'] },
+  ],
   use: {
     baseURL: 'http://127.0.0.1:8080',
     viewport: { width: 412, height: 915 },

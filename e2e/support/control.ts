@@ -1,0 +1,91 @@
+/** The sandbox's control surface: orders, courier steps, faults, sockets and the request log. */
+const CONTROL_BASE = 'http://127.0.0.1:8081/__control';
+
+export interface PlacedOrder {
+  id: string;
+  clientOrderId?: string;
+  storeId: string;
+  storeName: string;
+  status: string;
+  orderType: string;
+  [key: string]: unknown;
+}
+
+export interface LoggedRequest {
+  listener: string;
+  method: string;
+  path: string;
+  query: string | null;
+  status: number;
+  durationMs: number;
+  at: string;
+}
+
+export interface FaultSpec {
+  kind: 'fail' | 'delay' | 'malformed';
+  method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | '*';
+  pathPrefix?: string;
+  count?: number;
+  status?: number;
+  delayMs?: number;
+  body?: 'html' | 'bad-order' | 'truncated-json' | 'empty';
+}
+
+async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
+  const response = await fetch(`${CONTROL_BASE}${path}`, {
+    method,
+    headers: body === undefined ? {} : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await response.text();
+  if (!response.ok) {
+    throw new Error(`control ${method} ${path} answered ${response.status}: ${text}`);
+  }
+  return (text === '' ? undefined : JSON.parse(text)) as T;
+}
+
+export const control = {
+  reset: () => call<unknown>('POST', '/reset'),
+
+  placeOrder: (fields: Record<string, unknown> = {}) =>
+    call<PlacedOrder>('POST', '/orders', fields),
+
+  advance: (orderId: string, driverName?: string) =>
+    call<{ step: string; order: PlacedOrder }>(
+      'POST',
+      `/orders/${encodeURIComponent(orderId)}/advance`,
+      driverName === undefined ? {} : { driverName },
+    ),
+
+  customerCancels: (orderId: string, cancellationReason?: string) =>
+    call<PlacedOrder>('POST', `/orders/${encodeURIComponent(orderId)}/customer-status`, {
+      status: 'CANCELLED',
+      ...(cancellationReason === undefined ? {} : { cancellationReason }),
+    }),
+
+  armFault: (fault: FaultSpec) => call<unknown>('POST', '/faults', fault),
+
+  clearFaults: () => call<unknown>('DELETE', '/faults'),
+
+  dropSockets: () => call<{ dropped: number }>('POST', '/ws/drop'),
+
+  errorSockets: (message?: string) =>
+    call<{ errored: number }>('POST', '/ws/error', message === undefined ? {} : { message }),
+
+  connectedOperators: async () =>
+    (await call<{ operators: string[] }>('GET', '/ws/sessions')).operators,
+
+  otp: (phone: string, countryCode = '+212') =>
+    call<{ code: string }>(
+      'GET',
+      `/otp?phone=${encodeURIComponent(phone)}&countryCode=${encodeURIComponent(countryCode)}`,
+    ),
+
+  requests: (path?: string) =>
+    call<LoggedRequest[]>(
+      'GET',
+      `/requests?limit=1000${path === undefined ? '' : `&path=${encodeURIComponent(path)}`}`,
+    ),
+
+  clearRequests: () => call<unknown>('DELETE', '/requests'),
+};

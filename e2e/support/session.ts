@@ -1,0 +1,53 @@
+import { expect, type Page } from '@playwright/test';
+import { fr } from './l10n.js';
+
+/** The operator the sandbox seeds on every reset. */
+export const DEMO = {
+  phone: '612345678',
+  countryCode: '+212',
+  password: 'demo1234',
+  restaurantName: 'Dar Tajine',
+  restaurantId: 'store_demo_restaurant',
+  groceryName: 'Épicerie Atlas',
+  groceryId: 'store_demo_grocery',
+} as const;
+
+const AUTH_BASE = 'http://127.0.0.1:8085';
+/** Capacitor's web preferences live in localStorage under this prefix. */
+export const PREFERENCES_PREFIX = 'CapacitorStorage.';
+export const TOKEN_KEY = `${PREFERENCES_PREFIX}auth_token`;
+
+/** Signs in over the auth API, as the app would; the sandbox forgets tokens on every reset. */
+export async function apiSignIn(
+  phone: string = DEMO.phone,
+  password: string = DEMO.password,
+  countryCode: string = DEMO.countryCode,
+): Promise<string> {
+  const response = await fetch(`${AUTH_BASE}/auth/password/login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone, countryCode, password, role: 'STORE_OWNER' }),
+  });
+  const answer = (await response.json()) as { success?: boolean; token?: string };
+  if (!response.ok || !answer.token) throw new Error(`sign-in refused: ${response.status}`);
+  return answer.token;
+}
+
+/** Fills the sign-in form and submits it; the caller asserts where that leads. */
+export async function submitSignIn(page: Page, phone: string, password: string): Promise<void> {
+  await page.getByRole('textbox', { name: fr('phoneNumber') }).fill(phone);
+  await page.getByLabel(fr('password'), { exact: true }).fill(password);
+  await page.getByRole('button', { name: fr('loginButton') }).click();
+}
+
+/** The live destination once the first store's info has loaded. */
+export async function expectHome(page: Page, storeName: string = DEMO.restaurantName) {
+  await expect(page.getByRole('switch', { name: storeName })).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByRole('tab', { name: fr('tabNew') })).toBeVisible();
+}
+
+export async function expectSignInScreen(page: Page) {
+  await expect(page.getByRole('button', { name: fr('loginButton') })).toBeVisible({
+    timeout: 15_000,
+  });
+}
