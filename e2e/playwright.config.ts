@@ -39,7 +39,7 @@ export default defineConfig({
       stdout: 'pipe',
     },
     {
-      command: 'node ../scripts/serve-app.mjs 8080',
+      command: 'node ../scripts/serve-app.mjs --port=8080',
       url: 'http://127.0.0.1:8080/',
       reuseExistingServer: false,
       timeout: 30_000,

@@ -36,11 +36,19 @@ async function fileFor(root, urlPath) {
   return extname(decoded) === '' ? join(root, 'index.html') : null;
 }
 
-/** Starts serving `dir`; resolves with the server once it listens. */
-export function serveStatic(dir, { host = '127.0.0.1', port = 8080 } = {}) {
+/**
+ * Starts serving `dir`; resolves with the server once it listens. `config`, when given, is served
+ * as assets/config.json instead of the built file (test runs point the app at their own sandbox).
+ */
+export function serveStatic(dir, { host = '127.0.0.1', port = 8080, config } = {}) {
   const root = resolve(dir);
   const server = createServer(async (request, response) => {
     try {
+      if (config && (request.url ?? '').split('?')[0] === '/assets/config.json') {
+        response.writeHead(200, { 'Content-Type': TYPES['.json'], 'Cache-Control': 'no-cache' });
+        response.end(JSON.stringify(config));
+        return;
+      }
       const file = await fileFor(root, request.url ?? '/');
       if (!file) {
         response.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');

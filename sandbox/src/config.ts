@@ -22,6 +22,7 @@ export function parseFlags(argv: string[], env: NodeJS.ProcessEnv): StartOptions
     'data-dir',
     'photo-dir',
     'heartbeat-ms',
+    'host',
   ];
   for (const name of flags.keys()) {
     if (!known.includes(name)) throw new Error(`Unknown flag: --${name}`);
@@ -52,6 +53,7 @@ export function parseFlags(argv: string[], env: NodeJS.ProcessEnv): StartOptions
       client: number('client-port', 'SANDBOX_CLIENT_PORT', 8083),
       auth: number('auth-port', 'SANDBOX_AUTH_PORT', 8085),
     },
+    host: text('host', 'SANDBOX_HOST'),
     dataDir: text('data-dir', 'SANDBOX_DATA_DIR'),
     photoDir: text('photo-dir', 'SANDBOX_PHOTO_DIR'),
     heartbeatMs: number('heartbeat-ms', 'SANDBOX_HEARTBEAT_MS', 10_000),

@@ -5,7 +5,7 @@ import { startSandbox } from './start.js';
 const options = parseFlags(process.argv.slice(2), process.env);
 const running = await startSandbox(options);
 const { urls } = running;
-console.log(`Kivo sandbox listening on 127.0.0.1
+console.log(`Kivo sandbox listening on ${options.host ?? '127.0.0.1'}
   store API  ${urls.store}  (STOMP at ${urls.ws})
   client API ${urls.client}
   auth API   ${urls.auth}

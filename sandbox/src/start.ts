@@ -5,6 +5,11 @@ import { seedDemo } from './seed/seedDemo.js';
 import { Simulator } from './simulator/simulator.js';
 
 export const LOOPBACK = '127.0.0.1';
+
+/** Only loopback addresses: the sandbox is never reachable from another machine. */
+export function isLoopbackHost(host: string): boolean {
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host) || host === '::1';
+}
 export const DEFAULT_PORTS = { store: 8081, client: 8083, auth: 8085 } as const;
 export const SANDBOX_ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -18,6 +23,8 @@ export interface StartOptions extends Omit<SandboxOptions, 'databaseFile'> {
   /** Keep everything in memory (tests); otherwise an SQLite file in `dataDir`. */
   memory?: boolean;
   dataDir?: string;
+  /** A loopback address to listen on; 127.0.0.1 unless set. */
+  host?: string;
   /** One number (0 for ephemeral ports) or one per listener. */
   ports?: number | Partial<Ports>;
   /** Seed the demo account when the database has no operator; on unless false. */
@@ -51,17 +58,24 @@ export async function startSandbox(options: StartOptions = {}): Promise<RunningS
   if (options.seed !== false && !hasOperator) seedDemo(ctx);
 
   const ports = portsFrom(options.ports);
+  const host = options.host ?? LOOPBACK;
+  if (!isLoopbackHost(host)) {
+    await sandbox.close();
+    throw new Error(`--host must be a loopback address, not ${host}`);
+  }
   try {
-    await sandbox.store.listen({ host: LOOPBACK, port: ports.store });
-    await sandbox.client.listen({ host: LOOPBACK, port: ports.client });
-    await sandbox.auth.listen({ host: LOOPBACK, port: ports.auth });
+    await sandbox.store.listen({ host, port: ports.store });
+    await sandbox.client.listen({ host, port: ports.client });
+    await sandbox.auth.listen({ host, port: ports.auth });
   } catch (error) {
     await sandbox.close();
     throw error;
   }
   const origin = (server: Sandbox['store']) => {
     const address = server.server.address();
-    return typeof address === 'object' && address ? `http://${LOOPBACK}:${address.port}` : '';
+    return typeof address === 'object' && address
+      ? `http://${host.includes(':') ? `[${host}]` : host}:${address.port}`
+      : '';
   };
   const urls = {
     store: origin(sandbox.store),
