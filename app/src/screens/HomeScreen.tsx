@@ -3,6 +3,7 @@ import { useNavigator } from '../components/navigation/Navigator';
 import { onResume } from '../platform/appLifecycle';
 import { PushService } from '../services/PushService';
 import { WebSocketService } from '../services/WebSocketService';
+import { exposeForBench } from '../utils/benchSeam';
 import { ValueNotifier } from '../utils/ValueNotifier';
 import { AlarmBar } from './home/AlarmBar';
 import { HistoryView } from './home/HistoryView';
@@ -56,6 +57,9 @@ export function HomeScreen() {
       if (!closed) bump(refreshSignal);
     }, POLLING_MS);
     void PushService.registerAndSync();
+    if (import.meta.env.VITE_BENCH) {
+      exposeForBench({ refreshSignal, realtimeListenerCount: () => realtime.listenerCount });
+    }
 
     return () => {
       closed = true;

@@ -121,6 +121,11 @@ export class WebSocketService {
     this.#listeners = this.#listeners.filter((registered) => registered !== listener);
   }
 
+  /** How many listeners are registered; the soak benchmark checks that it stays constant. */
+  get listenerCount(): number {
+    return this.#listeners.length;
+  }
+
   #buildClient(url: string, token: string): Client {
     const client: Client = new Client({
       webSocketFactory: () => this.#createSocket(url),

@@ -1,0 +1,3 @@
+export async function measureHistoryList() {
+  throw new Error('todo');
+}

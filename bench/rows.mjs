@@ -1,0 +1,114 @@
+// Each figure's detail turned into table rows, with its baseline and goal.
+import { row } from './lib/report.mjs';
+import { round } from './lib/stats.mjs';
+
+const KB = 1024;
+const MB = 1024 * 1024;
+const FRAME_MS = 1000 / 60;
+const kb = (bytes) => `${round(bytes / KB)} KB`;
+const ms = (value) => `${round(value)} ms`;
+
+export function bytesRows({ app, baseline, ratio }) {
+  return [
+    row(
+      'bytes to paint sign-in (gzip JS+CSS)',
+      `${kb(app.gzip)} (${app.files} files, ${kb(app.raw)} raw)`,
+      `Ionic 1 button: ${kb(baseline.gzip)} (${kb(baseline.raw)} raw)`,
+      '≤ 150 KB',
+      app.gzip <= 150 * KB,
+    ),
+    row(
+      'bytes to paint sign-in vs baseline',
+      `${round(ratio, 2)}×`,
+      'Ionic',
+      '≤ 0.5×',
+      ratio <= 0.5,
+    ),
+  ];
+}
+
+export function startupRows({ appMs, staticMs, ratio }) {
+  return [
+    row(
+      'start-up FCP at 4× CPU',
+      `${ms(appMs)} (${round(ratio, 2)}×)`,
+      `static logo page: ${ms(staticMs)}`,
+      '≤ 1.2×',
+      ratio <= 1.2,
+    ),
+  ];
+}
+
+export function realtimeRows(r) {
+  return [
+    row(
+      'order-to-alarm',
+      `${ms(r.alarmMs)} (${round(r.ratio, 2)}×)`,
+      `7 sequential fetches: ${ms(r.floorMs)}`,
+      '≤ 1.2×',
+      r.ratio <= 1.2,
+    ),
+    row('message-to-card', ms(r.cardMs), '', 'print the median', null),
+    row(
+      'card after pending list response',
+      ms(r.cardAfterResponseMs),
+      'one frame: 16.7 ms',
+      '≤ 1 frame',
+      r.cardAfterResponseMs <= FRAME_MS,
+    ),
+  ];
+}
+
+export function historyRows(h) {
+  return [
+    row('1,000 delivered: cards in DOM', String(h.cards), '1,000 orders', '≤ 60', h.cards <= 60),
+    row(
+      '1,000 delivered: first render at 4× CPU',
+      ms(h.renderMs),
+      `response to cards; longest task ${ms(h.renderLongestTaskMs)}`,
+      '≤ 100 ms',
+      h.renderMs <= 100,
+    ),
+    row(
+      '1,000 delivered: longest task scrolling',
+      ms(h.scrollLongestTaskMs),
+      `${h.scrollSteps} scroll steps at 4× CPU`,
+      '≤ 50 ms',
+      h.scrollLongestTaskMs <= 50,
+    ),
+  ];
+}
+
+export function soakRows(s) {
+  const growth = s.heapAfter - s.heapBefore;
+  const counts = (c) => `signal ${c.signal}, real-time ${c.realtime}`;
+  return [
+    row(
+      `soak ${s.cycles} refreshes: heap growth`,
+      `${round(growth / MB, 2)} MB`,
+      `${round(s.heapBefore / MB, 1)} → ${round(s.heapAfter / MB, 1)} MB after GC`,
+      '≤ 5 MB',
+      growth <= 5 * MB,
+    ),
+    row(
+      'soak: listener counts',
+      counts(s.listenersAfter),
+      `before: ${counts(s.listenersBefore)}`,
+      'constant',
+      s.listenersAfter.signal === s.listenersBefore.signal &&
+        s.listenersAfter.realtime === s.listenersBefore.realtime,
+    ),
+  ];
+}
+
+export function pollingRows(p) {
+  return [
+    row(
+      'sandbox polling p99',
+      `${ms(p.p99)} (p50 ${ms(p.p50)})`,
+      `${p.requests} requests, ${p.failed} failed`,
+      '< 50 ms',
+      p.p99 < 50 && p.failed === 0,
+    ),
+  ];
+}

@@ -1,0 +1,117 @@
+#!/usr/bin/env node
+// `npm run bench [-- --only=bytes,startup,realtime,history,soak,polling] [--runs=N]`: builds the
+// app, starts the sandbox and a static server on loopback, drives Chromium and prints the table.
+import { buildApp } from './lib/build.mjs';
+import { buildIonicBaseline } from './lib/ionicBaseline.mjs';
+import { APP_ORIGIN, launchBrowser } from './lib/browser.mjs';
+import { printTable, writeResults } from './lib/report.mjs';
+import { ACTUAL, allocatePorts, hostResolverRules } from './lib/ports.mjs';
+import { startSandbox } from './lib/sandbox.mjs';
+import { serve } from './lib/serve.mjs';
+import {
+  bytesRows,
+  startupRows,
+  realtimeRows,
+  historyRows,
+  soakRows,
+  pollingRows,
+} from './rows.mjs';
+import { measureBytes } from './figures/bytes.mjs';
+import { measureStartup, writeStaticSplash } from './figures/startup.mjs';
+import { measureRealtime } from './figures/realtime.mjs';
+import { measureHistoryList } from './figures/historyList.mjs';
+import { measureSoak } from './figures/soak.mjs';
+import { measureSandboxPolling } from './figures/sandboxPolling.mjs';
+
+const ALL = ['bytes', 'startup', 'realtime', 'history', 'soak', 'polling'];
+const option = (name) =>
+  process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
+const only = new Set(option('only')?.split(',') ?? ALL);
+const runs = Number(option('runs') ?? 7);
+
+const rows = [];
+const details = {};
+const cleanups = [];
+
+async function servingApp(dir, body) {
+  const server = await serve(dir, ACTUAL.app);
+  try {
+    return await body();
+  } finally {
+    await server.stop();
+  }
+}
+
+try {
+  await allocatePorts();
+  console.log('building the app (production and bench builds)…');
+  const dist = buildApp();
+  const sandbox = await startSandbox();
+  cleanups.push(() => sandbox.stop());
+  const browser = await launchBrowser(hostResolverRules());
+  cleanups.push(() => browser.close());
+
+  await servingApp(dist.production, async () => {
+    if (only.has('bytes')) {
+      console.log('bytes to paint the sign-in screen…');
+      const baseline = await serve(buildIonicBaseline());
+      try {
+        details.bytes = await measureBytes(browser, {
+          appUrl: `${APP_ORIGIN}/`,
+          baselineUrl: baseline.url,
+        });
+      } finally {
+        await baseline.stop();
+      }
+      rows.push(...bytesRows(details.bytes));
+    }
+    if (only.has('startup')) {
+      console.log('start-up at 4x CPU…');
+      const staticSplash = await serve(writeStaticSplash());
+      try {
+        details.startup = await measureStartup(browser, {
+          appUrl: `${APP_ORIGIN}/`,
+          staticUrl: staticSplash.url,
+          runs,
+        });
+      } finally {
+        await staticSplash.stop();
+      }
+      rows.push(...startupRows(details.startup));
+    }
+  });
+
+  await servingApp(dist.bench, async () => {
+    if (only.has('realtime')) {
+      console.log('order-to-alarm and message-to-card…');
+      details.realtime = await measureRealtime(browser, { runs });
+      rows.push(...realtimeRows(details.realtime));
+    }
+    if (only.has('history')) {
+      console.log('1,000 delivered orders…');
+      details.history = await measureHistoryList(browser, { runs: Math.min(runs, 5) });
+      rows.push(...historyRows(details.history));
+    }
+    if (only.has('soak')) {
+      console.log('all-day soak (2,000 refresh cycles)…');
+      details.soak = await measureSoak(browser, { cycles: Number(option('cycles') ?? 2000) });
+      rows.push(...soakRows(details.soak));
+    }
+  });
+
+  if (only.has('polling')) {
+    console.log('sandbox polling benchmark…');
+    details.polling = await measureSandboxPolling();
+    rows.push(...pollingRows(details.polling));
+  }
+} catch (error) {
+  process.exitCode = 1;
+  console.error(error);
+} finally {
+  for (const cleanup of cleanups.reverse()) await cleanup().catch(() => undefined);
+}
+
+if (rows.length > 0) {
+  printTable(rows);
+  console.log(`\nresults: ${writeResults(rows, details)}`);
+}
