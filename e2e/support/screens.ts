@@ -1,0 +1,28 @@
+import type { Locator, Page } from '@playwright/test';
+import { fr } from './l10n.js';
+import { orderReference } from './orderRef.js';
+
+/** Locators for what the operator sees, found by role and by the app's own texts. */
+export const screen = {
+  navButton: (page: Page, key: 'navToday' | 'navHistory' | 'navStore') =>
+    page.getByRole('navigation').getByRole('button', { name: fr(key) }),
+
+  tab: (page: Page, key: string) => page.getByRole('tab', { name: fr(key) }),
+
+  alarmBar: (page: Page) => page.getByRole('button', { name: fr('newOrderAlertSilence') }),
+
+  /** The card of an order in whichever list is on screen. */
+  orderCard: (page: Page, order: { id: string; clientOrderId?: string }): Locator =>
+    page.getByRole('article', { name: `#${orderReference(order)}`, exact: true }),
+
+  anyOrderCard: (page: Page) => page.getByRole('article', { name: /^#\d{8}$/ }),
+
+  snackBar: (page: Page) => page.getByRole('status').locator('[data-tone]'),
+
+  storeSwitch: (page: Page, storeName: string) => page.getByRole('switch', { name: storeName }),
+
+  dialog: (page: Page) => page.getByRole('dialog'),
+
+  /** The order detail's bottom bar with its status changes. */
+  detailActions: (page: Page) => page.getByRole('contentinfo'),
+};
