@@ -3,6 +3,7 @@ import type { IStompSocket } from '@stomp/stompjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { RuntimeConfig } from '../config/RuntimeConfig';
+import { setSecretStore } from '../platform/secretStore';
 import { server } from '../test/msw';
 import { header, StompPeer, type PeerSession } from '../test/stompPeer';
 import { AuthService } from './AuthService';
@@ -140,6 +141,33 @@ describe('connect', () => {
     await connected();
     await service.connect();
     expect(openedUrls).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'the token cannot be read',
+      () =>
+        setSecretStore({
+          get: () => Promise.reject(new Error('keystore locked')),
+          set: () => Promise.resolve(),
+          remove: () => Promise.resolve(),
+        }),
+      '[WS] Connect failed: Error: keystore locked',
+    ],
+    [
+      'the store API address is not a URL',
+      () => void (RuntimeConfig.devLocalIp = 'not a host'),
+      expect.stringMatching(/^\[WS\] Connect failed: TypeError/),
+    ],
+  ])('logs and resolves when %s, leaving the listeners in place', async (_case, arrange, line) => {
+    const listener: OrderUpdateListener = () => {};
+    service.addOrderUpdateCallback(listener);
+    arrange();
+    await expect(service.connect()).resolves.toBeUndefined();
+    await expect(service.reconnect()).resolves.toBeUndefined();
+    expect(openedUrls).toEqual([]);
+    expect(wsLogs()).toEqual([line, line]);
+    expect(service.listenerCount).toBe(1);
   });
 
   it('creates no client when disconnect() comes while the token is read', async () => {
@@ -328,6 +356,26 @@ describe('recovery', () => {
     expect(service.isConnected).toBe(true);
   });
 
+  it('after a burst of ERROR frames, reconnects once', async () => {
+    vi.useFakeTimers(FAKE_TIMERS);
+    service.addOrderUpdateCallback(() => {});
+    peer.onConnectFrame = (session) => {
+      for (const reason of ['Invalid token', 'Invalid token', 'Invalid token']) {
+        session.sendError(reason);
+      }
+    };
+    await service.connect();
+    await peer.waitFor(() => peer.sessions.length === 1);
+    while (logCount('[WS] STOMP error: Invalid token') < 3) {
+      await once(clientSockets[0]!, 'message');
+    }
+    peer.onConnectFrame = (session) => session.sendConnected('0,0');
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(logCount(SCHEDULED_LOG)).toBe(1);
+    await subscribedSession();
+    expect(openedUrls).toHaveLength(2);
+  });
+
   it('after an ERROR frame, stays down when nobody listens', async () => {
     vi.useFakeTimers(FAKE_TIMERS);
     peer.onConnectFrame = (session) => session.sendError('Invalid token');
@@ -386,6 +434,24 @@ describe('recovery', () => {
     await vi.advanceTimersByTimeAsync(90_000);
     expect(logCount(HEALTH_LOG)).toBe(0);
     expect(openedUrls).toHaveLength(1);
+  });
+
+  it('repairs a lost socket whose reconnect the server never answers, with a fresh token', async () => {
+    vi.useFakeTimers(FAKE_TIMERS);
+    service.addOrderUpdateCallback(() => {});
+    const first = await connected();
+    const hold = holdConnects();
+    await AuthService.saveAuthData('token-2', 'user-1');
+    const closed = once(clientSockets[0]!, 'close');
+    first.drop();
+    await closed;
+    expect(service.isConnected).toBe(false);
+    await vi.advanceTimersByTimeAsync(5_000);
+    await peer.waitFor(() => hold.held.length === 1);
+    await vi.advanceTimersByTimeAsync(25_000);
+    expect(logCount(HEALTH_LOG)).toBe(1);
+    await peer.waitFor(() => hold.held.length === 2 && peer.openSessions.length === 1);
+    expect(header(hold.held[1]?.frames[0], 'Authorization')).toBe('Bearer token-2');
   });
 
   it('logs a WebSocket error and counts the channel as down', async () => {

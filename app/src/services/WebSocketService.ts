@@ -64,7 +64,7 @@ export class WebSocketService {
   #connected = false;
   #listeners: OrderUpdateListener[] = [];
   #healthCheck: Timer | undefined;
-  readonly #scheduledReconnects = new Set<Timer>();
+  #scheduledReconnect: Timer | undefined;
   #generation = 0;
   #disconnectReceipts = 0;
 
@@ -72,16 +72,27 @@ export class WebSocketService {
     this.#createSocket = options.webSocketFactory ?? ((url) => new WebSocket(url));
   }
 
-  /** True from the server's CONNECTED until an error, a disconnect or a reconnect. */
+  /** True from the server's CONNECTED until an error, a closed socket, a disconnect or a reconnect. */
   get isConnected(): boolean {
     return this.#connected;
   }
 
-  /** Opens the channel unless a client exists; returns without waiting for the connection. */
+  /**
+   * Opens the channel unless a client exists; returns without waiting for the connection. Never
+   * rejects: its callers do not wait for it (the home, the resume), and polling covers the gap.
+   */
   async connect(): Promise<void> {
     if (this.#client) return;
     const generation = this.#generation;
-    const token = await AuthService.getToken();
+    let token: string | null;
+    let url: string;
+    try {
+      token = await AuthService.getToken();
+      url = channelUrl(AppConfig.storeApiBaseUrl);
+    } catch (error) {
+      debugLog(`[WS] Connect failed: ${String(error)}`);
+      return;
+    }
     // While the token was read, a later reconnect() or disconnect() may have taken over, or an
     // overlapping connect() may have created the client: either way this run must not create one.
     if (generation !== this.#generation || this.#client) return;
@@ -89,7 +100,6 @@ export class WebSocketService {
       debugLog('[WS] No token, skipping connect');
       return;
     }
-    const url = channelUrl(AppConfig.storeApiBaseUrl);
     debugLog(`[WS] Connecting to ${url}`);
     const client = this.#buildClient(url, token);
     this.#client = client;
@@ -108,8 +118,8 @@ export class WebSocketService {
   disconnect(): void {
     this.#generation += 1;
     this.#dropClient();
-    for (const timer of this.#scheduledReconnects) clearTimeout(timer);
-    this.#scheduledReconnects.clear();
+    clearTimeout(this.#scheduledReconnect);
+    this.#scheduledReconnect = undefined;
     this.#listeners = [];
   }
 
@@ -141,6 +151,7 @@ export class WebSocketService {
       onConnect: () => this.#onConnected(client),
       onStompError: (frame) => this.#onStompError(client, frame),
       onWebSocketError: (event: unknown) => this.#onWebSocketError(client, event),
+      onWebSocketClose: () => this.#onSocketClosed(client),
       onDisconnect: () => this.#onDisconnected(client),
     });
     return client;
@@ -185,19 +196,28 @@ export class WebSocketService {
     if (client !== this.#client) return;
     debugLog(`[WS] STOMP error: ${frame.body}`);
     this.#connected = false;
-    const timer = setTimeout(() => {
-      this.#scheduledReconnects.delete(timer);
+    // One pending attempt covers a burst of errors: each would reconnect at nearly the same time.
+    if (this.#scheduledReconnect !== undefined) return;
+    this.#scheduledReconnect = setTimeout(() => {
+      this.#scheduledReconnect = undefined;
       if (this.#connected || this.#listeners.length === 0) return;
       debugLog('[WS] Scheduled reconnect: attempting with fresh token');
-      this.#reconnectInBackground();
+      void this.reconnect();
     }, SCHEDULED_RECONNECT_MS);
-    this.#scheduledReconnects.add(timer);
   }
 
   #onWebSocketError(client: Client, event: unknown): void {
     if (client !== this.#client) return;
     debugLog(`[WS] WebSocket error: ${describeSocketError(event)}`);
     this.#connected = false;
+  }
+
+  /**
+   * A closed socket is a channel that is down, even while the STOMP client retries on its own:
+   * should the server never answer the retry's CONNECT, the health check must still see it.
+   */
+  #onSocketClosed(client: Client): void {
+    if (client === this.#client) this.#connected = false;
   }
 
   #onDisconnected(client: Client): void {
@@ -208,12 +228,6 @@ export class WebSocketService {
   #checkHealth(): void {
     if (this.#connected || this.#listeners.length === 0) return;
     debugLog('[WS] Health check: not connected, forcing reconnect');
-    this.#reconnectInBackground();
-  }
-
-  #reconnectInBackground(): void {
-    this.reconnect().catch((error: unknown) => {
-      debugLog(`[WS] Reconnect failed: ${String(error)}`);
-    });
+    void this.reconnect();
   }
 }
