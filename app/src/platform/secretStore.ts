@@ -12,17 +12,12 @@ export interface SecretStore {
   remove(key: string): Promise<void>;
 }
 
+// The plugin's string calls: its get()/set() pass values through JSON and turn date-like texts
+// into Date objects, which a token must never go through. A missing key reads as null.
 const keystoreStore: SecretStore = {
-  async get(key) {
-    const value = await SecureStorage.get(key);
-    return typeof value === 'string' ? value : null;
-  },
-  async set(key, value) {
-    await SecureStorage.set(key, value);
-  },
-  async remove(key) {
-    await SecureStorage.remove(key);
-  },
+  get: (key) => SecureStorage.getItem(key),
+  set: (key, value) => SecureStorage.setItem(key, value),
+  remove: (key) => SecureStorage.removeItem(key),
 };
 
 const preferencesSecretStore: SecretStore = {
