@@ -1,15 +1,18 @@
 /**
  * Replays the app's polling load: each operator's home asks, every 15 s, the seven order lists by
- * status and the store status. Time is compressed; the run is bounded in rounds and in seconds.
- *   npm run bench -w sandbox -- [--operators=200] [--rounds=5] [--compress=5] [--max-seconds=60]
+ * status and the store status. The sandbox runs in its own process on one core, the load from
+ * this one on the other cores, so that neither slows the other's clock. Two phases: the real
+ * rate, then the same load with time compressed. Each phase is bounded in rounds and in seconds.
+ *   npm run bench -w sandbox -- [--operators=200] [--rounds=3] [--compress=5] [--max-seconds=60]
  */
-import { createSession } from '../src/auth/sessions.js';
-import { createOperator } from '../src/auth/operators.js';
-import { insertOrder } from '../src/orders/repository.js';
-import { ORDER_STATUSES } from '../src/orders/model.js';
-import { sampleOrder, seededRandom } from '../src/orders/samples.js';
-import { createStore } from '../src/orders/stores.js';
-import { startSandbox } from '../src/start.js';
+import { type ChildProcess, spawn } from 'node:child_process';
+import { once } from 'node:events';
+import { fileURLToPath } from 'node:url';
+import { seededRandom } from '../src/orders/samples.js';
+import { SANDBOX_ROOT } from '../src/start.js';
+import { allowedCpus, pinSelf } from './cpus.js';
+import { POLL_PATHS, type PhaseResult, pollOnce, quantile, runPhase } from './pollingLoad.js';
+import type { ParentMessage, ServerMessage } from './pollingProtocol.js';
 
 const args = new Map(
   process.argv.slice(2).flatMap((argument) => {
@@ -18,84 +21,129 @@ const args = new Map(
   }),
 );
 const OPERATORS = args.get('operators') ?? 200;
-const ROUNDS = args.get('rounds') ?? 5;
-const COMPRESS = args.get('compress') ?? 5;
+const ROUNDS = args.get('rounds') ?? 3;
+const COMPRESS = Math.max(1, args.get('compress') ?? 5);
 const MAX_SECONDS = args.get('max-seconds') ?? 60;
-const POLL_MS = 15_000 / COMPRESS;
+const REAL_POLL_MS = 15_000;
+const READY_TIMEOUT_MS = 60_000;
+const GOAL_P99_MS = 50;
 
-const running = await startSandbox({ memory: true, ports: 0, seed: false, control: false });
-const { ctx } = running.sandbox;
-const random = seededRandom(7);
-const tokens: string[] = [];
-ctx.db.transaction(() => {
-  for (let index = 0; index < OPERATORS; index += 1) {
-    const operatorId = createOperator(ctx, {
-      phone: String(700000000 + index),
-      countryCode: '+212',
-      password: 'bench-password',
-    });
-    const storeId = createStore(ctx, {
-      operatorId,
-      name: `Store ${index}`,
-      storeType: 'RESTAURANT',
-    });
-    for (const status of ORDER_STATUSES) {
-      for (let count = 0; count < 3; count += 1) {
-        insertOrder(ctx, storeId, { ...sampleOrder('restaurant', random, ctx.now()), status });
-      }
-    }
-    tokens.push(createSession(ctx, operatorId));
-  }
-})();
-
-const paths = [
-  ...ORDER_STATUSES.map((status) => `/api/orders?status=${status}`),
-  '/api/stores/my/status',
-];
-const latencies: number[] = [];
-let failures = 0;
-const deadline = Date.now() + MAX_SECONDS * 1000;
-
-async function poll(token: string): Promise<void> {
-  await Promise.all(
-    paths.map(async (path) => {
-      const started = performance.now();
-      const response = await fetch(`${running.urls.store}${path}`, {
-        headers: { authorization: `Bearer ${token}` },
+const cpus = allowedCpus();
+const serverCpu = cpus && cpus.length >= 2 ? cpus[0] : undefined;
+const serverScript = fileURLToPath(new URL('./pollingServer.ts', import.meta.url));
+const nodeArgs = ['--import', 'tsx', serverScript, String(OPERATORS)];
+const server: ChildProcess =
+  serverCpu === undefined
+    ? spawn(process.execPath, nodeArgs, { cwd: SANDBOX_ROOT, stdio: ['ignore', 1, 2, 'ipc'] })
+    : spawn('taskset', ['-c', String(serverCpu), process.execPath, ...nodeArgs], {
+        cwd: SANDBOX_ROOT,
+        stdio: ['ignore', 1, 2, 'ipc'],
       });
-      await response.arrayBuffer();
-      latencies.push(performance.now() - started);
-      if (response.status !== 200) failures += 1;
-    }),
+if (serverCpu !== undefined && cpus) pinSelf(cpus.filter((cpu) => cpu !== serverCpu));
+
+// Whatever happens below, the run ends and takes its server with it.
+const watchdog = setTimeout(
+  () => {
+    console.error('polling benchmark: out of time');
+    server.kill('SIGKILL');
+    process.exit(1);
+  },
+  READY_TIMEOUT_MS + 2 * (MAX_SECONDS + 10) * 1000,
+);
+watchdog.unref();
+process.on('exit', () => server.kill('SIGKILL'));
+
+function nextMessage<T extends ServerMessage['type']>(
+  type: T,
+  timeoutMs = 10_000,
+): Promise<Extract<ServerMessage, { type: T }>> {
+  return new Promise((resolve, reject) => {
+    const onMessage = (message: ServerMessage) => {
+      if (message.type !== type) return;
+      cleanUp();
+      resolve(message as Extract<ServerMessage, { type: T }>);
+    };
+    const onExit = (code: number | null) => {
+      cleanUp();
+      reject(new Error(`the sandbox process exited (${code}) before sending "${type}"`));
+    };
+    const timer = setTimeout(() => {
+      cleanUp();
+      reject(new Error(`no "${type}" from the sandbox process within ${timeoutMs} ms`));
+    }, timeoutMs);
+    const cleanUp = () => {
+      clearTimeout(timer);
+      server.off('message', onMessage);
+      server.off('exit', onExit);
+    };
+    server.on('message', onMessage);
+    server.on('exit', onExit);
+  });
+}
+
+const ask = (message: ParentMessage) => {
+  if (server.connected) server.send(message);
+};
+
+async function serverCpuMicros(): Promise<number> {
+  const reply = nextMessage('usage');
+  ask({ type: 'usage' });
+  return (await reply).cpuMicros;
+}
+
+function report(title: string, result: PhaseResult, cpuMicros: number): void {
+  const sorted = [...result.latencies].sort((a, b) => a - b);
+  const p99 = quantile(sorted, 0.99);
+  const busy = (cpuMicros / 1e6 / result.seconds) * 100;
+  console.log(title);
+  console.log(
+    `  ${sorted.length} requests in ${result.seconds.toFixed(1)} s (${(sorted.length / result.seconds).toFixed(0)}/s), ${result.failures} failed, server CPU ${busy.toFixed(0)}% of one core`,
+  );
+  console.log(
+    `  latency p50 ${quantile(sorted, 0.5).toFixed(1)} ms, p99 ${p99.toFixed(1)} ms, max ${quantile(sorted, 1).toFixed(1)} ms`,
+  );
+  console.log(
+    p99 < GOAL_P99_MS && result.failures === 0
+      ? `  p99 within the ${GOAL_P99_MS} ms goal`
+      : `  p99 ABOVE the ${GOAL_P99_MS} ms goal or requests failed`,
   );
 }
 
-async function operatorLoop(token: string, offset: number): Promise<void> {
-  await new Promise((resolve) => setTimeout(resolve, offset));
-  for (let round = 0; round < ROUNDS && Date.now() < deadline; round += 1) {
-    const started = Date.now();
-    await poll(token);
-    await new Promise((resolve) =>
-      setTimeout(resolve, Math.max(0, POLL_MS - (Date.now() - started))),
-    );
-  }
+async function phase(title: string, pollMs: number, url: string, tokens: string[]): Promise<void> {
+  const cpuBefore = await serverCpuMicros();
+  const result = await runPhase({
+    url,
+    tokens,
+    pollMs,
+    rounds: ROUNDS,
+    deadline: Date.now() + MAX_SECONDS * 1000,
+    random: seededRandom(11),
+  });
+  report(title, result, (await serverCpuMicros()) - cpuBefore);
 }
 
-const began = performance.now();
-await Promise.all(tokens.map((token) => operatorLoop(token, random() * POLL_MS)));
-const seconds = (performance.now() - began) / 1000;
-await running.close();
+try {
+  const { url, tokens } = await nextMessage('ready', READY_TIMEOUT_MS);
+  console.log(
+    `${OPERATORS} operators, ${POLL_PATHS.length} requests per poll, ${ROUNDS} rounds per phase (each at most ${MAX_SECONDS} s); ` +
+      (serverCpu === undefined
+        ? 'no taskset or a single CPU: the sandbox process and the load share the cores'
+        : `sandbox process on CPU ${serverCpu}, load on the others`),
+  );
+  const warmUp: PhaseResult = { latencies: [], failures: 0, seconds: 0 };
+  for (const token of tokens) await pollOnce(url, token, warmUp);
+  console.log(`warm-up: one poll per operator, not counted (${warmUp.failures} failed)`);
 
-latencies.sort((a, b) => a - b);
-const at = (quantile: number) =>
-  latencies[Math.min(latencies.length - 1, Math.floor(quantile * latencies.length))] ?? 0;
-console.log(
-  `${OPERATORS} operators, ${ROUNDS} rounds, poll every ${POLL_MS} ms (15 s compressed ${COMPRESS}x)`,
-);
-console.log(
-  `${latencies.length} requests in ${seconds.toFixed(1)} s (${(latencies.length / seconds).toFixed(0)}/s), ${failures} failed`,
-);
-console.log(
-  `latency p50 ${at(0.5).toFixed(1)} ms, p99 ${at(0.99).toFixed(1)} ms, max ${at(1).toFixed(1)} ms`,
-);
-console.log(at(0.99) < 50 ? 'p99 within the 50 ms goal' : 'p99 ABOVE the 50 ms goal');
+  await phase(`real rate, a poll every ${REAL_POLL_MS} ms`, REAL_POLL_MS, url, tokens);
+  const compressedMs = REAL_POLL_MS / COMPRESS;
+  await phase(
+    `compressed ${COMPRESS}x, a poll every ${compressedMs} ms`,
+    compressedMs,
+    url,
+    tokens,
+  );
+} finally {
+  ask({ type: 'stop' });
+  await Promise.race([once(server, 'exit'), new Promise((resolve) => setTimeout(resolve, 5_000))]);
+  clearTimeout(watchdog);
+}
