@@ -1,5 +1,5 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { requests } from '../../test/fakeBackend';
+import { requests } from './fakeBackend';
 
 export const STORE_API = 'http://127.0.0.1:8081';
 

@@ -1,10 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { screenRoute, useNavigator } from '../../components/navigation/Navigator';
-import { Order } from '../../models/Order';
-import { renderScreen } from '../../test/renderScreen';
-import { OrderDetailScreen } from './OrderDetailScreen';
+import { screenRoute, useNavigator } from '../components/navigation/Navigator';
+import type { AppLocale } from '../l10n/locales';
+import { Order } from '../models/Order';
+import { OrderDetailScreen } from '../screens/orders/OrderDetailScreen';
+import type { OrderFilter } from '../screens/orders/OrderFilter';
+import { OrderListTab } from '../screens/orders/OrderListTab';
+import { ValueNotifier } from '../utils/ValueNotifier';
+import { renderScreen } from './renderScreen';
 
-/** For screen tests: a list screen that opens the order at once and says when the detail has closed. */
+/** A list screen that opens the order at once and says when the detail has closed. */
 function Opener({ order }: { order: Order }) {
   const navigator = useNavigator();
   const [closed, setClosed] = useState(false);
@@ -20,6 +24,26 @@ function Opener({ order }: { order: Order }) {
   return <p>{closed ? 'detail closed' : 'list'}</p>;
 }
 
-export function showDetail(json: Record<string, unknown>) {
-  return renderScreen(() => <Opener order={Order.fromJson(json)} />);
+/** The detail screen of the order that this server JSON describes, pushed over a list. */
+export function showDetail(json: Record<string, unknown>, locale: AppLocale = 'fr') {
+  return renderScreen(() => <Opener order={Order.fromJson(json)} />, { locale });
+}
+
+/** One order list in a phone-sized frame, with its own refresh signal. */
+export async function showListTab(
+  filter: OrderFilter,
+  options: { query?: ValueNotifier<string>; onAlarmStopped?: () => void } = {},
+) {
+  const refreshSignal = new ValueNotifier(0);
+  const screen = await renderScreen(() => (
+    <div style={{ height: 800 }}>
+      <OrderListTab
+        filter={filter}
+        refreshSignal={refreshSignal}
+        historyQuery={options.query}
+        onAlarmStopped={options.onAlarmStopped}
+      />
+    </div>
+  ));
+  return { refreshSignal, screen };
 }

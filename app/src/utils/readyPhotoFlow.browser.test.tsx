@@ -3,9 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { capturePhoto } from '../platform/camera';
 import { useBackend } from '../test/fakeBackend';
-import { renderScreen } from '../test/renderScreen';
 import { OrderFilter } from '../screens/orders/OrderFilter';
-import { OrderListTab } from '../screens/orders/OrderListTab';
 import {
   STORE_API,
   noSupportCase,
@@ -15,9 +13,8 @@ import {
   sentCount,
   statusUpdates,
   storeStatus,
-} from '../screens/orders/orderFixtures';
-import { showDetail } from '../screens/orders/showDetail';
-import { ValueNotifier } from './ValueNotifier';
+} from '../test/orderFixtures';
+import { showDetail, showListTab } from '../test/orderScreens';
 
 vi.mock('../platform/camera', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../platform/camera')>()),
@@ -110,6 +107,27 @@ describe('ready photo from the order detail', () => {
     expect(page.getByRole('status').getByText(/./).query()).toBeNull();
   });
 
+  it('holds the ready button while the flow asks whether the store wants a photo', async () => {
+    let release: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    useBackend(
+      noSupportCase(),
+      http.get(`${STORE_API}/api/stores/my/status`, async () => {
+        await answered;
+        return HttpResponse.json([{ storeName: 'Chez Amine', readyPhotoEnabled: true }]);
+      }),
+    );
+    await showDetail(preparing('r9'));
+    const ready = page.getByRole('button', { name: 'Commande prête' });
+    await ready.click();
+    await expect.element(ready).toBeDisabled();
+    await ready.click({ force: true });
+    release();
+    await expect.element(page.getByText(QUESTION)).toBeVisible();
+    expect(page.getByText(QUESTION).all()).toHaveLength(1);
+    expect(sentCount('GET', '/api/stores/my/status')).toBe(1);
+  });
+
   it('shows "errorUpdating" after a failed upload and sends no status', async () => {
     vi.mocked(capturePhoto).mockResolvedValue(photo);
     useBackend(noSupportCase(), storeStatus(true), uploads(500), statusUpdates(204));
@@ -127,12 +145,7 @@ describe('ready photo from a list card', () => {
   it('shows "error" after a failed upload and gives the button back', async () => {
     vi.mocked(capturePhoto).mockResolvedValue(photo);
     useBackend(ordersByStatus({ PREPARING: [preparing('r7')] }), storeStatus(true), uploads(500));
-    const refreshSignal = new ValueNotifier(0);
-    await renderScreen(() => (
-      <div style={{ height: 800 }}>
-        <OrderListTab filter={OrderFilter.inProgress} refreshSignal={refreshSignal} />
-      </div>
-    ));
+    const { refreshSignal } = await showListTab(OrderFilter.inProgress);
     const ready = page.getByRole('button', { name: 'Commande prête' });
     await ready.click();
     await page.getByRole('button', { name: 'Prendre une photo' }).click();
@@ -146,12 +159,7 @@ describe('ready photo from a list card', () => {
   it('refreshes after the upload, sending no status', async () => {
     vi.mocked(capturePhoto).mockResolvedValue(photo);
     useBackend(ordersByStatus({ PREPARING: [preparing('r8')] }), storeStatus(true), uploads(204));
-    const refreshSignal = new ValueNotifier(0);
-    await renderScreen(() => (
-      <div style={{ height: 800 }}>
-        <OrderListTab filter={OrderFilter.inProgress} refreshSignal={refreshSignal} />
-      </div>
-    ));
+    const { refreshSignal } = await showListTab(OrderFilter.inProgress);
     await page.getByRole('button', { name: 'Commande prête' }).click();
     await page.getByRole('button', { name: 'Prendre une photo' }).click();
     await expect.poll(() => refreshSignal.value).toBe(1);

@@ -3,8 +3,14 @@ import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { useBackend } from '../../test/fakeBackend';
 import { alarmStateNotifier } from '../../utils/NotificationSound';
-import { showDetail } from './showDetail';
-import { STORE_API, noSupportCase, orderJson, sentBodies, statusUpdates } from './orderFixtures';
+import { showDetail } from '../../test/orderScreens';
+import {
+  STORE_API,
+  noSupportCase,
+  orderJson,
+  sentBodies,
+  statusUpdates,
+} from '../../test/orderFixtures';
 
 const minutesAgo = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString();
 const minus = '\u2212';
@@ -234,6 +240,54 @@ describe('OrderDetailScreen', () => {
     expect(await sentBodies('POST', '/api/orders/s1/store-support')).toEqual([
       { reason: 'DRIVER', subcategory: 'STORE_DRIVER_LATE' },
     ]);
+  });
+
+  it('reports the outcome of a request sent before the sheet was swiped away', async () => {
+    let release: () => void = () => undefined;
+    const answered = new Promise<void>((resolve) => (release = resolve));
+    let open = false;
+    useBackend(
+      http.get(`${STORE_API}/api/orders/:id/store-support-status`, () =>
+        HttpResponse.json({ open }),
+      ),
+      http.post(`${STORE_API}/api/orders/:id/store-support`, async () => {
+        await answered;
+        open = true;
+        return new HttpResponse(null, { status: 201 });
+      }),
+    );
+    await showDetail(orderJson({ status: 'ACCEPTED' }));
+    await page.getByRole('button', { name: "Besoin d'aide ?" }).last().click();
+    await page.getByText('Un problème avec la commande').click();
+    await page.getByRole('radio', { name: 'La commande semble suspecte' }).click();
+    await page.getByRole('button', { name: 'Envoyer la demande' }).click();
+    await expect.element(page.getByRole('radio').first()).toBeDisabled();
+    await userEvent.keyboard('{Escape}');
+    await expect.element(page.getByRole('radiogroup')).not.toBeInTheDocument();
+    release();
+    await expect.element(page.getByText('Votre demande a été envoyée au support.')).toBeVisible();
+    await expect.element(page.getByText('Demande de support en cours')).toBeVisible();
+  });
+
+  it('closes the sheet and says so in red when the support request fails', async () => {
+    useBackend(
+      noSupportCase(),
+      http.post(
+        `${STORE_API}/api/orders/:id/store-support`,
+        () => new HttpResponse(null, { status: 500 }),
+      ),
+    );
+    await showDetail(orderJson({ status: 'ACCEPTED' }));
+    await page.getByRole('button', { name: "Besoin d'aide ?" }).last().click();
+    await page.getByText('Un problème avec le livreur').click();
+    await page.getByRole('radio', { name: 'Le livreur a été impoli' }).click();
+    await page.getByRole('button', { name: 'Envoyer la demande' }).click();
+    const snack = page.getByText("Impossible d'envoyer la demande. Réessayez.");
+    await expect.element(snack).toHaveAttribute('data-tone', 'error');
+    expect(page.getByRole('radiogroup').query()).toBeNull();
+    await expect
+      .element(page.getByRole('button', { name: "Besoin d'aide ?" }).last())
+      .toBeEnabled();
   });
 
   it('clears the choice when going back to the other category, and caps the comment', async () => {

@@ -50,6 +50,7 @@ export function OrderDetailScreen({ order }: OrderDetailScreenProps) {
   const busyRef = useRef(false);
   // A second tap while the photo flow runs must not open a second sheet.
   const photoFlowRef = useRef(false);
+  const [photoFlowRunning, setPhotoFlowRunning] = useState(false);
   const [supportStatus, setSupportStatus] = useState<JsonObject | null>(null);
   const reference = orderReference(order);
   const cancelled = order.status === 'CANCELLED';
@@ -83,6 +84,7 @@ export function OrderDetailScreen({ order }: OrderDetailScreenProps) {
     if (status === 'READY') {
       if (photoFlowRef.current) return;
       photoFlowRef.current = true;
+      setPhotoFlowRunning(true);
       let outcome: ReadyPhotoOutcome;
       try {
         outcome = await runReadyPhotoFlow(
@@ -95,6 +97,7 @@ export function OrderDetailScreen({ order }: OrderDetailScreenProps) {
         return;
       } finally {
         photoFlowRef.current = false;
+        if (isShown()) setPhotoFlowRunning(false);
       }
       if (outcome === ReadyPhotoOutcome.aborted) return;
       if (outcome === ReadyPhotoOutcome.done) return close();
@@ -117,19 +120,26 @@ export function OrderDetailScreen({ order }: OrderDetailScreenProps) {
     if (reason !== undefined && isShown()) await _updateStatus('CANCELLED', reason);
   };
 
-  const _showStoreSupportWizard = async () => {
-    const result = await navigator.push(
-      sheetRoute<SupportResult>(() => (
-        <StoreSupportWizard orderId={order.id} reference={reference} />
-      )),
-    );
-    if (result === undefined || !isShown()) return;
+  const _onSupportSettled = (result: SupportResult) => {
+    if (!isShown()) return;
     if (result === 'sent') {
       showSnackBar(l10n.translate('supportSubmitSuccess'), 'success');
       void _refreshStoreSupportStatus();
     } else {
       showSnackBar(l10n.translate('supportSubmitError'), 'error');
     }
+  };
+
+  const _showStoreSupportWizard = () => {
+    void navigator.push(
+      sheetRoute(() => (
+        <StoreSupportWizard
+          orderId={order.id}
+          reference={reference}
+          onSettled={_onSupportSettled}
+        />
+      )),
+    );
   };
 
   return (
@@ -139,7 +149,7 @@ export function OrderDetailScreen({ order }: OrderDetailScreenProps) {
         createdAt={order.createdAt}
         helpEnabled={!cancelled}
         onBack={close}
-        onHelp={() => void _showStoreSupportWizard()}
+        onHelp={_showStoreSupportWizard}
       />
       <main className={styles.scroll}>
         <StatusBanner order={order} />
@@ -157,7 +167,7 @@ export function OrderDetailScreen({ order }: OrderDetailScreenProps) {
             <button
               type="button"
               className={`kivo-btn-outlined ${styles.helpButton}`}
-              onClick={() => void _showStoreSupportWizard()}
+              onClick={_showStoreSupportWizard}
             >
               <MdHeadsetMic aria-hidden />
               {l10n.translate('needHelp')}
@@ -168,6 +178,7 @@ export function OrderDetailScreen({ order }: OrderDetailScreenProps) {
         <DetailActionsBar
           order={order}
           busy={busy}
+          readyInFlight={photoFlowRunning}
           onAccept={() => void _updateStatus('ACCEPTED')}
           onReject={() => void _showRejectDialog()}
           onReady={() => void _updateStatus('READY')}

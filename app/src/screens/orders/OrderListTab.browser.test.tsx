@@ -1,12 +1,10 @@
 import { http, HttpResponse } from 'msw';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { useBackend } from '../../test/fakeBackend';
-import { renderScreen } from '../../test/renderScreen';
 import { alarmStateNotifier } from '../../utils/NotificationSound';
 import { ValueNotifier } from '../../utils/ValueNotifier';
 import { OrderFilter } from './OrderFilter';
-import { OrderListTab } from './OrderListTab';
 import {
   STORE_API,
   noSupportCase,
@@ -14,19 +12,10 @@ import {
   ordersByStatus,
   sentBodies,
   statusUpdates,
-} from './orderFixtures';
+} from '../../test/orderFixtures';
+import { showListTab } from '../../test/orderScreens';
 
 const minutesFromNow = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
-
-async function showTab(filter: OrderFilter, query?: ValueNotifier<string>) {
-  const refreshSignal = new ValueNotifier(0);
-  const screen = await renderScreen(() => (
-    <div style={{ height: 800 }}>
-      <OrderListTab filter={filter} refreshSignal={refreshSignal} historyQuery={query} />
-    </div>
-  ));
-  return { refreshSignal, screen };
-}
 
 describe('OrderListTab', () => {
   it('accepts once on a double tap and refreshes every list', async () => {
@@ -40,7 +29,7 @@ describe('OrderListTab', () => {
       }),
     );
     alarmStateNotifier.value = 'ringing';
-    const { refreshSignal } = await showTab(OrderFilter.pending);
+    const { refreshSignal } = await showListTab(OrderFilter.pending);
     const accept = page.getByRole('button', { name: 'Accepter' });
     await accept.click();
     await expect.element(accept).toBeDisabled();
@@ -53,7 +42,7 @@ describe('OrderListTab', () => {
 
   it('shows a red snack bar when accepting fails and gives the button back', async () => {
     useBackend(ordersByStatus({ PENDING: [orderJson()] }), statusUpdates(500));
-    const { refreshSignal } = await showTab(OrderFilter.pending);
+    const { refreshSignal } = await showListTab(OrderFilter.pending);
     const accept = page.getByRole('button', { name: 'Accepter' });
     await accept.click();
     const snack = page.getByText('Une erreur est survenue. Réessayez.');
@@ -75,7 +64,7 @@ describe('OrderListTab', () => {
         );
       }),
     );
-    const { refreshSignal } = await showTab(OrderFilter.inProgress);
+    const { refreshSignal } = await showListTab(OrderFilter.inProgress);
     await expect.element(page.getByText('Impossible de charger les commandes')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
     malformed = false;
@@ -93,26 +82,59 @@ describe('OrderListTab', () => {
         fail ? new HttpResponse(null, { status: 503 }) : HttpResponse.json([]),
       ),
     );
-    await showTab(OrderFilter.ready);
+    await showListTab(OrderFilter.ready);
     await expect.element(page.getByText('Impossible de charger les commandes')).toBeVisible();
     fail = false;
     await page.getByRole('button', { name: 'Réessayer' }).click();
     await expect.element(page.getByText('Aucune commande prête')).toBeVisible();
   });
 
-  it('keeps only a window of a thousand orders in the page', async () => {
+  it('keeps only a window of a thousand cards of mixed heights, none overlapping', async () => {
     const orders = Array.from({ length: 1000 }, (_, index) =>
       orderJson({
         status: 'DELIVERED',
         createdAt: new Date(Date.now() - index * 60_000).toISOString(),
+        // Every third card carries a photo and is taller than the others.
+        readyPhotoUrl: index % 3 === 0 ? '/assets/icons/kivo_logo.png' : null,
       }),
     );
     useBackend(ordersByStatus({ DELIVERED: orders }));
-    await showTab(OrderFilter.delivered);
-    await expect.element(page.getByRole('article').first()).toBeVisible();
-    const shown = page.getByRole('article').all().length;
-    expect(shown).toBeGreaterThan(0);
-    expect(shown).toBeLessThan(30);
+    await showListTab(OrderFilter.delivered);
+    const cards = page.getByRole('article');
+    await expect.element(cards.first()).toBeVisible();
+    const scroller = cards.first().element().closest('[data-index]')?.parentElement?.parentElement;
+    if (!scroller) throw new Error('no scroll container');
+    scroller.scrollTop = scroller.scrollHeight / 2;
+    await expect
+      .poll(
+        () =>
+          cards.all().length > 0 && cards.first().element().closest('[data-index="0"]') === null,
+      )
+      .toBe(true);
+    const shown = cards.all();
+    expect(shown.length).toBeLessThan(30);
+    const slots = shown.map((card) => card.element().closest('[data-index]') as HTMLElement);
+    await expect
+      .poll(() =>
+        slots.slice(1).every((slot, index) => {
+          const above = slots[index]!.getBoundingClientRect();
+          return Math.round(slot.getBoundingClientRect().top - above.bottom) === 12;
+        }),
+      )
+      .toBe(true);
+  });
+
+  it('gives each card its own slot when the server sends an id twice', async () => {
+    const consoleError = vi.spyOn(console, 'error');
+    const twice = orderJson({ id: 'same', status: 'ACCEPTED' });
+    useBackend(
+      ordersByStatus({ ACCEPTED: [twice], PREPARING: [{ ...twice, status: 'PREPARING' }] }),
+    );
+    await showListTab(OrderFilter.inProgress);
+    await expect.element(page.getByText('En préparation')).toBeVisible();
+    expect(page.getByRole('article').all()).toHaveLength(2);
+    expect(consoleError.mock.calls.flat().join(' ')).not.toContain('same key');
+    consoleError.mockRestore();
   });
 
   it.each([
@@ -127,7 +149,7 @@ describe('OrderListTab', () => {
       }),
     );
     const query = new ValueNotifier('');
-    await showTab(OrderFilter.delivered, query);
+    await showListTab(OrderFilter.delivered, { query });
     await expect.element(page.getByText('#00096354')).toBeVisible();
     query.value = search;
     if (found) {
@@ -141,7 +163,7 @@ describe('OrderListTab', () => {
 
   it('shows the empty state of an empty history list whatever the search', async () => {
     useBackend(ordersByStatus({}));
-    await showTab(OrderFilter.rejected, new ValueNotifier('35a'));
+    await showListTab(OrderFilter.rejected, { query: new ValueNotifier('35a') });
     await expect.element(page.getByText('Aucune commande annulée')).toBeVisible();
   });
 
@@ -165,7 +187,7 @@ describe('OrderListTab', () => {
       }),
       noSupportCase(),
     );
-    await showTab(OrderFilter.inProgress);
+    await showListTab(OrderFilter.inProgress);
     const card = page.getByRole('article', { name: '#00096354' });
     await expect.element(card.getByText('3 articles')).toBeVisible();
     await expect.element(card.getByText('354', { exact: true })).toBeVisible();
@@ -190,7 +212,7 @@ describe('OrderListTab', () => {
   ])('a %j order shows the time chip %j', async (fields, chip, times) => {
     const order = orderJson(fields);
     useBackend(ordersByStatus({ [order['status'] as string]: [order] }));
-    await showTab(order['status'] === 'READY' ? OrderFilter.ready : OrderFilter.delivered);
+    await showListTab(order['status'] === 'READY' ? OrderFilter.ready : OrderFilter.delivered);
     const texts = page.getByRole('article').getByText(chip, { exact: true });
     await expect.element(texts.first()).toBeVisible();
     expect(texts.all()).toHaveLength(times);
@@ -198,7 +220,7 @@ describe('OrderListTab', () => {
 
   it('shows no time chip for a delivered order, and 0 items in the singular', async () => {
     useBackend(ordersByStatus({ DELIVERED: [orderJson({ status: 'DELIVERED', items: [] })] }));
-    await showTab(OrderFilter.delivered);
+    await showListTab(OrderFilter.delivered);
     const card = page.getByRole('article');
     await expect.element(card.getByText('0 article', { exact: true })).toBeVisible();
     await expect.element(card.getByText('Livrée')).toBeVisible();

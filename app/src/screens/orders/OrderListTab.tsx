@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { showSnackBar } from '../../components/feedback/snackBar';
 import { screenRoute, useNavigator } from '../../components/navigation/Navigator';
 import { useIsMounted } from '../../components/useIsMounted';
@@ -47,10 +47,26 @@ function useQueryText(query: ValueNotifier<string> | undefined): string {
     .toLowerCase();
 }
 
+/**
+ * One key per card, stable across refreshes so that measured heights are kept; an id the server
+ * sent twice (or not at all) still gets a key of its own.
+ */
+function slotKeys(orders: readonly Order[]): string[] {
+  const seen = new Map<string, number>();
+  return orders.map(({ id }) => {
+    const count = seen.get(id) ?? 0;
+    seen.set(id, count + 1);
+    return count === 0 ? id : `${id}#${count}`;
+  });
+}
+
 function matchesSearch(order: Order, search: string): boolean {
   return orderReference(order).includes(search) || orderPickupCode(order).includes(search);
 }
 
+// Close to the cards' usual heights, so that measuring a card as it scrolls in barely moves the
+// list; the virtualizer measures each one and keeps its place.
+const ESTIMATED_PENDING_HEIGHT = 330;
 const ESTIMATED_CARD_HEIGHT = 300;
 const CARD_GAP = 12;
 
@@ -122,44 +138,64 @@ export function OrderListTab({
     [isShown, l10n],
   );
 
-  const _acceptOrder = (order: Order) =>
-    runGuarded(`accept:${order.id}`, async () => {
-      void NotificationSound.stop();
-      onAlarmStopped?.();
-      void PushService.clearBadge();
-      await OrderService.updateOrderStatus(order.id, 'ACCEPTED');
-      bumpRefresh();
-    });
+  // The home may pass a new callback on every render; the cards keep stable handlers.
+  const alarmStopped = useRef(onAlarmStopped);
+  useEffect(() => {
+    alarmStopped.current = onAlarmStopped;
+  }, [onAlarmStopped]);
 
-  const _markReady = (order: Order) =>
-    runGuarded(`ready:${order.id}`, async () => {
-      const outcome = await runReadyPhotoFlow(
-        { navigator, isShown, cameraTexts: cameraTexts(l10n) },
-        order.id,
-        order.storeName,
-      );
-      if (outcome === ReadyPhotoOutcome.aborted) return;
-      if (outcome === ReadyPhotoOutcome.plainReady) {
-        await OrderService.updateOrderStatus(order.id, 'READY');
-      }
-      bumpRefresh();
-    });
+  const _acceptOrder = useCallback(
+    (order: Order) =>
+      void runGuarded(`accept:${order.id}`, async () => {
+        void NotificationSound.stop();
+        alarmStopped.current?.();
+        void PushService.clearBadge();
+        await OrderService.updateOrderStatus(order.id, 'ACCEPTED');
+        bumpRefresh();
+      }),
+    [runGuarded, bumpRefresh],
+  );
 
-  const _openOrder = (order: Order) => {
-    // The detail screen stops the alarm itself; the home learns of it here.
-    onAlarmStopped?.();
-    void navigator
-      .push(screenRoute(() => <OrderDetailScreen order={order} />, 'orderDetail'))
-      .finally(bumpRefresh);
-  };
+  const _markReady = useCallback(
+    (order: Order) =>
+      void runGuarded(`ready:${order.id}`, async () => {
+        const outcome = await runReadyPhotoFlow(
+          { navigator, isShown, cameraTexts: cameraTexts(l10n) },
+          order.id,
+          order.storeName,
+        );
+        if (outcome === ReadyPhotoOutcome.aborted) return;
+        if (outcome === ReadyPhotoOutcome.plainReady) {
+          await OrderService.updateOrderStatus(order.id, 'READY');
+        }
+        bumpRefresh();
+      }),
+    [runGuarded, bumpRefresh, navigator, isShown, l10n],
+  );
 
-  const visible = search === '' ? orders : orders.filter((order) => matchesSearch(order, search));
+  const _openOrder = useCallback(
+    (order: Order) => {
+      // The detail screen stops the alarm itself; the home learns of it here.
+      alarmStopped.current?.();
+      void navigator
+        .push(screenRoute(() => <OrderDetailScreen order={order} />, 'orderDetail'))
+        .finally(bumpRefresh);
+    },
+    [navigator, bumpRefresh],
+  );
+
+  const visible = useMemo(
+    () => (search === '' ? orders : orders.filter((order) => matchesSearch(order, search))),
+    [orders, search],
+  );
+  const keys = useMemo(() => slotKeys(visible), [visible]);
 
   const virtualizer = useVirtualizer({
     count: visible.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => ESTIMATED_CARD_HEIGHT,
-    getItemKey: (index) => visible[index]?.id ?? index,
+    estimateSize: (index) =>
+      visible[index]?.status === 'PENDING' ? ESTIMATED_PENDING_HEIGHT : ESTIMATED_CARD_HEIGHT,
+    getItemKey: (index) => keys[index] ?? index,
     gap: CARD_GAP,
     paddingStart: CARD_GAP,
     paddingEnd: CARD_GAP,
@@ -190,15 +226,15 @@ export function OrderListTab({
                 <PendingOrderCard
                   order={order}
                   accepting={busyKeys.has(`accept:${order.id}`)}
-                  onOpen={() => _openOrder(order)}
-                  onAccept={() => void _acceptOrder(order)}
+                  onOpen={_openOrder}
+                  onAccept={_acceptOrder}
                 />
               ) : (
                 <OrderCard
                   order={order}
                   markingReady={busyKeys.has(`ready:${order.id}`)}
-                  onOpen={() => _openOrder(order)}
-                  onMarkReady={() => void _markReady(order)}
+                  onOpen={_openOrder}
+                  onMarkReady={_markReady}
                 />
               )}
             </div>

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { MdAccessTime, MdCheckCircle, MdStorefront } from 'react-icons/md';
 import { ReadyPhotoCard } from '../../../components/ReadyPhotoCard';
 import { Spinner } from '../../../components/Spinner';
@@ -12,14 +13,19 @@ import styles from './OrderCards.module.css';
 interface OrderCardProps {
   order: Order;
   markingReady: boolean;
-  onOpen(): void;
-  onMarkReady(): void;
+  onOpen(order: Order): void;
+  onMarkReady(order: Order): void;
 }
 
 const READY_CAPABLE = new Set(['ACCEPTED', 'PREPARING']);
 
 /** Any order past acceptance: where it stands, its hand-off code and what the store earns. */
-export function OrderCard({ order, markingReady, onOpen, onMarkReady }: OrderCardProps) {
+export const OrderCard = memo(function OrderCard({
+  order,
+  markingReady,
+  onOpen,
+  onMarkReady,
+}: OrderCardProps) {
   const l10n = useL10n();
   const reference = orderReference(order);
   const count = itemCount(order.items);
@@ -27,7 +33,7 @@ export function OrderCard({ order, markingReady, onOpen, onMarkReady }: OrderCar
     <article
       className={`${styles.card} ${styles.flatCard}`}
       aria-label={`#${reference}`}
-      onClick={onOpen}
+      onClick={() => onOpen(order)}
     >
       <div className={styles.body}>
         <Row>
@@ -77,7 +83,7 @@ export function OrderCard({ order, markingReady, onOpen, onMarkReady }: OrderCar
             disabled={markingReady}
             onClick={(event) => {
               event.stopPropagation();
-              onMarkReady();
+              onMarkReady(order);
             }}
           >
             {markingReady ? <Spinner size={16} color="#FFFFFF" /> : <MdCheckCircle aria-hidden />}
@@ -87,4 +93,4 @@ export function OrderCard({ order, markingReady, onOpen, onMarkReady }: OrderCar
       </div>
     </article>
   );
-}
+});

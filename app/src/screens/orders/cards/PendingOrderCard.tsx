@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { MdCheck, MdChevronRight, MdVerified } from 'react-icons/md';
 import { Spinner } from '../../../components/Spinner';
 import { useL10n } from '../../../l10n/AppLocalizations';
@@ -11,12 +12,17 @@ import styles from './OrderCards.module.css';
 interface PendingOrderCardProps {
   order: Order;
   accepting: boolean;
-  onOpen(): void;
-  onAccept(): void;
+  onOpen(order: Order): void;
+  onAccept(order: Order): void;
 }
 
 /** A new order, loud enough to be seen from the counter, with accept at hand. */
-export function PendingOrderCard({ order, accepting, onOpen, onAccept }: PendingOrderCardProps) {
+export const PendingOrderCard = memo(function PendingOrderCard({
+  order,
+  accepting,
+  onOpen,
+  onAccept,
+}: PendingOrderCardProps) {
   const l10n = useL10n();
   const reference = orderReference(order);
   const count = itemCount(order.items);
@@ -25,7 +31,7 @@ export function PendingOrderCard({ order, accepting, onOpen, onAccept }: Pending
     <article
       className={`${styles.card} ${styles.pendingCard}`}
       aria-label={`#${reference}`}
-      onClick={onOpen}
+      onClick={() => onOpen(order)}
     >
       <div className={styles.pendingStrip} />
       <div className={styles.body}>
@@ -61,7 +67,7 @@ export function PendingOrderCard({ order, accepting, onOpen, onAccept }: Pending
           <button
             type="button"
             className={`kivo-btn-outlined ${styles.detailsButton}`}
-            onClick={onOpen}
+            onClick={() => onOpen(order)}
           >
             {l10n.translate('orderCardDetails')}
             <MdChevronRight aria-hidden />
@@ -70,7 +76,7 @@ export function PendingOrderCard({ order, accepting, onOpen, onAccept }: Pending
             type="button"
             className={`kivo-btn-filled ${styles.acceptButton}`}
             disabled={accepting}
-            onClick={onAccept}
+            onClick={() => onAccept(order)}
           >
             {accepting ? <Spinner size={16} color="#FFFFFF" /> : <MdCheck aria-hidden />}
             {l10n.translate('accept')}
@@ -79,4 +85,4 @@ export function PendingOrderCard({ order, accepting, onOpen, onAccept }: Pending
       </div>
     </article>
   );
-}
+});

@@ -21,6 +21,8 @@ export function _isTerminal(order: Order): boolean {
 interface DetailActionsBarProps {
   order: Order;
   busy: boolean;
+  /** The ready-photo flow is running: its button waits for it. */
+  readyInFlight: boolean;
   onAccept(): void;
   onReject(): void;
   onReady(): void;
@@ -30,6 +32,7 @@ interface DetailActionsBarProps {
 export function DetailActionsBar({
   order,
   busy,
+  readyInFlight,
   onAccept,
   onReject,
   onReady,
@@ -63,8 +66,13 @@ export function DetailActionsBar({
       case 'ACCEPTED':
       case 'PREPARING':
         return (
-          <button type="button" className={`kivo-btn-filled ${styles.barButton}`} onClick={onReady}>
-            <MdCheckCircle aria-hidden />
+          <button
+            type="button"
+            className={`kivo-btn-filled ${styles.barButton}`}
+            disabled={readyInFlight}
+            onClick={onReady}
+          >
+            {readyInFlight ? <Spinner size={16} color="#FFFFFF" /> : <MdCheckCircle aria-hidden />}
             {l10n.translate('readyForPickup')}
           </button>
         );

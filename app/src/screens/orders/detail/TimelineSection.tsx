@@ -35,7 +35,7 @@ export const TIMELINE_COLOURS: Record<TimelineTone, string> = {
   danger: '#DC2626',
 };
 
-function _timelineStep(step: TimelineStep, isLast: boolean, label: string) {
+function _timelineStep(step: TimelineStep, label: string) {
   const colour = TIMELINE_COLOURS[step.tone];
   const Icon = ICONS[step.icon];
   return (
@@ -51,7 +51,7 @@ function _timelineStep(step: TimelineStep, isLast: boolean, label: string) {
         >
           <Icon aria-hidden size={14} />
         </span>
-        {!isLast && (
+        {!step.last && (
           <span
             className={styles.stepLine}
             style={{ background: step.done ? `${colour}4D` : '#E5E7EB' }}
@@ -76,10 +76,9 @@ export function TimelineSection({ order }: { order: Order }) {
     <section className={styles.section} aria-label={l10n.translate('timeline')}>
       <h2 className={styles.sectionTitle}>{l10n.translate('timeline')}</h2>
       <ol className={styles.steps}>
-        {steps.map((step, index) =>
+        {steps.map((step) =>
           _timelineStep(
             step,
-            index === steps.length - 1,
             l10n.translate(
               step.labelKey,
               step.minutes === null ? undefined : { min: step.minutes },

@@ -72,4 +72,27 @@ describe('order timeline', () => {
     });
     expect(steps.at(-1)).toMatchObject({ id: 'cancellation', tone: 'danger', done: true });
   });
+
+  it.each<[string, TimelineOrder, string[]]>([
+    ['a new order', pending(3), ['acceptance']],
+    [
+      'a cancelled new order',
+      { ...pending(3), status: 'CANCELLED', cancelledAt: minutesAgo(1) },
+      ['cancellation'],
+    ],
+    [
+      'an order in preparation',
+      { ...pending(9), status: 'PREPARING', acceptedAt: minutesAgo(5), prepMinutes: 5 },
+      ['preparation'],
+    ],
+    [
+      // A record with a ready time but no acceptance still ends its acceptance step.
+      'a ready order without an acceptance time',
+      { ...pending(9), status: 'READY', readyAt: minutesAgo(2) },
+      ['acceptance', 'handover'],
+    ],
+  ])('%s draws no line below %j', (_, order, lastSteps) => {
+    const steps = buildTimelineSteps(order, now);
+    expect(steps.filter((step) => step.last).map((step) => step.id)).toEqual(lastSteps);
+  });
 });

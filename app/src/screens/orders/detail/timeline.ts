@@ -8,6 +8,8 @@ export interface TimelineStep {
   minutes: number | null;
   time: Date | null;
   done: boolean;
+  /** No line runs on below a last step. */
+  last: boolean;
   tone: TimelineTone;
 }
 
@@ -48,6 +50,7 @@ export function buildTimelineSteps(order: TimelineOrder, now: Date): TimelineSte
       minutes: null,
       time: order.createdAt,
       done: true,
+      last: false,
       tone: 'done',
     },
   ];
@@ -61,6 +64,7 @@ export function buildTimelineSteps(order: TimelineOrder, now: Date): TimelineSte
     minutes: order.waitingMinutes,
     time: acceptedAt,
     done: accepted,
+    last: !accepted && !cancelled,
     tone: tone(accepted, lateAcceptance ? 'warning' : null),
   });
 
@@ -73,6 +77,7 @@ export function buildTimelineSteps(order: TimelineOrder, now: Date): TimelineSte
       minutes: order.prepMinutes ?? 0,
       time: readyAt,
       done: ready,
+      last: !ready && !cancelled,
       tone: tone(ready, null),
     });
   }
@@ -88,6 +93,7 @@ export function buildTimelineSteps(order: TimelineOrder, now: Date): TimelineSte
       minutes,
       time: pickedUpAt,
       done: pickedUp,
+      last: true,
       tone: tone(pickedUp, waiting && minutes > HANDOVER_WARNING_MINUTES ? 'warning' : null),
     });
   }
@@ -100,6 +106,7 @@ export function buildTimelineSteps(order: TimelineOrder, now: Date): TimelineSte
       minutes: null,
       time: order.cancelledAt ?? null,
       done: true,
+      last: true,
       tone: 'danger',
     });
   }

@@ -22,6 +22,8 @@ const COMMENT_LIMIT = 500;
 interface StoreSupportWizardProps {
   orderId: string;
   reference: string;
+  /** Told the outcome once the request has settled, even if the sheet was swiped away meanwhile. */
+  onSettled(result: SupportResult): void;
 }
 
 function TopCard(props: { icon: IconType; title: string; subtitle: string; onClick(): void }) {
@@ -41,12 +43,12 @@ function TopCard(props: { icon: IconType; title: string; subtitle: string; onCli
 }
 
 /**
- * Two steps: the kind of problem, then its precise reason with an optional comment. The sheet
- * closes with the outcome of the request; the detail screen shows the message.
+ * Two steps: the kind of problem, then its precise reason with an optional comment. Sending closes
+ * the sheet; the detail screen shows the outcome.
  */
-export function StoreSupportWizard({ orderId, reference }: StoreSupportWizardProps) {
+export function StoreSupportWizard({ orderId, reference, onSettled }: StoreSupportWizardProps) {
   const l10n = useL10n();
-  const route = useRoute<SupportResult>();
+  const route = useRoute();
   const [category, setCategory] = useState<SupportCategory | null>(null);
   const [subcategory, setSubcategory] = useState<string | null>(null);
   const [comment, setComment] = useState('');
@@ -61,12 +63,15 @@ export function StoreSupportWizard({ orderId, reference }: StoreSupportWizardPro
     if (sending || category === null || subcategory === null) return;
     (document.activeElement as HTMLElement | null)?.blur();
     setSending(true);
+    let result: SupportResult;
     try {
       await OrderService.requestStoreHelp(orderId, { reason: category, subcategory, comment });
-      route.pop('sent');
+      result = 'sent';
     } catch {
-      route.pop('failed');
+      result = 'failed';
     }
+    if (route.isShown()) route.pop();
+    onSettled(result);
   };
 
   const title = (
