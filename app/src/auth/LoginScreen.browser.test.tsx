@@ -7,7 +7,7 @@ import { LocalizationProvider } from '../l10n/AppLocalizations';
 import { AuthService } from '../services/AuthService';
 import { requests, useBackend } from '../test/fakeBackend';
 import { LoginScreen } from './LoginScreen';
-import { frenchTexts } from './testTexts';
+import { frenchTexts } from '../test/frenchTexts';
 
 const keyboard = vi.hoisted(() => ({ listener: (_inset: number): void => undefined }));
 

@@ -1,8 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { memoryPreferences, setPreferencesStore, type PreferencesStore } from './preferences';
-import { secretStore } from './secretStore';
 import { AuthService } from '../services/AuthService';
+import { memoryPreferences } from '../test/memoryPreferences';
+import { setPreferencesStore, type PreferencesStore } from './preferences';
+import { secretStore } from './secretStore';
 
 /**
  * The secure-storage plugin's own JavaScript runs here (its shared get/set logic over the browser

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { frenchTexts } from '../auth/testTexts';
+import { frenchTexts } from '../test/frenchTexts';
 import { Navigator, screenRoute } from '../components/navigation/Navigator';
 import { LocalizationProvider } from '../l10n/AppLocalizations';
 import { AuthService } from '../services/AuthService';

@@ -1,11 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import {
-  memoryPreferences,
-  preferences,
-  setPreferencesStore,
-  type PreferencesStore,
-} from '../platform/preferences';
+import { preferences, setPreferencesStore, type PreferencesStore } from '../platform/preferences';
+import { memoryPreferences } from '../test/memoryPreferences';
 import { server } from '../test/msw';
 import { AuthService } from './AuthService';
 import { deviceTokenCache } from './deviceTokenCache';

@@ -1,6 +1,7 @@
 import { RuntimeConfig } from '../config/RuntimeConfig';
 import { setAssetBase } from '../platform/assets';
-import { memoryPreferences, setPreferencesStore } from '../platform/preferences';
+import { setPreferencesStore } from '../platform/preferences';
+import { memoryPreferences } from './memoryPreferences';
 import { setSecretStore } from '../platform/secretStore';
 import { deviceTokenCache } from '../services/deviceTokenCache';
 
