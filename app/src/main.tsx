@@ -7,7 +7,7 @@ import { KivoPartnerApp } from './KivoPartnerApp';
 import { lockPortrait } from './platform/orientation';
 import { LanguageStorage } from './services/LanguageStorage';
 import { PushService } from './services/PushService';
-import { initBusinessTime } from './utils/businessTime';
+import { initBusinessTime } from './utils/businessZone';
 
 const IMAGE_CACHE_LIMITS = { maxEntries: 150, maxBytes: 41_943_040 };
 

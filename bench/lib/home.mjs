@@ -35,10 +35,9 @@ export function numericRef(identifier) {
   return String(hash % 100_000_000).padStart(8, '0');
 }
 
-/** Resets the sandbox (after `prepare`, when given) and opens the home, subscribed. */
-export async function openHome(browser, { prepare } = {}) {
-  await sandboxControl.reset();
-  if (prepare) await prepare();
+/** Opens the home, subscribed; by default on a sandbox reset to the demo seed first. */
+export async function openHome(browser, { reset = true } = {}) {
+  if (reset) await sandboxControl.reset();
   const session = await signIn();
   const opened = await openPage(browser, { session });
   await opened.context.addInitScript(SOCKET_PROBE);

@@ -15,7 +15,7 @@ import { PhoneField } from '../components/PhoneField';
 import { Spinner } from '../components/Spinner';
 import { useL10n } from '../l10n/AppLocalizations';
 import { unlockAudio } from '../platform/notificationSoundPlugin';
-import { HomeScreen } from '../screens/HomeScreen';
+import { loadHomeScreen } from '../screens/homeScreenChunk';
 import { AuthService } from '../services/AuthService';
 import { AuthApi } from './AuthApi';
 import styles from './LoginScreen.module.css';
@@ -85,6 +85,7 @@ export function LoginScreen() {
         return;
       }
       await AuthService.setRegistrationComplete();
+      const HomeScreen = await loadHomeScreen();
       if (route.isShown()) navigator.replaceAll(screenRoute(() => <HomeScreen />, 'home'));
     } finally {
       signingIn.current = false;

@@ -1,7 +1,6 @@
 import { useId, useMemo, useState } from 'react';
 import { MdArrowDropDown } from 'react-icons/md';
 import { useL10n } from '../l10n/AppLocalizations';
-import { CountryPickerSheet } from './CountryPickerSheet';
 import { sheetRoute, useNavigator } from './navigation/Navigator';
 import { dialCodeOf, phoneCountries, type CountryCode, type PhoneCountry } from './phoneCountries';
 import styles from './PhoneField.module.css';
@@ -64,6 +63,8 @@ export function PhoneField({
     onChange?.(text, dialCodeOf(next));
   };
   const pickFromSheet = async () => {
+    // The sheet (and its drawer library) loads on first use: the sign-in screen paints without it.
+    const { CountryPickerSheet } = await import('./CountryPickerSheet');
     const picked = await navigator.push(
       sheetRoute<CountryCode>(() => <CountryPickerSheet countries={offered} />),
     );

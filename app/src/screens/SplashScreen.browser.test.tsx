@@ -4,6 +4,7 @@ import { frenchTexts } from '../test/frenchTexts';
 import { Navigator, screenRoute } from '../components/navigation/Navigator';
 import { LocalizationProvider } from '../l10n/AppLocalizations';
 import { AuthService } from '../services/AuthService';
+import { loadHomeScreen } from './homeScreenChunk';
 import { SplashScreen } from './SplashScreen';
 
 vi.mock('./HomeScreen', async () => {
@@ -16,6 +17,8 @@ vi.mock('./HomeScreen', async () => {
 });
 
 const fr = await frenchTexts(['loginButton'] as const);
+// The home's code loads while the splash waits; loaded up front here so that the clock alone decides.
+await loadHomeScreen();
 
 afterEach(() => {
   vi.useRealTimers();

@@ -4,7 +4,7 @@ import { AppColors } from '../config/theme';
 import { screenRoute, useNavigator, useRoute } from '../components/navigation/Navigator';
 import { Spinner } from '../components/Spinner';
 import { AuthService } from '../services/AuthService';
-import { HomeScreen } from './HomeScreen';
+import { loadHomeScreen } from './homeScreenChunk';
 import styles from './SplashScreen.module.css';
 
 const SPLASH_DELAY_MS = 2000;
@@ -18,15 +18,20 @@ export function SplashScreen() {
     if (!route.isShown()) return;
     const loggedIn = await AuthService.isLoggedIn();
     const registrationComplete = await AuthService.isRegistrationComplete();
+    const HomeScreen = loggedIn && registrationComplete ? await loadHomeScreen() : null;
     if (!route.isShown()) return;
     void navigator.replace(
-      loggedIn && registrationComplete
+      HomeScreen
         ? screenRoute(() => <HomeScreen />, 'home')
         : screenRoute(() => <LoginScreen />, 'login'),
     );
   });
 
   useEffect(() => {
+    // A signed-in operator goes home: its code loads while the splash waits.
+    void AuthService.isLoggedIn()
+      .then((loggedIn) => (loggedIn ? loadHomeScreen() : null))
+      .catch(() => undefined);
     const timer = setTimeout(() => void _route(), SPLASH_DELAY_MS);
     return () => clearTimeout(timer);
   }, []);
