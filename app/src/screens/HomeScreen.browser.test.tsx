@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { setAppLifecycleAdapter } from '../platform/appLifecycle';
+import { requests } from '../test/fakeBackend';
+import { ValueNotifier } from '../utils/ValueNotifier';
 import {
   fakeAlarm,
   order,
@@ -8,15 +10,17 @@ import {
   restoreAlarm,
   useHomeBackend,
   type SoundCall,
-} from './home/homeTestBackend';
+} from '../test/home/homeTestBackend';
 import {
   fakeRealtime,
+  loadsSoFar,
   nextPoll,
   openHome,
   requestsTo,
+  waitForLoads,
   useFakeClock,
   type FakeRealtime,
-} from './home/homeTestApp';
+} from '../test/home/homeTestApp';
 
 let alarm: SoundCall[];
 let realtime: FakeRealtime;
@@ -92,6 +96,61 @@ describe('new-order alarm', () => {
   });
 });
 
+describe('overlapping refreshes', () => {
+  const message = (): void => {
+    for (const listener of realtime.listeners) listener({ type: 'NEW_ORDER' });
+  };
+  const countsFetchesOf = (status: string): number =>
+    requestsTo('/api/orders').filter(
+      (request) => new URL(request.url).searchParams.get('status') === status,
+    ).length;
+
+  it.each([
+    {
+      stale: 'rings for an order a newer refresh no longer found',
+      heldPending: 1,
+      newerPending: 0,
+      expected: ['stopSound', 'stopSound', 'stopSound'],
+    },
+    {
+      stale: 'stops the alarm a newer refresh started, to ring it again at the next poll',
+      heldPending: 0,
+      newerPending: 1,
+      expected: ['stopSound', 'playSound'],
+    },
+  ])(
+    'drops a slow older response, which otherwise $stale',
+    async ({ heldPending, newerPending, expected }) => {
+      const backend = useHomeBackend();
+      await openHome();
+      const loads = loadsSoFar();
+
+      // In-progress orders are fetched by the counts only: holding them freezes the older refresh
+      // after it has read the new orders of its time.
+      backend.orders['PENDING'] = pendingOrders(heldPending);
+      const older = backend.holdNext('ACCEPTED');
+      message();
+      await older.arrived;
+
+      backend.orders['PENDING'] = pendingOrders(newerPending);
+      message();
+      await waitForLoads(loads + 1);
+
+      const cancelledAsked = countsFetchesOf('CANCELLED');
+      older.release();
+      await vi.waitUntil(() => countsFetchesOf('CANCELLED') === cancelledAsked + 1);
+      await nextPoll();
+
+      expect(alarm).toEqual(expected);
+      await expect
+        .element(page.getByRole('tab', { name: /Nouvelles/ }))
+        .toHaveTextContent(newerPending > 0 ? `Nouvelles${newerPending}` : /^Nouvelles$/);
+      if (newerPending > 0) await expect.element(alarmBar()).toBeVisible();
+      else await expect.element(alarmBar()).not.toBeInTheDocument();
+    },
+  );
+});
+
 describe('figures', () => {
   it('caps the badge at 99+ while the tab shows the full count', async () => {
     useHomeBackend({ orders: { PENDING: pendingOrders(100) } });
@@ -128,6 +187,36 @@ describe('figures', () => {
     for (const listener of realtime.listeners) listener({ unexpected: ['shape'] });
     await expect.element(page.getByRole('tab', { name: /Nouvelles/ })).toHaveTextContent('2');
     expect(alarm).toContain('playSound');
+  });
+});
+
+describe('closing', () => {
+  it('releases its timers and every listener it added', async () => {
+    const resumes: Array<() => void> = [];
+    setAppLifecycleAdapter({
+      onResume: (listener) => {
+        resumes.push(listener);
+        return () => resumes.splice(resumes.indexOf(listener), 1);
+      },
+    });
+    const listened = vi.spyOn(ValueNotifier.prototype, 'addListener');
+    useHomeBackend();
+    const screen = await openHome();
+    await page.getByRole('button', { name: 'Historique' }).click();
+    await page.getByRole('searchbox').fill('123');
+    const notifiers = new Set(
+      listened.mock.contexts.filter((each) => each instanceof ValueNotifier),
+    );
+    expect(realtime.listeners).toHaveLength(1);
+    expect(resumes).toHaveLength(1);
+
+    await screen.unmount();
+    expect(realtime.listeners).toHaveLength(0);
+    expect(resumes).toHaveLength(0);
+    expect([...notifiers].filter((notifier) => notifier.listenerCount > 0)).toEqual([]);
+    const asked = requests.length;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(requests).toHaveLength(asked);
   });
 });
 

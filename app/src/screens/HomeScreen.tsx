@@ -46,9 +46,8 @@ export function HomeScreen() {
       bump(refreshSignal);
     });
     void loadAppVersion();
-    void realtime.connect().then(() => {
-      if (!closed) realtime.addOrderUpdateCallback(onMessage);
-    });
+    void realtime.connect();
+    realtime.addOrderUpdateCallback(onMessage);
     void loadStoreInfo();
     void loadOrderCounts();
     void loadProfile();

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { formatBusiness } from '../../utils/businessTime';
-import { fakeRealtime, openHome, useFakeClock } from './homeTestApp';
-import { fakeAlarm, order, restoreAlarm, useHomeBackend } from './homeTestBackend';
+import { fakeRealtime, openHome, useFakeClock } from '../../test/home/homeTestApp';
+import { fakeAlarm, order, restoreAlarm, useHomeBackend } from '../../test/home/homeTestBackend';
 
 beforeEach(() => {
   useFakeClock();

@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { hideSnackBar } from '../../components/feedback/snackBar';
 import { AuthService } from '../../services/AuthService';
 import { LanguageStorage } from '../../services/LanguageStorage';
+import { alarmState } from '../../utils/NotificationSound';
 import {
   fakeRealtime,
   loadsSoFar,
@@ -10,14 +11,14 @@ import {
   requestsTo,
   useFakeClock,
   type FakeRealtime,
-} from './homeTestApp';
+} from '../../test/home/homeTestApp';
 import {
   fakeAlarm,
   pendingOrders,
   restoreAlarm,
   useHomeBackend,
   type SoundCall,
-} from './homeTestBackend';
+} from '../../test/home/homeTestBackend';
 
 let alarm: SoundCall[];
 let realtime: FakeRealtime;
@@ -108,6 +109,33 @@ describe('sign-out', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(loadsSoFar()).toBe(loads);
     expect(requestsTo('/api/orders')).toHaveLength(ordersAsked);
+  });
+
+  it('silences an alarm that a refresh rang while the session was being cleared', async () => {
+    const backend = useHomeBackend();
+    await openStoreMenu();
+    const realLogout = AuthService.logout.bind(AuthService);
+    let finishLogout = (): void => undefined;
+    const logoutHeld = new Promise<void>((resolve) => (finishLogout = resolve));
+    vi.spyOn(AuthService, 'logout').mockImplementation(async () => {
+      await logoutHeld;
+      await realLogout();
+    });
+    backend.orders['PENDING'] = pendingOrders(1);
+    const refresh = backend.holdNext('ACCEPTED');
+    for (const listener of realtime.listeners) listener({ type: 'NEW_ORDER' });
+    await refresh.arrived;
+
+    await page.getByRole('button', { name: 'Se déconnecter' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Se déconnecter' }).click();
+    await vi.waitUntil(() => realtime.disconnect.mock.calls.length === 1);
+    refresh.release();
+    await vi.waitUntil(() => alarm.includes('playSound'));
+    finishLogout();
+
+    await expect.element(signIn()).toBeVisible();
+    expect(alarm.at(-1)).toBe('stopSound');
+    expect(alarmState()).toBe('idle');
   });
 });
 

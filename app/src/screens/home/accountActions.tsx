@@ -24,6 +24,9 @@ async function endSession(session: HomeSession): Promise<void> {
   void NotificationSound.stop();
   WebSocketService.instance.disconnect();
   await AuthService.logout();
+  // A refresh that finished while the session was being cleared may have rung it again; from
+  // here on the home is removed at once and no later refresh can.
+  void NotificationSound.stop();
   if (session.isShown()) {
     session.navigator.replaceAll(screenRoute(() => <LoginScreen />, 'login'));
   }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { NavigatorApi } from '../../components/navigation/Navigator';
+import { useRoute, type NavigatorApi } from '../../components/navigation/Navigator';
 import { useIsMounted } from '../../components/useIsMounted';
 import type { Order } from '../../models/Order';
 import { getVersionName } from '../../platform/appInfo';
@@ -18,6 +18,7 @@ import {
   type OrderCounts,
   type OrdersByStatus,
 } from './orderCounts';
+import { LoadSequence } from './loadSequence';
 import { DEFAULT_PROFILE, fetchProfile, type Profile } from './profile';
 import { applyStoreRecords, type StoreInfo } from './storeInfo';
 import { confirmStoreToggle } from './StoreToggleConfirmDialog';
@@ -43,7 +44,12 @@ async function fetchCountedLists(): Promise<OrdersByStatus> {
  * result when the screen has closed meanwhile, and fails silently, keeping what was shown.
  */
 export function useHomeState(navigator: NavigatorApi) {
-  const isShown = useIsMounted();
+  const isMounted = useIsMounted();
+  const route = useRoute();
+  const routeRef = useRef(route);
+  // The route leaves the stack at once on sign-out, before React unmounts the screen: a load
+  // finishing in between must not ring an alarm that no screen could silence.
+  const isShown = useCallback(() => isMounted() && routeRef.current.isShown(), [isMounted]);
   const [store, setStore] = useState<StoreInfo>(INITIAL_STORE);
   const [storeLoading, setStoreLoading] = useState(true);
   const [profile, setProfile] = useState<Profile>(DEFAULT_PROFILE);
@@ -55,6 +61,11 @@ export function useHomeState(navigator: NavigatorApi) {
   const profileRef = useRef(profile);
   const previousNewOrders = useRef(-1);
   const activeIds = useRef<ReadonlySet<string>>(new Set());
+  const [countLoads] = useState(() => new LoadSequence());
+
+  useEffect(() => {
+    routeRef.current = route;
+  }, [route]);
 
   useEffect(() => {
     storeRef.current = store;
@@ -71,9 +82,10 @@ export function useHomeState(navigator: NavigatorApi) {
   );
 
   const loadOrderCounts = useCallback(async () => {
+    const isNewest = countLoads.begin();
     try {
       const lists = await fetchCountedLists();
-      if (!isShown()) return;
+      if (!isShown() || !isNewest()) return;
       const next = computeCounts(lists, new Date());
       const change = alarmChange(previousNewOrders.current, next.newOrders);
       if (change === 'play') {
@@ -93,7 +105,7 @@ export function useHomeState(navigator: NavigatorApi) {
     } catch {
       // The next refresh tries again; what is shown stays.
     }
-  }, [isShown]);
+  }, [isShown, countLoads]);
 
   const loadStoreInfo = useCallback(async () => {
     let stores: Awaited<ReturnType<typeof StoreService.getMyStoreStatus>> = [];

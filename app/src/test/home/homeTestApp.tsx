@@ -6,7 +6,7 @@ import { KivoPartnerApp } from '../../KivoPartnerApp';
 import { AuthService } from '../../services/AuthService';
 import { PushService } from '../../services/PushService';
 import { WebSocketService, type OrderUpdateListener } from '../../services/WebSocketService';
-import { requests } from '../../test/fakeBackend';
+import { requests } from '../fakeBackend';
 
 // Captured before any test fakes the clock: waiting for the app polls in real time.
 const realSetTimeout = globalThis.setTimeout.bind(globalThis);

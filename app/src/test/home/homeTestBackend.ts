@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { setHapticsAdapter } from '../../platform/haptics';
 import { setNotificationSoundPlugin } from '../../platform/notificationSoundPlugin';
-import { useBackend } from '../../test/fakeBackend';
+import { useBackend } from '../fakeBackend';
 
 const STORE = 'http://127.0.0.1:8081';
 const AUTH = 'http://127.0.0.1:8085';
@@ -19,6 +19,23 @@ export interface HomeBackend {
   accountDeleteStatus: number;
   /** The bodies of the force-close requests received. */
   forceCloseBodies: unknown[];
+  /**
+   * Holds the answer to the next order request of that status: its body is the orders of the
+   * moment it arrives, sent once `release()` is called.
+   */
+  holdNext(status: string): HeldResponse;
+}
+
+export interface HeldResponse {
+  /** Settles once the held request has arrived. */
+  arrived: Promise<void>;
+  release(): void;
+}
+
+interface PendingHold {
+  status: string;
+  arrive: () => void;
+  released: Promise<void>;
 }
 
 export function order(id: string, status: string, createdAt = new Date()): OrderJson {
@@ -29,7 +46,10 @@ export function pendingOrders(count: number): OrderJson[] {
   return Array.from({ length: count }, (_, i) => order(`p${i}`, 'PENDING'));
 }
 
-export function useHomeBackend(overrides: Partial<HomeBackend> = {}): HomeBackend {
+export function useHomeBackend(
+  overrides: Partial<Omit<HomeBackend, 'holdNext'>> = {},
+): HomeBackend {
+  const holds: PendingHold[] = [];
   const backend: HomeBackend = {
     orders: {},
     stores: [{ storeId: 's1', storeName: 'Chez Nadia', forceClosed: false, city: 'Rabat' }],
@@ -38,12 +58,27 @@ export function useHomeBackend(overrides: Partial<HomeBackend> = {}): HomeBacken
     storeDeleteStatus: 200,
     accountDeleteStatus: 200,
     forceCloseBodies: [],
+    holdNext(status) {
+      let arrive = (): void => undefined;
+      let release = (): void => undefined;
+      const arrived = new Promise<void>((resolve) => (arrive = resolve));
+      const released = new Promise<void>((resolve) => (release = resolve));
+      holds.push({ status, arrive, released });
+      return { arrived, release };
+    },
     ...overrides,
   };
   useBackend(
-    http.get(`${STORE}/api/orders`, ({ request }) => {
+    http.get(`${STORE}/api/orders`, async ({ request }) => {
       const status = new URL(request.url).searchParams.get('status') ?? '';
-      return HttpResponse.json(backend.orders[status] ?? []);
+      const body = [...(backend.orders[status] ?? [])];
+      const at = holds.findIndex((hold) => hold.status === status);
+      if (at >= 0) {
+        const [hold] = holds.splice(at, 1);
+        hold?.arrive();
+        await hold?.released;
+      }
+      return HttpResponse.json(body);
     }),
     http.get(`${STORE}/api/stores/my/status`, () => HttpResponse.json(backend.stores)),
     http.put(`${STORE}/api/stores/:id/force-close`, async ({ request }) => {
