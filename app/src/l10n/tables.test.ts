@@ -6,9 +6,10 @@ import { describe, expect, it } from 'vitest';
  * Checks that the two shipped tables cover every key the code uses.
  *
  * Keys are found in the first argument of every `translate(...)` call: each quoted literal there
- * counts, so `translate(open ? 'open' : 'closed')` yields both. A key computed elsewhere (kept in
- * data, built from a status) is declared by exporting it from the module that uses it, in a
- * constant whose name ends with `TRANSLATION_KEYS`:
+ * counts, so `translate(open ? 'open' : 'closed')` yields both. Keys kept in data are found as
+ * camel-case literals of properties named `key`, `…Key`, `label`, `title`, `subtitle` or `body`
+ * (`{ label: 'navToday' }`). Any other key computed elsewhere (built from a status) is declared by
+ * exporting it from the module that uses it, in a constant whose name ends with `TRANSLATION_KEYS`:
  *   export const STATUS_TRANSLATION_KEYS = ['statusPending', 'statusAccepted'] as const;
  *   export const BANNER_TRANSLATION_KEYS = { READY: 'bannerReady' } as const;
  * Keys that fit neither form go in EXTRA_KEYS below, with the file that uses them.
@@ -76,6 +77,13 @@ function declaredKeys(source: string): string[] {
   );
 }
 
+function dataKeys(source: string): string[] {
+  const properties = source.matchAll(
+    /\b(?:key|\w+Key|label|title|subtitle|body)\s*:\s*(?:'([a-z]+[A-Z]\w*)'|"([a-z]+[A-Z]\w*)")/g,
+  );
+  return [...properties].map((match) => match[1] ?? match[2] ?? '');
+}
+
 /** Every key the code uses, with a file that uses it. */
 function usedKeys(): Map<string, string> {
   const used = new Map<string, string>();
@@ -86,7 +94,7 @@ function usedKeys(): Map<string, string> {
       const start = (call.index ?? 0) + call[0].length;
       for (const key of keyLiterals(firstArgument(source, start))) used.set(key, name);
     }
-    for (const key of declaredKeys(source)) used.set(key, name);
+    for (const key of [...declaredKeys(source), ...dataKeys(source)]) used.set(key, name);
   }
   for (const key of EXTRA_KEYS) used.set(key, 'tables.test.ts');
   return used;
@@ -151,5 +159,20 @@ describe('translation tables', () => {
     );
     expect(calls).toEqual([['open', 'closed'], ['badgeReady']]);
     expect(declaredKeys(source)).toEqual(['badgeNew', 'badgeLate', 'bannerReady']);
+  });
+
+  it('finds keys held in data, not plain texts or codes', () => {
+    const source = [
+      "{ destination: 'live', label: 'navToday', icon: MdBolt },",
+      "{ code: 'STORE_DRIVER_LATE', labelKey: 'driverSupportLate' },",
+      "READY: { key: 'badgeReady', background: '#DCFCE7' },",
+      "{ label: 'Ma Boutique', title: 'PENDING', subtitle: \"orderSubtitle\" }",
+    ].join('\n');
+    expect(dataKeys(source)).toEqual([
+      'navToday',
+      'driverSupportLate',
+      'badgeReady',
+      'orderSubtitle',
+    ]);
   });
 });

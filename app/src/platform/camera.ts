@@ -28,13 +28,16 @@ export interface CaptureOptions {
 }
 
 /** The translation keys of the capture screen's buttons. */
-export const CAMERA_TEXT_KEYS = { shutter: 'cameraShutter', cancel: 'cameraCancel' } as const;
+export const CAMERA_TRANSLATION_KEYS = {
+  shutter: 'cameraShutter',
+  cancel: 'cameraCancel',
+} as const;
 
 /** Builds the capture screen's texts from the app's translations. */
 export function cameraTexts(l10n: { translate(key: string): string; locale: string }): CameraTexts {
   return {
-    shutter: l10n.translate(CAMERA_TEXT_KEYS.shutter),
-    cancel: l10n.translate(CAMERA_TEXT_KEYS.cancel),
+    shutter: l10n.translate(CAMERA_TRANSLATION_KEYS.shutter),
+    cancel: l10n.translate(CAMERA_TRANSLATION_KEYS.cancel),
     direction: l10n.locale === 'ar' ? 'rtl' : 'ltr',
   };
 }
