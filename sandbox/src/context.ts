@@ -1,9 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
+import type { Database, Statement } from 'better-sqlite3';
+import { cachedStatement } from './db/statements.js';
 
 export interface SandboxContext {
   /** Migrations already applied. */
   db: Database;
+  /** A statement on `db`, compiled once and reused by every later call with the same SQL. */
+  statement(sql: string): Statement;
   /** The sandbox clock; tests may replace it. */
   now(): Date;
   /** Console output of the sandbox (one-time codes, QR tokens, demo credentials). */
@@ -31,6 +34,7 @@ export function createContext(options: ContextOptions): CoreContext {
   const listeners = new Set<OrderChangeListener>();
   return {
     db: options.db,
+    statement: (sql) => cachedStatement(options.db, sql),
     now: options.now ?? (() => new Date()),
     log: options.log ?? ((line) => console.log(line)),
     newId: (prefix) => `${prefix}_${randomBytes(8).toString('hex')}`,

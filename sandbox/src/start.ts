@@ -54,7 +54,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<RunningS
     photoDir: options.photoDir ?? (options.memory ? undefined : join(dataDir, 'photos')),
   });
   const { ctx } = sandbox;
-  const hasOperator = ctx.db.prepare('SELECT 1 FROM operators LIMIT 1').get();
+  const hasOperator = ctx.statement('SELECT 1 FROM operators LIMIT 1').get();
   if (options.seed !== false && !hasOperator) seedDemo(ctx);
 
   const ports = portsFrom(options.ports);

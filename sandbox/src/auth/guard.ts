@@ -25,8 +25,8 @@ export interface StoreRow {
 export function operatorForToken(ctx: SandboxContext, token: string): OperatorRow | undefined {
   const operatorId = operatorIdForToken(ctx, token);
   if (!operatorId) return undefined;
-  return ctx.db
-    .prepare('SELECT id, phone, country_code, role FROM operators WHERE id = ?')
+  return ctx
+    .statement('SELECT id, phone, country_code, role FROM operators WHERE id = ?')
     .get(operatorId) as OperatorRow | undefined;
 }
 
@@ -45,8 +45,8 @@ export function requireStore(
   storeId: string,
 ): StoreRow {
   const operator = requireOperator(ctx, request);
-  const store = ctx.db
-    .prepare(
+  const store = ctx
+    .statement(
       `SELECT id, operator_id, name, store_type, city, owner_phone, short_id, force_closed,
               ready_photo_enabled
          FROM stores WHERE id = ? AND operator_id = ?`,

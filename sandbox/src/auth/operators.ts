@@ -24,8 +24,8 @@ export function normaliseCountryCode(countryCode: string): string {
 export function createOperator(ctx: SandboxContext, input: NewOperator): string {
   const id = input.id ?? ctx.newId('op');
   const { hash, salt } = hashPassword(input.password);
-  ctx.db
-    .prepare(
+  ctx
+    .statement(
       `INSERT INTO operators (id, phone, country_code, role, password_hash, password_salt, full_name,
                               created_at)
        VALUES (?, ?, ?, 'STORE_OWNER', ?, ?, ?, ?)`,
@@ -47,8 +47,8 @@ export function findOperatorByPhone(
   countryCode: string,
   phone: string,
 ): CredentialRow | undefined {
-  return ctx.db
-    .prepare(
+  return ctx
+    .statement(
       `SELECT id, phone, country_code, role, password_hash, password_salt
          FROM operators WHERE country_code = ? AND phone = ?`,
     )

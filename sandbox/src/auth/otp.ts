@@ -42,14 +42,14 @@ export function issueOtp(
   const now = ctx.now();
   const expires = new Date(now.getTime() + OTP_VALID_SECONDS * 1000);
   ctx.db.transaction(() => {
-    ctx.db
-      .prepare(
+    ctx
+      .statement(
         `UPDATE otp_codes SET used_at = ?
           WHERE country_code = ? AND phone = ? AND used_at IS NULL`,
       )
       .run(now.toISOString(), countryCode, input.phone);
-    ctx.db
-      .prepare(
+    ctx
+      .statement(
         `INSERT INTO otp_codes (id, country_code, phone, code_hash, channel, created_at, expires_at)
          VALUES (?, ?, ?, ?, ?, ?, ?)`,
       )
@@ -86,8 +86,8 @@ export function consumeOtp(
   input: { countryCode: string; phone: string; code: string },
 ): boolean {
   const countryCode = normaliseCountryCode(input.countryCode);
-  const row = ctx.db
-    .prepare(
+  const row = ctx
+    .statement(
       `SELECT id, code_hash, expires_at, attempts FROM otp_codes
         WHERE country_code = ? AND phone = ? AND used_at IS NULL
         ORDER BY created_at DESC LIMIT 1`,
@@ -97,11 +97,11 @@ export function consumeOtp(
   if (!row || row.expires_at <= now || row.attempts >= OTP_MAX_ATTEMPTS) return false;
   const matches = timingSafeEqual(hashCode(row.id, input.code), Buffer.from(row.code_hash, 'hex'));
   if (!matches) {
-    ctx.db.prepare('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
+    ctx.statement('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
     return false;
   }
-  const used = ctx.db
-    .prepare('UPDATE otp_codes SET used_at = ? WHERE id = ? AND used_at IS NULL')
+  const used = ctx
+    .statement('UPDATE otp_codes SET used_at = ? WHERE id = ? AND used_at IS NULL')
     .run(now, row.id);
   return used.changes === 1;
 }

@@ -12,8 +12,8 @@ export function createSession(ctx: SandboxContext, operatorId: string): string {
   const token = randomBytes(32).toString('base64url');
   const now = ctx.now();
   const expires = new Date(now.getTime() + SESSION_DAYS * 86_400_000);
-  ctx.db
-    .prepare(
+  ctx
+    .statement(
       'INSERT INTO sessions (token_hash, operator_id, created_at, expires_at) VALUES (?, ?, ?, ?)',
     )
     .run(hashToken(token), operatorId, now.toISOString(), expires.toISOString());
@@ -22,8 +22,8 @@ export function createSession(ctx: SandboxContext, operatorId: string): string {
 
 /** The operator a token belongs to, or undefined when unknown or expired. */
 export function operatorIdForToken(ctx: SandboxContext, token: string): string | undefined {
-  const row = ctx.db
-    .prepare('SELECT operator_id, expires_at FROM sessions WHERE token_hash = ?')
+  const row = ctx
+    .statement('SELECT operator_id, expires_at FROM sessions WHERE token_hash = ?')
     .get(hashToken(token)) as { operator_id: string; expires_at: string } | undefined;
   if (!row || row.expires_at <= ctx.now().toISOString()) return undefined;
   return row.operator_id;

@@ -87,8 +87,8 @@ function toProduct(row: ProductRow): GroceryProduct {
 }
 
 export function listCategories(ctx: SandboxContext, storeId: string): GroceryCategory[] {
-  const rows = ctx.db
-    .prepare(
+  const rows = ctx
+    .statement(
       `SELECT id, name, icon, sort_order FROM grocery_categories
         WHERE store_id = ? ORDER BY sort_order, name`,
     )
@@ -102,8 +102,8 @@ export function listCategories(ctx: SandboxContext, storeId: string): GroceryCat
 }
 
 export function listProducts(ctx: SandboxContext, storeId: string): GroceryProduct[] {
-  const rows = ctx.db
-    .prepare(
+  const rows = ctx
+    .statement(
       `SELECT ${PRODUCT_COLUMNS} FROM grocery_products
         WHERE store_id = ? ORDER BY sort_order, product_name`,
     )
@@ -116,8 +116,8 @@ export function findProduct(
   storeId: string,
   productId: string,
 ): GroceryProduct | undefined {
-  const row = ctx.db
-    .prepare(`SELECT ${PRODUCT_COLUMNS} FROM grocery_products WHERE store_id = ? AND id = ?`)
+  const row = ctx
+    .statement(`SELECT ${PRODUCT_COLUMNS} FROM grocery_products WHERE store_id = ? AND id = ?`)
     .get(storeId, productId) as ProductRow | undefined;
   return row && toProduct(row);
 }
@@ -128,8 +128,8 @@ export function categoryBelongsToStore(
   categoryId: string,
 ): boolean {
   return (
-    ctx.db
-      .prepare('SELECT 1 FROM grocery_categories WHERE store_id = ? AND id = ?')
+    ctx
+      .statement('SELECT 1 FROM grocery_categories WHERE store_id = ? AND id = ?')
       .get(storeId, categoryId) !== undefined
   );
 }
@@ -139,8 +139,8 @@ export function replaceProduct(
   current: GroceryProduct,
   next: ProductReplacement,
 ): void {
-  ctx.db
-    .prepare(
+  ctx
+    .statement(
       `UPDATE grocery_products
           SET category_id = ?, standard_item_json = ?, description = ?, price = ?,
               price_unit = ?, unit_amount = ?, in_stock = ?, visible = ?, sort_order = ?,

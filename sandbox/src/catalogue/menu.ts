@@ -48,8 +48,10 @@ function toMenuItem(row: MenuItemRow): MenuItem {
 }
 
 export function listMenuItems(ctx: SandboxContext, storeId: string): MenuItem[] {
-  const rows = ctx.db
-    .prepare(`SELECT ${MENU_COLUMNS} FROM menu_items WHERE store_id = ? ORDER BY sort_order, name`)
+  const rows = ctx
+    .statement(
+      `SELECT ${MENU_COLUMNS} FROM menu_items WHERE store_id = ? ORDER BY sort_order, name`,
+    )
     .all(storeId) as MenuItemRow[];
   return rows.map(toMenuItem);
 }
@@ -59,8 +61,8 @@ export function findMenuItem(
   storeId: string,
   itemId: string,
 ): MenuItem | undefined {
-  const row = ctx.db
-    .prepare(`SELECT ${MENU_COLUMNS} FROM menu_items WHERE store_id = ? AND id = ?`)
+  const row = ctx
+    .statement(`SELECT ${MENU_COLUMNS} FROM menu_items WHERE store_id = ? AND id = ?`)
     .get(storeId, itemId) as MenuItemRow | undefined;
   return row && toMenuItem(row);
 }
@@ -70,8 +72,8 @@ export function updateMenuItem(
   current: MenuItem,
   changes: MenuItemChanges,
 ): void {
-  ctx.db
-    .prepare(
+  ctx
+    .statement(
       `UPDATE menu_items SET price = ?, available = ?, visible = ?, updated_at = ? WHERE id = ?`,
     )
     .run(

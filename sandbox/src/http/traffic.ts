@@ -27,11 +27,11 @@ function splitUrl(url: string): { path: string; query: string } {
 /** Fault injection and the request log, over every route of a listener (control routes aside). */
 export const trafficPlugin = fp<{ ctx: SandboxContext; faults: FaultBoard; listener: string }>(
   async (app, { ctx, faults, listener }) => {
-    const insert = ctx.db.prepare(
+    const insert = ctx.statement(
       `INSERT INTO request_log (listener, method, path, query, status, duration_ms, at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     );
-    const trim = ctx.db.prepare('DELETE FROM request_log WHERE id <= ?');
+    const trim = ctx.statement('DELETE FROM request_log WHERE id <= ?');
 
     app.addHook('onRequest', async (request, reply) => {
       const { path } = splitUrl(request.url);

@@ -33,15 +33,15 @@ export function findCard(
   storeId: string,
   phoneE164: string,
 ): LoyaltyCard | undefined {
-  const row = ctx.db
-    .prepare(`SELECT ${CARD_COLUMNS} FROM loyalty_cards WHERE store_id = ? AND phone_e164 = ?`)
+  const row = ctx
+    .statement(`SELECT ${CARD_COLUMNS} FROM loyalty_cards WHERE store_id = ? AND phone_e164 = ?`)
     .get(storeId, phoneE164) as CardRow | undefined;
   return row && toCard(row);
 }
 
 export function saveCard(ctx: SandboxContext, storeId: string, card: LoyaltyCard): void {
-  ctx.db
-    .prepare(
+  ctx
+    .statement(
       `INSERT INTO loyalty_cards (store_id, phone_e164, stamps_count, reward_pending,
                                   last_stamp_at, created_at)
        VALUES (?, ?, ?, ?, ?, ?)
@@ -64,15 +64,15 @@ export function pageOfCards(
   page: number,
   size: number,
 ): { cards: LoyaltyCard[]; total: number } {
-  const rows = ctx.db
-    .prepare(
+  const rows = ctx
+    .statement(
       `SELECT ${CARD_COLUMNS} FROM loyalty_cards WHERE store_id = ?
         ORDER BY reward_pending DESC, stamps_count DESC, last_stamp_at DESC, phone_e164
         LIMIT ? OFFSET ?`,
     )
     .all(storeId, size, page * size) as CardRow[];
-  const { total } = ctx.db
-    .prepare('SELECT COUNT(*) AS total FROM loyalty_cards WHERE store_id = ?')
+  const { total } = ctx
+    .statement('SELECT COUNT(*) AS total FROM loyalty_cards WHERE store_id = ?')
     .get(storeId) as { total: number };
   return { cards: rows.map(toCard), total };
 }
@@ -84,8 +84,8 @@ export function phonesWithCardsOfOperator(
   phones: string[],
 ): Set<string> {
   if (phones.length === 0) return new Set();
-  const rows = ctx.db
-    .prepare(
+  const rows = ctx
+    .statement(
       `SELECT DISTINCT c.phone_e164 FROM loyalty_cards c JOIN stores s ON s.id = c.store_id
         WHERE s.operator_id = ? AND c.phone_e164 IN (SELECT value FROM json_each(?))`,
     )

@@ -7,14 +7,14 @@ export interface LoyaltyCustomer {
 }
 
 export function findCustomer(ctx: SandboxContext, phoneE164: string): LoyaltyCustomer | undefined {
-  const row = ctx.db
-    .prepare('SELECT phone_e164, short_id FROM loyalty_customers WHERE phone_e164 = ?')
+  const row = ctx
+    .statement('SELECT phone_e164, short_id FROM loyalty_customers WHERE phone_e164 = ?')
     .get(phoneE164) as { phone_e164: string; short_id: string } | undefined;
   return row && { phoneE164: row.phone_e164, shortId: row.short_id };
 }
 
 function freshShortId(ctx: SandboxContext): string {
-  const taken = ctx.db.prepare('SELECT 1 FROM loyalty_customers WHERE short_id = ?');
+  const taken = ctx.statement('SELECT 1 FROM loyalty_customers WHERE short_id = ?');
   for (;;) {
     const candidate = `KC-${randomInt(100_000, 1_000_000)}`;
     if (taken.get(candidate) === undefined) return candidate;
@@ -30,8 +30,8 @@ export function ensureCustomer(
   const existing = findCustomer(ctx, phoneE164);
   if (existing) return existing;
   const customer = { phoneE164, shortId: shortId ?? freshShortId(ctx) };
-  ctx.db
-    .prepare('INSERT INTO loyalty_customers (phone_e164, short_id, created_at) VALUES (?, ?, ?)')
+  ctx
+    .statement('INSERT INTO loyalty_customers (phone_e164, short_id, created_at) VALUES (?, ?, ?)')
     .run(customer.phoneE164, customer.shortId, ctx.now().toISOString());
   return customer;
 }

@@ -75,8 +75,8 @@ export function invoiceAlreadyUsed(
   invoiceNumber: string,
 ): boolean {
   return (
-    ctx.db
-      .prepare('SELECT 1 FROM loyalty_events WHERE store_id = ? AND invoice_number = ?')
+    ctx
+      .statement('SELECT 1 FROM loyalty_events WHERE store_id = ? AND invoice_number = ?')
       .get(storeId, invoiceNumber) !== undefined
   );
 }
@@ -84,8 +84,8 @@ export function invoiceAlreadyUsed(
 export function recordEvent(ctx: SandboxContext, storeId: string, event: LoyaltyEvent): void {
   const stamp = event.kind === 'STAMP' ? event : undefined;
   const redemption = event.kind === 'REDEMPTION' ? event : undefined;
-  ctx.db
-    .prepare(
+  ctx
+    .statement(
       `INSERT INTO loyalty_events (id, store_id, phone_e164, kind, channel, order_id,
          invoice_number, amount_mad, basket_mad, discount_mad, reward_type, reward_value,
          earned_at, revoked_at)
@@ -115,16 +115,16 @@ export function pageOfEvents(
   page: number,
   size: number,
 ): { events: LoyaltyEvent[]; total: number } {
-  const rows = ctx.db
-    .prepare(
+  const rows = ctx
+    .statement(
       `SELECT id, phone_e164, kind, channel, order_id, invoice_number, amount_mad, basket_mad,
               discount_mad, reward_type, reward_value, earned_at, revoked_at
          FROM loyalty_events WHERE store_id = ?
         ORDER BY earned_at DESC, rowid DESC LIMIT ? OFFSET ?`,
     )
     .all(storeId, size, page * size) as EventRow[];
-  const { total } = ctx.db
-    .prepare('SELECT COUNT(*) AS total FROM loyalty_events WHERE store_id = ?')
+  const { total } = ctx
+    .statement('SELECT COUNT(*) AS total FROM loyalty_events WHERE store_id = ?')
     .get(storeId) as { total: number };
   return { events: rows.map(toEvent), total };
 }

@@ -16,8 +16,8 @@ export const DEFAULT_PROGRAM: LoyaltyProgram = {
 };
 
 export function programOf(ctx: SandboxContext, storeId: string): LoyaltyProgram {
-  const row = ctx.db
-    .prepare(
+  const row = ctx
+    .statement(
       'SELECT stamps_required, reward_type, reward_value FROM loyalty_programs WHERE store_id = ?',
     )
     .get(storeId) as
@@ -31,8 +31,8 @@ export function programOf(ctx: SandboxContext, storeId: string): LoyaltyProgram 
 }
 
 export function setProgram(ctx: SandboxContext, storeId: string, program: LoyaltyProgram): void {
-  ctx.db
-    .prepare(
+  ctx
+    .statement(
       `INSERT INTO loyalty_programs (store_id, stamps_required, reward_type, reward_value)
        VALUES (?, ?, ?, ?)
        ON CONFLICT (store_id) DO UPDATE SET stamps_required = excluded.stamps_required,

@@ -31,8 +31,8 @@ export function issueToken(
     storeId,
     expiresAt: new Date(issuedAt.getTime() + TOKEN_LIFETIME_MS).toISOString(),
   };
-  ctx.db
-    .prepare(
+  ctx
+    .statement(
       `INSERT INTO loyalty_tokens (token, phone_e164, store_id, issued_at, expires_at)
        VALUES (?, ?, ?, ?, ?)`,
     )
@@ -45,8 +45,8 @@ export function issueToken(
  * out of date. A code bound to another store is unknown to this one.
  */
 export function phoneOfUsableToken(ctx: SandboxContext, storeId: string, token: string): string {
-  const row = ctx.db
-    .prepare(
+  const row = ctx
+    .statement(
       'SELECT token, phone_e164, store_id, expires_at, consumed_at FROM loyalty_tokens WHERE token = ?',
     )
     .get(token) as TokenRow | undefined;
@@ -63,7 +63,7 @@ export function phoneOfUsableToken(ctx: SandboxContext, storeId: string, token: 
 }
 
 export function consumeToken(ctx: SandboxContext, token: string): void {
-  ctx.db
-    .prepare('UPDATE loyalty_tokens SET consumed_at = ? WHERE token = ?')
+  ctx
+    .statement('UPDATE loyalty_tokens SET consumed_at = ? WHERE token = ?')
     .run(ctx.now().toISOString(), token);
 }

@@ -13,8 +13,8 @@ export function insertOrder(ctx: SandboxContext, storeId: string, input: OrderIn
   const itemsTotal = items.reduce((sum, item) => sum + item.price * item.quantity, 0);
   const total = input.totalAmount ?? Math.round(itemsTotal * 100) / 100;
   ctx.db.transaction(() => {
-    ctx.db
-      .prepare(
+    ctx
+      .statement(
         `INSERT INTO orders (id, store_id, client_order_id, status, total_amount, loyalty_discount_mad,
            commission_amount, commission_vat_amount, settlement_mode, customer_note, client_message,
            order_type, client_name, client_phone_number, client_latitude, client_longitude,
@@ -54,7 +54,7 @@ export function insertOrder(ctx: SandboxContext, storeId: string, input: OrderIn
         iso(input.deliveredAt),
         iso(input.cancelledAt),
       );
-    const insertItem = ctx.db.prepare(
+    const insertItem = ctx.statement(
       `INSERT INTO order_items (id, order_id, position, product_id, product_name, product_icon,
          quantity, price, modifiers_json, is_reward, points_spent)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -79,8 +79,8 @@ export function insertOrder(ctx: SandboxContext, storeId: string, input: OrderIn
 }
 
 export function findOrder(ctx: SandboxContext, orderId: string): OrderRow | undefined {
-  return ctx.db
-    .prepare(
+  return ctx
+    .statement(
       `SELECT ${ORDER_COLUMNS} FROM orders o JOIN stores s ON s.id = o.store_id WHERE o.id = ?`,
     )
     .get(orderId) as OrderRow | undefined;
@@ -88,8 +88,8 @@ export function findOrder(ctx: SandboxContext, orderId: string): OrderRow | unde
 
 /** An order of one of the operator's stores; anybody else's order is answered as missing. */
 export function requireOrderOf(ctx: SandboxContext, operatorId: string, orderId: string): OrderRow {
-  const order = ctx.db
-    .prepare(
+  const order = ctx
+    .statement(
       `SELECT ${ORDER_COLUMNS} FROM orders o JOIN stores s ON s.id = o.store_id
         WHERE o.id = ? AND s.operator_id = ?`,
     )
@@ -106,8 +106,8 @@ export function listOrdersOf(
 ): OrderRow[] {
   // New orders come oldest first, like a queue; every other list newest first.
   const direction = status === 'PENDING' ? 'ASC' : 'DESC';
-  return ctx.db
-    .prepare(
+  return ctx
+    .statement(
       `SELECT ${ORDER_COLUMNS} FROM orders o JOIN stores s ON s.id = o.store_id
         WHERE s.operator_id = ? AND o.status = ? AND (? IS NULL OR o.store_id = ?)
         ORDER BY o.created_at ${direction}, o.id`,
@@ -118,8 +118,8 @@ export function listOrdersOf(
 export function itemsOf(ctx: SandboxContext, orderIds: string[]): Map<string, OrderItemRow[]> {
   const byOrder = new Map<string, OrderItemRow[]>();
   if (orderIds.length === 0) return byOrder;
-  const rows = ctx.db
-    .prepare(
+  const rows = ctx
+    .statement(
       `SELECT order_id, product_id, product_name, product_icon, quantity, price, modifiers_json,
               is_reward, points_spent
          FROM order_items WHERE order_id IN (SELECT value FROM json_each(?))
@@ -151,8 +151,8 @@ export function changeStatus(ctx: SandboxContext, order: OrderRow, change: Statu
   const stamp = column ? `, ${column} = COALESCE(${column}, @now)` : '';
   const acceptedStamp =
     change.status === 'READY' ? ', accepted_at = COALESCE(accepted_at, @now)' : '';
-  const result = ctx.db
-    .prepare(
+  const result = ctx
+    .statement(
       `UPDATE orders SET status = @status${stamp}${acceptedStamp},
               cancellation_reason = COALESCE(@reason, cancellation_reason),
               cancelled_by = COALESCE(@cancelledBy, cancelled_by),
@@ -174,7 +174,7 @@ export function changeStatus(ctx: SandboxContext, order: OrderRow, change: Statu
 }
 
 export function assignDriver(ctx: SandboxContext, orderId: string, driverName: string): void {
-  ctx.db
-    .prepare('UPDATE orders SET driver_assigned = 1, driver_name = ? WHERE id = ?')
+  ctx
+    .statement('UPDATE orders SET driver_assigned = 1, driver_name = ? WHERE id = ?')
     .run(driverName, orderId);
 }

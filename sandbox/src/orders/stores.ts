@@ -24,8 +24,8 @@ function randomShortId(): string {
 
 export function createStore(ctx: SandboxContext, input: NewStore): string {
   const id = input.id ?? ctx.newId('store');
-  ctx.db
-    .prepare(
+  ctx
+    .statement(
       `INSERT INTO stores (id, operator_id, name, store_type, city, owner_phone, short_id,
                            force_closed, ready_photo_enabled, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,

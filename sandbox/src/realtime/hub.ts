@@ -49,8 +49,8 @@ export class RealtimeHub {
     if (!this.ctx.db.open) return;
     const order = findOrder(this.ctx, orderId);
     if (!order) return;
-    const owner = this.ctx.db
-      .prepare('SELECT operator_id FROM stores WHERE id = ?')
+    const owner = this.ctx
+      .statement('SELECT operator_id FROM stores WHERE id = ?')
       .get(order.store_id) as { operator_id: string } | undefined;
     if (!owner) return;
     const recipients = [...this.sessions].filter(

@@ -156,10 +156,10 @@ export const authRoutes: RoutePlugin = async (app, { ctx }) => {
       const { hash, salt } = hashPassword(request.body.newPassword);
       // A new password ends every earlier session.
       ctx.db.transaction(() => {
-        ctx.db
-          .prepare('UPDATE operators SET password_hash = ?, password_salt = ? WHERE id = ?')
+        ctx
+          .statement('UPDATE operators SET password_hash = ?, password_salt = ? WHERE id = ?')
           .run(hash, salt, operator.id);
-        ctx.db.prepare('DELETE FROM sessions WHERE operator_id = ?').run(operator.id);
+        ctx.statement('DELETE FROM sessions WHERE operator_id = ?').run(operator.id);
       })();
       return signedIn(ctx, operator.id);
     },

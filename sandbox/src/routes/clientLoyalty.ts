@@ -36,7 +36,7 @@ export const clientLoyaltyRoutes: RoutePlugin = async (app, { ctx }) => {
       const operator = requireLoyaltyOperator(ctx, request);
       const phones = [...new Set(request.body.phones)];
       const known = phonesWithCardsOfOperator(ctx, operator.id, phones);
-      const shortIdOf = ctx.db.prepare(
+      const shortIdOf = ctx.statement(
         'SELECT short_id FROM loyalty_customers WHERE phone_e164 = ?',
       );
       return Object.fromEntries(

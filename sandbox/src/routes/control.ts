@@ -143,7 +143,7 @@ export const controlRoutes: RoutePlugin = async (app, { ctx }) => {
         deliveredAt,
         cancelledAt,
       };
-      const store = ctx.db.prepare('SELECT id FROM stores WHERE id = ?').get(storeId);
+      const store = ctx.statement('SELECT id FROM stores WHERE id = ?').get(storeId);
       if (!store) throw notFound('STORE_NOT_FOUND');
       const input: OrderInput = { ...rest, items: items ?? DEFAULT_ITEMS };
       for (const key of DATE_KEYS) {
@@ -207,8 +207,8 @@ export const controlRoutes: RoutePlugin = async (app, { ctx }) => {
     { schema: { params: idParam } },
     async (request) => {
       if (!findOrder(ctx, request.params.id)) throw notFound('ORDER_NOT_FOUND');
-      const result = ctx.db
-        .prepare(
+      const result = ctx
+        .statement(
           `UPDATE support_cases SET status = 'RESOLVED', resolved_at = ?
             WHERE order_id = ? AND status = 'OPEN'`,
         )
@@ -316,8 +316,8 @@ export const controlRoutes: RoutePlugin = async (app, { ctx }) => {
       },
     },
     async (request) => {
-      const rows = ctx.db
-        .prepare(
+      const rows = ctx
+        .statement(
           `SELECT listener, method, path, query, status, duration_ms AS durationMs, at
              FROM request_log WHERE (? IS NULL OR path LIKE ? || '%')
             ORDER BY id DESC LIMIT ?`,
@@ -331,7 +331,7 @@ export const controlRoutes: RoutePlugin = async (app, { ctx }) => {
     },
   );
   app.delete('/requests', async () => {
-    ctx.db.prepare('DELETE FROM request_log').run();
+    ctx.statement('DELETE FROM request_log').run();
     return { cleared: true };
   });
 };

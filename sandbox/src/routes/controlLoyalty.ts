@@ -33,7 +33,7 @@ export const controlLoyaltyRoutes: RoutePlugin = async (app, { ctx }) => {
       }
       const storeId = request.body.storeId ?? null;
       const issued = ctx.db.transaction(() => {
-        if (storeId && !ctx.db.prepare('SELECT 1 FROM stores WHERE id = ?').get(storeId)) {
+        if (storeId && !ctx.statement('SELECT 1 FROM stores WHERE id = ?').get(storeId)) {
           throw notFound('STORE_NOT_FOUND');
         }
         const customer = ensureCustomer(ctx, phoneE164);

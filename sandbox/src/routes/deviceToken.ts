@@ -21,9 +21,9 @@ export const deviceTokenRoutes: RoutePlugin = async (app, { ctx }) => {
       const { deviceToken, platform } = request.body;
       // A phone belongs to whoever signed in on it last.
       ctx.db.transaction(() => {
-        ctx.db.prepare('DELETE FROM device_tokens WHERE token = ?').run(deviceToken);
-        ctx.db
-          .prepare(
+        ctx.statement('DELETE FROM device_tokens WHERE token = ?').run(deviceToken);
+        ctx
+          .statement(
             'INSERT INTO device_tokens (operator_id, token, platform, updated_at) VALUES (?, ?, ?, ?)',
           )
           .run(operator.id, deviceToken, platform ?? null, ctx.now().toISOString());

@@ -62,8 +62,8 @@ function toJson(row: HelpRequestRow) {
 }
 
 function latestOpen(ctx: SandboxContext, store: string): HelpRequestRow | undefined {
-  return ctx.db
-    .prepare(
+  return ctx
+    .statement(
       `SELECT id, store_id, category, subject, details, status, created_at
          FROM partner_help_requests WHERE store_id = ? AND status = 'OPEN'
         ORDER BY created_at DESC, rowid DESC LIMIT 1`,
@@ -100,8 +100,8 @@ export const helpRoutes: RoutePlugin = async (app, { ctx }) => {
       const id = ctx.newId('help');
       const createdAt = ctx.now().toISOString();
       ctx.db.transaction(() => {
-        ctx.db
-          .prepare(
+        ctx
+          .statement(
             `INSERT INTO partner_help_requests
                (id, store_id, operator_id, category, subject, details, created_at)
              VALUES (?, ?, ?, ?, ?, ?, ?)`,
@@ -138,8 +138,8 @@ export const helpRoutes: RoutePlugin = async (app, { ctx }) => {
 };
 
 function helpRequestById(ctx: SandboxContext, id: string): HelpRequestRow {
-  return ctx.db
-    .prepare(
+  return ctx
+    .statement(
       `SELECT id, store_id, category, subject, details, status, created_at
          FROM partner_help_requests WHERE id = ?`,
     )

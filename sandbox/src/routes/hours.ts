@@ -63,8 +63,8 @@ const schema = {
 } as const;
 
 export function readWeek(ctx: SandboxContext, storeId: string): OpeningHourDto[] {
-  const rows = ctx.db
-    .prepare(
+  const rows = ctx
+    .statement(
       'SELECT day, open_time, close_time, closed, open_24h FROM opening_hours WHERE store_id = ?',
     )
     .all(storeId) as OpeningHourRow[];
@@ -119,12 +119,12 @@ export function writeWeek(ctx: SandboxContext, storeId: string, entries: Opening
     const ofDay = entries.filter((entry) => entry.day === day);
     return ofDay.length === 0 ? [] : normaliseDay(day, ofDay);
   });
-  const insert = ctx.db.prepare(
+  const insert = ctx.statement(
     `INSERT INTO opening_hours (store_id, day, open_time, close_time, closed, open_24h)
      VALUES (?, ?, ?, ?, ?, ?)`,
   );
   ctx.db.transaction(() => {
-    ctx.db.prepare('DELETE FROM opening_hours WHERE store_id = ?').run(storeId);
+    ctx.statement('DELETE FROM opening_hours WHERE store_id = ?').run(storeId);
     for (const dto of normalised) {
       insert.run(
         storeId,

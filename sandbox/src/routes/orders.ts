@@ -132,8 +132,8 @@ export const orderRoutes: RoutePlugin = async (app, { ctx }) => {
       const createdAt = ctx.now().toISOString();
       const { reason, subcategory } = request.body;
       const comment = request.body.comment?.trim() || null;
-      ctx.db
-        .prepare(
+      ctx
+        .statement(
           `INSERT INTO support_cases (id, order_id, reason, subcategory, comment, status, created_at)
            VALUES (?, ?, ?, ?, ?, 'OPEN', ?)`,
         )
@@ -151,8 +151,8 @@ export const orderRoutes: RoutePlugin = async (app, { ctx }) => {
     async (request) => {
       const operator = requireOperator(ctx, request);
       const order = requireOrderOf(ctx, operator.id, request.params.id);
-      const latest = ctx.db
-        .prepare(
+      const latest = ctx
+        .statement(
           `SELECT id, reason, subcategory, status, created_at FROM support_cases
             WHERE order_id = ? ORDER BY (status = 'OPEN') DESC, created_at DESC LIMIT 1`,
         )

@@ -24,7 +24,7 @@ export const profileRoutes: RoutePlugin = async (app, { ctx }) => {
   app.delete('/auth/me', async (request, reply) => {
     const operator = requireOperator(ctx, request);
     // Stores, their orders, sessions and device tokens go with the account.
-    ctx.db.prepare('DELETE FROM operators WHERE id = ?').run(operator.id);
+    ctx.statement('DELETE FROM operators WHERE id = ?').run(operator.id);
     ctx.log(`[auth] deleted operator ${operator.id}`);
     return reply.status(204).send();
   });
@@ -55,10 +55,10 @@ export const profileRoutes: RoutePlugin = async (app, { ctx }) => {
       }
       // The app signs out after a change; the old number's sessions end with it.
       ctx.db.transaction(() => {
-        ctx.db
-          .prepare('UPDATE operators SET phone = ?, country_code = ? WHERE id = ?')
+        ctx
+          .statement('UPDATE operators SET phone = ?, country_code = ? WHERE id = ?')
           .run(phone, countryCode, operator.id);
-        ctx.db.prepare('DELETE FROM sessions WHERE operator_id = ?').run(operator.id);
+        ctx.statement('DELETE FROM sessions WHERE operator_id = ?').run(operator.id);
       })();
       return { success: true, message: '' };
     },

@@ -18,8 +18,8 @@ export function storeStatusJson(store: StoreRow) {
 export const storeRoutes: RoutePlugin = async (app, { ctx }) => {
   app.get('/api/stores/my/status', async (request) => {
     const operator = requireOperator(ctx, request);
-    const stores = ctx.db
-      .prepare(
+    const stores = ctx
+      .statement(
         `SELECT id, operator_id, name, store_type, city, owner_phone, short_id, force_closed,
                 ready_photo_enabled
            FROM stores WHERE operator_id = ? ORDER BY created_at, rowid`,
@@ -43,7 +43,7 @@ export const storeRoutes: RoutePlugin = async (app, { ctx }) => {
     async (request) => {
       const store = requireStore(ctx, request, request.params.id);
       const forceClosed = request.body.forceClosed ? 1 : 0;
-      ctx.db.prepare('UPDATE stores SET force_closed = ? WHERE id = ?').run(forceClosed, store.id);
+      ctx.statement('UPDATE stores SET force_closed = ? WHERE id = ?').run(forceClosed, store.id);
       return storeStatusJson({ ...store, force_closed: forceClosed });
     },
   );
@@ -53,7 +53,7 @@ export const storeRoutes: RoutePlugin = async (app, { ctx }) => {
     { schema: { params: idParam } },
     async (request, reply) => {
       const store = requireStore(ctx, request, request.params.id);
-      ctx.db.prepare('DELETE FROM stores WHERE id = ?').run(store.id);
+      ctx.statement('DELETE FROM stores WHERE id = ?').run(store.id);
       ctx.log(`[store] deleted store ${store.id}`);
       return reply.status(204).send();
     },

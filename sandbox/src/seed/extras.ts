@@ -177,7 +177,7 @@ const GROCERY_CARDS: CardSeed[] = [
 ];
 
 function seedMenu(ctx: SandboxContext, storeId: string, now: string): void {
-  const insert = ctx.db.prepare(
+  const insert = ctx.statement(
     `INSERT INTO menu_items (id, store_id, name, description, category_type, price, available,
        visible, image_path, sort_order, updated_at)
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
@@ -201,7 +201,7 @@ function seedMenu(ctx: SandboxContext, storeId: string, now: string): void {
 
 function seedGrocery(ctx: SandboxContext, storeId: string, now: string): void {
   const categoryIds = new Map<string, string>();
-  const insertCategory = ctx.db.prepare(
+  const insertCategory = ctx.statement(
     'INSERT INTO grocery_categories (id, store_id, name, icon, sort_order) VALUES (?, ?, ?, ?, ?)',
   );
   CATEGORIES.forEach((category, index) => {
@@ -209,7 +209,7 @@ function seedGrocery(ctx: SandboxContext, storeId: string, now: string): void {
     categoryIds.set(category.key, id);
     insertCategory.run(id, storeId, category.name, category.icon, index);
   });
-  const insertProduct = ctx.db.prepare(
+  const insertProduct = ctx.statement(
     `INSERT INTO grocery_products (id, store_id, category_id, standard_item_json, product_name,
        description, price, price_unit, unit_amount, in_stock, visible, icon, image_path,
        sort_order, updated_at)
@@ -337,7 +337,7 @@ function seedCards(
 
 function isSeeded(ctx: SandboxContext, storeId: string): boolean {
   return (
-    ctx.db.prepare('SELECT 1 FROM loyalty_programs WHERE store_id = ?').get(storeId) !== undefined
+    ctx.statement('SELECT 1 FROM loyalty_programs WHERE store_id = ?').get(storeId) !== undefined
   );
 }
 

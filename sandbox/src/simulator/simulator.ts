@@ -45,8 +45,8 @@ export class Simulator {
 
   /** Places one order now in one of the demo stores; returns its id. */
   placeOrder(): string | undefined {
-    const stores = this.ctx.db
-      .prepare('SELECT id, store_type FROM stores WHERE operator_id = ? AND force_closed = 0')
+    const stores = this.ctx
+      .statement('SELECT id, store_type FROM stores WHERE operator_id = ? AND force_closed = 0')
       .all(DEMO.operatorId) as { id: string; store_type: string }[];
     if (stores.length === 0) return undefined;
     const store = stores[Math.floor(this.random() * stores.length)]!;
@@ -64,8 +64,8 @@ export class Simulator {
   }
 
   private cancelOne(): void {
-    const pending = this.ctx.db
-      .prepare(
+    const pending = this.ctx
+      .statement(
         `SELECT o.id FROM orders o JOIN stores s ON s.id = o.store_id
           WHERE s.operator_id = ? AND o.status = 'PENDING' ORDER BY o.created_at LIMIT 1`,
       )
