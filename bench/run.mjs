@@ -27,7 +27,7 @@ const ALL = ['bytes', 'startup', 'realtime', 'history', 'soak', 'polling'];
 const option = (name) =>
   process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 const only = new Set(option('only')?.split(',') ?? ALL);
-const runs = Number(option('runs') ?? 7);
+const runs = Number(option('runs') ?? 9);
 
 const rows = [];
 const details = {};

@@ -66,7 +66,10 @@ async function firstRender(page) {
   });
 }
 
-/** Scrolls the list a screen at a time to its end; long tasks and frame gaps meanwhile. */
+/**
+ * Flings the list to its end at 200 px a frame (12,000 px/s at 60 Hz, a fast swipe); long tasks
+ * and frame gaps meanwhile.
+ */
 function scrollToEnd(page) {
   return page.evaluate(async (cards) => {
     const card = document.querySelector(cards);
@@ -85,8 +88,8 @@ function scrollToEnd(page) {
     let maxCards = document.querySelectorAll(cards).length;
     let longestFrame = 0;
     let last = performance.now();
-    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1 && steps < 2000) {
-      scroller.scrollTop += scroller.clientHeight * 0.8;
+    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1 && steps < 5000) {
+      scroller.scrollTop += 200;
       await frame();
       const now = performance.now();
       longestFrame = Math.max(longestFrame, now - last);
@@ -105,6 +108,9 @@ async function oneRun(browser) {
   const { context, page, cdp } = await openHome(browser, { reset: false });
   try {
     await settle(page);
+    // The first gesture on a page creates the alarm's audio context; in use the sign-in tap has
+    // done so long before, so a key press does it here, outside the measured window.
+    await page.keyboard.press('Shift');
     await throttleCpu(cdp, 4);
     await watchFirstRender(page);
     await page.getByRole('button', { name: 'Historique' }).click();
