@@ -12,9 +12,9 @@ interface DayStatsCardProps {
 /** Today's figures at a glance; the caption's date is the business zone's. */
 export function DayStatsCard({ doneToday, cancelledToday, revenueToday }: DayStatsCardProps) {
   const l10n = useL10n();
-  const caption = `${formatBusiness(new Date(), 'd MMM', 'fr').toUpperCase()} · ${l10n
-    .translate('historyDayLabel')
-    .toUpperCase()}`;
+  const day = formatBusiness(new Date(), 'd MMM', 'fr').toUpperCase();
+  const dayLabel = l10n.translate('historyDayLabel').toUpperCase();
+  const caption = `${day} · ${dayLabel}`;
   const columns = [
     { label: 'historyStatDelivered', value: String(doneToday), tone: 'green' },
     { label: 'historyStatCancelled', value: String(cancelledToday), tone: 'red' },
@@ -26,7 +26,10 @@ export function DayStatsCard({ doneToday, cancelledToday, revenueToday }: DaySta
   ] as const;
   return (
     <section className={`kivo-card ${styles.card}`} aria-label={caption}>
-      <div className={styles.caption}>{caption}</div>
+      <div className={styles.caption}>
+        {/* The French date keeps its own order inside an Arabic line. */}
+        <bdi>{day}</bdi> · {dayLabel}
+      </div>
       <div className={styles.columns}>
         {columns.map(({ label, value, tone }) => (
           <div key={label} className={styles.column}>

@@ -1,7 +1,8 @@
 import type { IconType } from 'react-icons';
-import { MdCheck, MdLogout, MdNotificationsOff, MdShoppingBasket } from 'react-icons/md';
+import { MdCheck, MdNotificationsOff, MdShoppingBasket } from 'react-icons/md';
 import { useRoute } from '../../components/navigation/Navigator';
 import { useL10n } from '../../l10n/AppLocalizations';
+import { LogoutIcon } from './LogoutIcon';
 import { splitLogoutMessage } from './logoutMessage';
 import styles from './ConfirmDialog.module.css';
 
@@ -24,7 +25,7 @@ export function LogoutConfirmDialog({ storeName }: { storeName: string }) {
       aria-labelledby="logout-title"
     >
       <div className={styles.iconBox} aria-hidden="true">
-        <MdLogout />
+        <LogoutIcon />
       </div>
       <h2 id="logout-title" className={styles.title}>
         {l10n.translate('logoutConfirmTitle')}
@@ -66,7 +67,7 @@ export function LogoutConfirmDialog({ storeName }: { storeName: string }) {
           className={`kivo-btn-filled ${styles.equal} ${styles.danger}`}
           onClick={() => route.pop(true)}
         >
-          <MdLogout aria-hidden="true" />
+          <LogoutIcon aria-hidden="true" />
           {l10n.translate('logout')}
         </button>
       </div>

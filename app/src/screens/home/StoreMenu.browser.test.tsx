@@ -180,6 +180,27 @@ describe('account deletion', () => {
 });
 
 describe('language', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'language');
+  });
+
+  it('highlights Arabic on a device in Arabic before any choice, and stores French when tapped', async () => {
+    Object.defineProperty(navigator, 'language', { configurable: true, get: () => 'ar-MA' });
+    useHomeBackend();
+    await openStoreMenu();
+    const arabic = page.getByRole('button', { name: 'العربية' });
+    await expect.element(arabic).toHaveAttribute('aria-pressed', 'true');
+    await arabic.click();
+    expect(await LanguageStorage.getLanguage()).toBeNull();
+
+    await page.getByRole('button', { name: 'Français' }).click();
+    await expect
+      .element(page.getByRole('button', { name: 'Français' }))
+      .toHaveAttribute('aria-pressed', 'true');
+    expect(await LanguageStorage.getLanguage()).toBe('fr');
+    expect(document.documentElement.dir).toBe('ltr');
+  });
+
   it('switches to Arabic at once, right to left, and remembers it', async () => {
     useHomeBackend();
     await openStoreMenu();

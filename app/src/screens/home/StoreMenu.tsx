@@ -4,7 +4,6 @@ import {
   MdInfoOutline,
   MdInventory2,
   MdLockReset,
-  MdLogout,
   MdLoyalty,
   MdPhone,
   MdPhoneAndroid,
@@ -17,6 +16,7 @@ import { AboutSheet } from './AboutSheet';
 import { deleteAccount, signOut } from './accountActions';
 import { storeInitial } from './HomeHeader';
 import { LanguageCard } from './LanguageCard';
+import { LogoutIcon } from './LogoutIcon';
 import { MenuRow } from './MenuRow';
 import styles from './StoreMenu.module.css';
 
@@ -126,7 +126,7 @@ export function StoreMenu({
             }
           />
           <MenuRow
-            icon={MdLogout}
+            icon={LogoutIcon}
             title={l10n.translate('logout')}
             destructive
             onClick={() => void signOut(session)}
