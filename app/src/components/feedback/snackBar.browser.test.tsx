@@ -33,6 +33,19 @@ describe('snack bars', () => {
     expect(window.innerHeight - bottom).toBeLessThan(40);
   });
 
+  it('floats above a navigation bar along the bottom of the screen', async () => {
+    await renderScreen(() => (
+      <nav style={{ position: 'fixed', insetInline: 0, bottom: 0, height: 72 }}>Onglets</nav>
+    ));
+    showSnackBar('Commande acceptée', 'success');
+    const snackBar = page.getByText('Commande acceptée');
+    await expect.element(snackBar).toBeVisible();
+    const bar = page.getByText('Onglets').element().getBoundingClientRect();
+    const { bottom } = snackBar.element().getBoundingClientRect();
+    expect(bottom).toBeLessThanOrEqual(bar.top);
+    expect(bar.top - bottom).toBeLessThan(24);
+  });
+
   it('shows the newest message in place of the previous one and leaves after four seconds', async () => {
     vi.useFakeTimers();
     await renderScreen(() => null);
