@@ -2,21 +2,19 @@ import { createRoot } from 'react-dom/client';
 import './config/theme.css';
 import { AppConfig } from './config/AppConfig';
 import { RuntimeConfig } from './config/RuntimeConfig';
-import { configureImageCache } from './components/imageCache';
+import { APP_IMAGE_CACHE_LIMITS, configureImageCache } from './components/imageCache';
 import { KivoPartnerApp } from './KivoPartnerApp';
 import { lockPortrait } from './platform/orientation';
 import { LanguageStorage } from './services/LanguageStorage';
 import { PushService } from './services/PushService';
 import { initBusinessTime } from './utils/businessZone';
 
-const IMAGE_CACHE_LIMITS = { maxEntries: 150, maxBytes: 41_943_040 };
-
 /** Start-up, strictly in order: each step may depend on the ones before it. */
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
   await lockPortrait();
-  configureImageCache(IMAGE_CACHE_LIMITS);
+  configureImageCache(APP_IMAGE_CACHE_LIMITS);
   await RuntimeConfig.load();
   // Read only now: the configuration file decides which server is asked.
   await RuntimeConfig.loadRemote(AppConfig.storeApiBaseUrl);

@@ -3,7 +3,10 @@ import { LruByteCache, type CacheLimits } from './lruByteCache';
 /** Decoded pixels take four bytes each, whatever the file's own size. */
 const BYTES_PER_PIXEL = 4;
 
-const decoded = new LruByteCache<HTMLImageElement>({ maxEntries: 150, maxBytes: 41_943_040 });
+/** The bounds the app starts with: 150 images and 40 MiB of decoded pixels. */
+export const APP_IMAGE_CACHE_LIMITS: CacheLimits = { maxEntries: 150, maxBytes: 40 * 1024 * 1024 };
+
+const decoded = new LruByteCache<HTMLImageElement>(APP_IMAGE_CACHE_LIMITS);
 const inFlight = new Map<string, Promise<HTMLImageElement>>();
 
 export function configureImageCache(limits: CacheLimits): void {
