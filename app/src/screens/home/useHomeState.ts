@@ -41,7 +41,8 @@ async function fetchCountedLists(): Promise<OrdersByStatus> {
 
 /**
  * The home screen's figures and store state, with the loads that fill them. Every load drops its
- * result when the screen has closed meanwhile, and fails silently, keeping what was shown.
+ * result when the screen has closed meanwhile, and fails silently, keeping what was shown; a count
+ * load also drops it when a later-started one has already been applied.
  */
 export function useHomeState(navigator: NavigatorApi) {
   const isMounted = useIsMounted();
