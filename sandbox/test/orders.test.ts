@@ -117,6 +117,48 @@ describe('order lists', () => {
     ]);
   });
 
+  it('keeps the contact, position, fees, cancellation, every step time and product keys', async () => {
+    const at = (minute: number) => new Date(Date.UTC(2025, 2, 10, 11, minute));
+    const id = order(myStore, {
+      status: 'CANCELLED',
+      clientPhoneNumber: '+212600000001',
+      clientLatitude: 33.59,
+      clientLongitude: -7.61,
+      distanceInKm: 2.4,
+      driverTip: 5,
+      standardFee: 12.5,
+      cancellationReason: 'Rupture',
+      createdAt: at(0),
+      acceptedAt: at(1),
+      preparingAt: at(2),
+      readyAt: at(3),
+      pickedUpAt: at(4),
+      deliveredAt: at(5),
+      cancelledAt: at(6),
+      items: [
+        { productId: 'dish_1', productName: 'Harira', productIcon: '🍲', quantity: 3, price: 18 },
+      ],
+    });
+    const [listed] = (await list('CANCELLED')).json<Record<string, unknown>[]>();
+    expect(listed).toMatchObject({
+      id,
+      clientPhoneNumber: '+212600000001',
+      clientLatitude: 33.59,
+      clientLongitude: -7.61,
+      distanceInKm: 2.4,
+      driverTip: 5,
+      standardFee: 12.5,
+      cancellationReason: 'Rupture',
+      acceptedAt: at(1).toISOString(),
+      preparingAt: at(2).toISOString(),
+      readyAt: at(3).toISOString(),
+      pickedUpAt: at(4).toISOString(),
+      deliveredAt: at(5).toISOString(),
+      cancelledAt: at(6).toISOString(),
+      items: [{ productId: 'dish_1', productIcon: '🍲', quantity: 3 }],
+    });
+  });
+
   it("lists only the operator's own stores", async () => {
     const mine = order(myStore);
     order(otherStore);

@@ -5,6 +5,7 @@ import { listenerOrigin } from '../http/baseUrl.js';
 import { ORDER_STATUSES, type OrderStatus } from '../orders/model.js';
 import { changeStatus, listOrdersOf, requireOrderOf } from '../orders/repository.js';
 import { impossibleChange, ordersJson, storeChangesStatus } from '../orders/service.js';
+import { orderListSchema, orderSchema } from '../orders/responseSchema.js';
 import { storeMayChange } from '../orders/transitions.js';
 import { idParam } from './schemas.js';
 import type { RoutePlugin } from './types.js';
@@ -35,6 +36,7 @@ export const orderRoutes: RoutePlugin = async (app, { ctx }) => {
             storeId: { type: 'string', minLength: 1 },
           },
         },
+        response: { 200: orderListSchema },
       },
     },
     async (request) => {
@@ -46,7 +48,7 @@ export const orderRoutes: RoutePlugin = async (app, { ctx }) => {
 
   app.get<{ Params: IdParams }>(
     '/api/orders/:id',
-    { schema: { params: idParam } },
+    { schema: { params: idParam, response: { 200: orderSchema } } },
     async (request) => {
       const operator = requireOperator(ctx, request);
       const order = requireOrderOf(ctx, operator.id, request.params.id);
@@ -67,6 +69,7 @@ export const orderRoutes: RoutePlugin = async (app, { ctx }) => {
             cancellationReason: { type: 'string', maxLength: 500 },
           },
         },
+        response: { 200: orderSchema },
       },
     },
     async (request) => {
@@ -80,7 +83,7 @@ export const orderRoutes: RoutePlugin = async (app, { ctx }) => {
 
   app.post<{ Params: IdParams }>(
     '/api/orders/:id/ready-photo',
-    { schema: { params: idParam } },
+    { schema: { params: idParam, response: { 200: orderSchema } } },
     async (request) => {
       const operator = requireOperator(ctx, request);
       const order = requireOrderOf(ctx, operator.id, request.params.id);

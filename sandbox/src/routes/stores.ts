@@ -2,6 +2,21 @@ import { requireOperator, requireStore, type StoreRow } from '../auth/guard.js';
 import { idParam } from './schemas.js';
 import type { RoutePlugin } from './types.js';
 
+const nullableText = { type: ['string', 'null'] } as const;
+const storeStatusSchema = {
+  type: 'object',
+  properties: {
+    storeId: { type: 'string' },
+    storeName: { type: 'string' },
+    forceClosed: { type: 'boolean' },
+    city: nullableText,
+    storeType: { type: 'string' },
+    ownerPhone: nullableText,
+    shortId: { type: 'string' },
+    readyPhotoEnabled: { type: 'boolean' },
+  },
+} as const;
+
 export function storeStatusJson(store: StoreRow) {
   return {
     storeId: store.id,
@@ -16,7 +31,8 @@ export function storeStatusJson(store: StoreRow) {
 }
 
 export const storeRoutes: RoutePlugin = async (app, { ctx }) => {
-  app.get('/api/stores/my/status', async (request) => {
+  const statusList = { response: { 200: { type: 'array', items: storeStatusSchema } } };
+  app.get('/api/stores/my/status', { schema: statusList }, async (request) => {
     const operator = requireOperator(ctx, request);
     const stores = ctx
       .statement(
@@ -38,6 +54,7 @@ export const storeRoutes: RoutePlugin = async (app, { ctx }) => {
           required: ['forceClosed'],
           properties: { forceClosed: { type: 'boolean' } },
         },
+        response: { 200: storeStatusSchema },
       },
     },
     async (request) => {
