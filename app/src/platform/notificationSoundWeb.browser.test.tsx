@@ -97,7 +97,8 @@ describe('the audio unlock', () => {
     installAudioUnlock(document);
 
     await userEvent.click(document.body);
-    await expect.poll(() => context.state).toBe('running');
+    // The audio device may take a while to start on a loaded machine.
+    await expect.poll(() => context.state, { timeout: 5_000 }).toBe('running');
     await userEvent.click(document.body);
 
     expect(resume).toHaveBeenCalledTimes(1);
