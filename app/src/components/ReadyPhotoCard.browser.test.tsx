@@ -7,6 +7,20 @@ import { ReadyPhotoCard } from './ReadyPhotoCard';
 const PHOTO = '/assets/icons/kivo_logo.png';
 const MISSING = '/assets/icons/no-such-photo.jpg';
 
+/** Whether everything between the photo and the viewer's edge lets the viewer's black through. */
+function blackAround(image: Element): boolean {
+  const viewer = image.closest('[role="dialog"]');
+  if (!viewer) return false;
+  const layers: Element[] = [];
+  for (let node = image.parentElement; node && node !== viewer; node = node.parentElement) {
+    layers.push(node);
+  }
+  const transparent = layers.every(
+    (layer) => getComputedStyle(layer).backgroundColor === 'rgba(0, 0, 0, 0)',
+  );
+  return transparent && getComputedStyle(viewer).backgroundColor === 'rgb(0, 0, 0)';
+}
+
 describe('ReadyPhotoCard', () => {
   it('shows the placeholder in place of a photo that cannot load', async () => {
     await renderScreen(() => <ReadyPhotoCard url={MISSING} />);
@@ -21,6 +35,7 @@ describe('ReadyPhotoCard', () => {
     await page.getByText('Appuyez pour agrandir').click();
     const viewer = page.getByRole('dialog', { name: 'Photo envoyée' });
     await expect.element(viewer.getByRole('img')).toBeVisible();
+    expect(blackAround(viewer.getByRole('img').element())).toBe(true);
     await userEvent.click(viewer);
     await expect.element(viewer).not.toBeInTheDocument();
   });

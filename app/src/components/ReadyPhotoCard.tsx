@@ -36,7 +36,7 @@ export function ReadyPhotoCard({ url }: ReadyPhotoCardProps) {
         </span>
         <span className={styles.hint}>Appuyez pour agrandir</span>
       </span>
-      <MdChevronRight aria-hidden size={22} className={styles.chevron} />
+      <MdChevronRight aria-hidden size={22} className={`${styles.chevron} ${styles.flipInRtl}`} />
     </button>
   );
 }

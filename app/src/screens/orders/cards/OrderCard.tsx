@@ -54,7 +54,9 @@ export const OrderCard = memo(function OrderCard({
         </Row>
         <Row className={styles.muted}>
           <MdStorefront aria-hidden />
-          <span className={styles.ellipsis}>{order.storeName}</span>
+          <span className={styles.ellipsis}>
+            <bdi>{order.storeName}</bdi>
+          </span>
         </Row>
         {order.readyPhotoUrl ? (
           <div onClick={(event) => event.stopPropagation()}>

@@ -70,7 +70,7 @@ export const PendingOrderCard = memo(function PendingOrderCard({
             onClick={() => onOpen(order)}
           >
             {l10n.translate('orderCardDetails')}
-            <MdChevronRight aria-hidden />
+            <MdChevronRight aria-hidden className={styles.flipInRtl} />
           </button>
           <button
             type="button"

@@ -27,7 +27,9 @@ export function Badge({ icon: Icon, text, tint }: { icon: IconType; text: string
   return (
     <span className={styles.badge} style={{ color: tint.foreground, background: tint.background }}>
       <Icon aria-hidden size={14} />
-      <span className={styles.ellipsis}>{text}</span>
+      <span className={styles.ellipsis}>
+        <bdi>{text}</bdi>
+      </span>
     </span>
   );
 }
@@ -137,7 +139,9 @@ export function TotalBlock({
   return (
     <div className={boxed ? styles.totalBox : styles.totalPlain}>
       <span className={styles.totalLabel}>{label}</span>
-      <span className={styles.totalAmount}>{amount}</span>
+      <span className={styles.totalAmount}>
+        <bdi dir="ltr">{amount}</bdi>
+      </span>
     </div>
   );
 }

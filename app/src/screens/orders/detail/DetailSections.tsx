@@ -47,7 +47,7 @@ export function DetailHeader({
       <div className={styles.headerTexts}>
         <h1 className={styles.headerTitle}>{l10n.translate('orderDetailTitle')}</h1>
         <span className={styles.headerSubtitle}>
-          {`#${reference} · ${formatBusiness(createdAt, 'dd MMM · HH:mm')}`}
+          <bdi dir="ltr">{`#${reference} · ${formatBusiness(createdAt, 'dd MMM · HH:mm')}`}</bdi>
         </span>
       </div>
       <button
@@ -135,7 +135,7 @@ export function SummaryTiles({ order }: { order: Order }) {
       <div className={styles.tile}>
         <span className={styles.tileLabel}>{l10n.translate('total')}</span>
         <span className={styles.tileValue} style={{ color: '#16A34A' }}>
-          {formatMoney(order.partnerNet)}
+          <bdi dir="ltr">{formatMoney(order.partnerNet)}</bdi>
         </span>
       </div>
       <div className={styles.tile}>
@@ -153,7 +153,10 @@ export function SettlementCard({ order }: { order: Order }) {
   const l10n = useL10n();
   if (order.isPickup || !(order.totalAmount > 0)) return null;
   const [caption, value] = order.isCentralSettlement
-    ? ['Réglé par Kivo', `${formatMoney(order.partnerNet)} par virement Kivo`]
+    ? [
+        'Réglé par Kivo',
+        <bdi dir="ltr">{`${formatMoney(order.partnerNet)} par virement Kivo`}</bdi>,
+      ]
     : [
         l10n.translate('cashFromDriver'),
         l10n.translate('cashAmount', {

@@ -34,7 +34,7 @@ export function InfoSection({ order }: { order: Order }) {
             <li key={line.icon} className={styles.infoRow}>
               <Icon aria-hidden size={18} color={colour} />
               <span className={styles.infoText}>
-                {line.translated ? l10n.translate(line.text) : line.text}
+                {line.translated ? l10n.translate(line.text) : <bdi>{line.text}</bdi>}
               </span>
             </li>
           );

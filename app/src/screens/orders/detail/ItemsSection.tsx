@@ -16,11 +16,17 @@ function _modifierRow(modifier: Modifier, key: number) {
       {kind === 'addition' && <MdAddCircle aria-hidden size={14} color="#16A34A" />}
       {kind === 'plain' && <span aria-hidden className={styles.optionDot} />}
       {kind === 'removal' ? (
-        <del className={styles.optionRemoved}>{title}</del>
+        <bdi>
+          <del className={styles.optionRemoved}>{title}</del>
+        </bdi>
       ) : (
-        <span className={styles.optionTitle}>{title}</span>
+        <bdi className={styles.optionTitle}>{title}</bdi>
       )}
-      {surcharge && <span className={styles.optionPrice}>{surcharge}</span>}
+      {surcharge && (
+        <span className={styles.optionPrice}>
+          <bdi dir="ltr">{surcharge}</bdi>
+        </span>
+      )}
     </li>
   );
 }
@@ -33,7 +39,9 @@ function _buildItemModifiers(item: OrderItem) {
   }
   return item.modifierGroups.map((group, index) => (
     <div key={index} className={styles.optionGroup}>
-      <span className={styles.optionCaption}>{group.name.toUpperCase()}</span>
+      <span className={styles.optionCaption}>
+        <bdi>{group.name.toUpperCase()}</bdi>
+      </span>
       <ul className={styles.options}>{group.options.map(_modifierRow)}</ul>
     </div>
   ));
@@ -41,7 +49,11 @@ function _buildItemModifiers(item: OrderItem) {
 
 function _rewardBadge(item: OrderItem) {
   const points = item.pointsSpent === undefined ? 'points' : `${item.pointsSpent} pts`;
-  return <span className={styles.rewardBadge}>{`🎁 Récompense (${points})`}</span>;
+  return (
+    <span className={styles.rewardBadge}>
+      <bdi dir="ltr">{`🎁 Récompense (${points})`}</bdi>
+    </span>
+  );
 }
 
 function ItemRow({ item }: { item: OrderItem }) {
@@ -49,14 +61,20 @@ function ItemRow({ item }: { item: OrderItem }) {
     <li className={styles.itemRow}>
       <span className={styles.quantity}>{`${item.quantity}x`}</span>
       <div className={styles.itemMain}>
-        <span className={styles.itemName}>{item.productName}</span>
+        <span className={styles.itemName}>
+          <bdi>{item.productName}</bdi>
+        </span>
         {item.isReward && _rewardBadge(item)}
         {_buildItemModifiers(item)}
       </div>
       <div className={styles.itemPrices}>
-        <span className={styles.itemTotal}>{formatMoney(item.price * item.quantity)}</span>
+        <span className={styles.itemTotal}>
+          <bdi dir="ltr">{formatMoney(item.price * item.quantity)}</bdi>
+        </span>
         {item.quantity > 1 && (
-          <span className={styles.itemUnit}>{`${formatMoney(item.price)} × ${item.quantity}`}</span>
+          <span className={styles.itemUnit}>
+            <bdi dir="ltr">{`${formatMoney(item.price)} × ${item.quantity}`}</bdi>
+          </span>
         )}
       </div>
     </li>
@@ -66,8 +84,12 @@ function ItemRow({ item }: { item: OrderItem }) {
 function _totalRow({ label, value, style }: BreakdownLine) {
   return (
     <div key={label} className={style === 'bold' ? styles.totalRowBold : styles.totalRow}>
-      <span>{label}</span>
-      <span className={style === 'discount' ? styles.discountValue : undefined}>{value}</span>
+      <span>
+        <bdi>{label}</bdi>
+      </span>
+      <span className={style === 'discount' ? styles.discountValue : undefined}>
+        <bdi dir="ltr">{value}</bdi>
+      </span>
     </div>
   );
 }

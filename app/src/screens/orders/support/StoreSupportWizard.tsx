@@ -37,7 +37,7 @@ function TopCard(props: { icon: IconType; title: string; subtitle: string; onCli
         <span className={styles.topTitle}>{props.title}</span>
         <span className={styles.topSubtitle}>{props.subtitle}</span>
       </span>
-      <MdChevronRight aria-hidden size={22} />
+      <MdChevronRight aria-hidden size={22} className={styles.flipInRtl} />
     </button>
   );
 }
@@ -84,7 +84,7 @@ export function StoreSupportWizard({ orderId, reference, onSettled }: StoreSuppo
           disabled={sending}
           onClick={goBack}
         >
-          <MdArrowBack aria-hidden size={22} />
+          <MdArrowBack aria-hidden size={22} className={styles.flipInRtl} />
         </button>
       )}
       {l10n.translate('needHelp')}
