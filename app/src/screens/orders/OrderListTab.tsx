@@ -11,7 +11,7 @@ import { PushService } from '../../services/PushService';
 import { NotificationSound } from '../../utils/NotificationSound';
 import { runReadyPhotoFlow, ReadyPhotoOutcome } from '../../utils/readyPhotoFlow';
 import type { ValueNotifier } from '../../utils/ValueNotifier';
-import { OrderCard } from './cards/OrderCard';
+import { OrderCard, offersMarkReady } from './cards/OrderCard';
 import { PendingOrderCard } from './cards/PendingOrderCard';
 import { EmptyState, ErrorBlock, LoadingState, SearchEmpty } from './ListStates';
 import { OrderDetailScreen } from './OrderDetailScreen';
@@ -66,8 +66,17 @@ function matchesSearch(order: Order, search: string): boolean {
 
 // Close to the cards' usual heights, so that measuring a card as it scrolls in barely moves the
 // list; the virtualizer measures each one and keeps its place.
-const ESTIMATED_PENDING_HEIGHT = 330;
-const ESTIMATED_CARD_HEIGHT = 300;
+const PENDING_CARD_HEIGHT = 270;
+const CARD_WITH_BUTTON_HEIGHT = 310;
+const CARD_HEIGHT = 255;
+const PHOTO_CARD_HEIGHT = 96;
+
+function estimatedHeight(order: Order | undefined): number {
+  if (!order) return CARD_HEIGHT;
+  if (order.status === 'PENDING') return PENDING_CARD_HEIGHT;
+  const base = offersMarkReady(order) ? CARD_WITH_BUTTON_HEIGHT : CARD_HEIGHT;
+  return order.readyPhotoUrl ? base + PHOTO_CARD_HEIGHT : base;
+}
 const CARD_GAP = 12;
 
 /**
@@ -193,8 +202,7 @@ export function OrderListTab({
   const virtualizer = useVirtualizer({
     count: visible.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (index) =>
-      visible[index]?.status === 'PENDING' ? ESTIMATED_PENDING_HEIGHT : ESTIMATED_CARD_HEIGHT,
+    estimateSize: (index) => estimatedHeight(visible[index]),
     getItemKey: (index) => keys[index] ?? index,
     gap: CARD_GAP,
     paddingStart: CARD_GAP,

@@ -19,6 +19,11 @@ interface OrderCardProps {
 
 const READY_CAPABLE = new Set(['ACCEPTED', 'PREPARING']);
 
+/** Whether the card carries the "ready" button: only orders still being prepared do. */
+export function offersMarkReady(order: Pick<Order, 'status'>): boolean {
+  return READY_CAPABLE.has(order.status);
+}
+
 /** Any order past acceptance: where it stands, its hand-off code and what the store earns. */
 export const OrderCard = memo(function OrderCard({
   order,
@@ -78,7 +83,7 @@ export const OrderCard = memo(function OrderCard({
           />
         </Row>
         <DriverBadge order={order} l10n={l10n} />
-        {READY_CAPABLE.has(order.status) ? (
+        {offersMarkReady(order) ? (
           <button
             type="button"
             className={`kivo-btn-filled ${styles.fullButton}`}
