@@ -59,11 +59,14 @@ export interface Sandbox {
 
 type Listener = 'store' | 'client' | 'auth';
 
+/** No JSON body the app sends comes near this; photos come as multipart, under their own limit. */
+const JSON_BODY_LIMIT = 1024 * 1024;
+
 function createServer(core: CoreServices, listener: Listener): FastifyInstance {
   // No coercion and no silent stripping: input that does not fit the schema is a bad request.
   const app = Fastify({
     logger: false,
-    bodyLimit: 12 * 1024 * 1024,
+    bodyLimit: JSON_BODY_LIMIT,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
   app.decorate('core', core);

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { buildTestSandbox, type TestSandbox } from './helpers.js';
+import { bearer, buildTestSandbox, type TestSandbox } from './helpers.js';
 
 let sandbox: TestSandbox;
 beforeEach(async () => {
@@ -16,6 +16,29 @@ describe('every listener', () => {
       expect(response.json()).toMatchObject({ message: expect.any(String) });
     },
   );
+
+  it.each([
+    ['a body that is not JSON', 'application/json', '{"status":', 400],
+    ['a body of another type', 'text/plain', 'READY', 400],
+    ['a JSON body over 1 MiB', 'application/json', `{"note":"${'x'.repeat(1024 * 1024)}"}`, 413],
+  ])('answers %s with JSON', async (_case, contentType, payload, status) => {
+    const { token } = await sandbox.createOperator();
+    const response = await sandbox.store.inject({
+      method: 'POST',
+      url: '/api/orders/ord_1/status',
+      headers: { ...bearer(token), 'content-type': contentType },
+      payload,
+    });
+    expect(response.statusCode).toBe(status);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(response.json()).toMatchObject({ message: expect.any(String) });
+  });
+
+  it('answers a malformed address with JSON', async () => {
+    const response = await sandbox.auth.inject({ method: 'GET', url: '/api/%E0%A4%A' });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({ message: expect.any(String) });
+  });
 
   it('allows the app origins and no other', async () => {
     const allowed = await sandbox.store.inject({

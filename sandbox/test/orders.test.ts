@@ -253,8 +253,8 @@ describe('status changes', () => {
 
 describe('ready photo', () => {
   const jpeg = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3, 4]);
-  const upload = (orderId: string, token = me.token, field = 'photo') => {
-    const { payload, headers } = multipartFile(field, 'ready.jpg', jpeg);
+  const upload = (orderId: string, token = me.token, field = 'photo', content = jpeg) => {
+    const { payload, headers } = multipartFile(field, 'ready.jpg', content);
     return sandbox.store.inject({
       method: 'POST',
       url: `/api/orders/${orderId}/ready-photo`,
@@ -286,6 +286,19 @@ describe('ready photo', () => {
     const response = await upload(id, me.token, field);
     expect(response.statusCode).toBe(expected);
     expect((await list(status)).json<{ id: string }[]>().map((entry) => entry.id)).toContain(id);
+  });
+
+  it.each([
+    ['takes a photo larger than any JSON body', 3 * 1024 * 1024, 200, 'READY'],
+    ['refuses a photo over 10 MiB with 413 JSON', 10 * 1024 * 1024 + 1, 413, 'ACCEPTED'],
+  ])('%s', async (_case, size, expected, statusAfter) => {
+    const id = order(myStore, { status: 'ACCEPTED' });
+    const response = await upload(id, me.token, 'photo', Buffer.alloc(size, 0xff));
+    expect(response.statusCode).toBe(expected);
+    expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect((await list(statusAfter)).json<{ id: string }[]>().map((entry) => entry.id)).toContain(
+      id,
+    );
   });
 
   it("refuses another operator's order", async () => {

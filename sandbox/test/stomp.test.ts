@@ -1,6 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { insertOrder } from '../src/orders/repository.js';
+import { MAX_FRAME_BYTES } from '../src/realtime/frames.js';
 import { bearer, buildTestSandbox, type TestSandbox } from './helpers.js';
 import { TestStompClient } from './stompClient.js';
 
@@ -221,5 +222,70 @@ describe('socket faults from the control surface', () => {
     expect(response.json()).toEqual({ dropped: 1 });
     await client.untilClosed();
     expect(client.received).toEqual([]);
+  });
+});
+
+describe('connect deadline', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await start();
+  });
+
+  it('closes a socket that sends no CONNECT within 10 s, with an ERROR frame', async () => {
+    const client = await open();
+    vi.advanceTimersByTime(10_000);
+    const error = await client.nextFrame();
+    expect(error.frame).toMatchObject({
+      command: 'ERROR',
+      headers: { message: 'Connect timeout' },
+    });
+    await client.untilClosed();
+  });
+
+  it('keeps a socket that connects in time, past the deadline', async () => {
+    const { token } = await sandbox.createOperator();
+    const client = await open();
+    vi.advanceTimersByTime(9_999);
+    expect((await client.connect(token)).frame.command).toBe('CONNECTED');
+    vi.advanceTimersByTime(60_000);
+    client.send('DISCONNECT', { receipt: 'bye' });
+    expect((await client.nextFrame()).frame.command).toBe('RECEIPT');
+  });
+});
+
+describe('malformed input', () => {
+  beforeEach(() => start());
+
+  const overLimitHalf = 'x'.repeat(MAX_FRAME_BYTES / 2 + 1);
+  it.each([
+    ['binary junk', [Buffer.from([0xff, 0xfe, 0x00, 0x0a, 0x0a, 0x80, 0x00])], false],
+    ['a stray carriage return', ['\rX'], false],
+    ['a header line without a colon', ['CONNECT\nno-colon-here\n\n\0'], false],
+    ['a bad header escape', ['SUBSCRIBE\nid:a\\x\n\n\0'], true],
+    ['a content-length that is no number', ['SEND\ncontent-length:ten\n\n\0'], true],
+    ['a body longer than its content-length', ['SEND\ncontent-length:1\n\nabc\0'], true],
+    ['an unknown command', ['TELEPORT\n\n\0'], true],
+    ['a second CONNECT', ['CONNECT\naccept-version:1.2\n\n\0'], true],
+    ['a frame that grows past the limit', [`SEND\n\n${overLimitHalf}`, overLimitHalf], true],
+  ])(
+    'answers %s with ERROR and closes, and keeps serving others',
+    async (_case, chunks, afterConnect) => {
+      const { token } = await sandbox.createOperator();
+      const client = await open();
+      if (afterConnect) await client.connect(token);
+      for (const chunk of chunks) client.socket.send(chunk);
+      expect((await client.nextFrame()).frame.command).toBe('ERROR');
+      await client.untilClosed();
+
+      const next = await open();
+      expect((await next.connect(token)).frame.command).toBe('CONNECTED');
+    },
+  );
+
+  it('closes a socket whose single message is over the limit', async () => {
+    const client = await open();
+    const closed = new Promise<number>((resolve) => client.socket.once('close', resolve));
+    client.socket.send('x'.repeat(MAX_FRAME_BYTES + 1));
+    expect(await closed).toBe(1009);
   });
 });

@@ -12,7 +12,8 @@ export class StompProtocolError extends Error {}
 const NUL = 0;
 const LF = 0x0a;
 const CR = 0x0d;
-const MAX_BUFFERED = 1024 * 1024;
+/** The app's frames are a few hundred bytes; anything near this is a fault or an attack. */
+export const MAX_FRAME_BYTES = 64 * 1024;
 /** CONNECT and CONNECTED keep their header values as written, for 1.0 peers. */
 const UNESCAPED = new Set(['CONNECT', 'CONNECTED']);
 
@@ -25,7 +26,7 @@ export class FrameParser {
       this.buffer,
       typeof chunk === 'string' ? Buffer.from(chunk) : chunk,
     ]);
-    if (this.buffer.length > MAX_BUFFERED) throw new StompProtocolError('Frame too large');
+    if (this.buffer.length > MAX_FRAME_BYTES) throw new StompProtocolError('Frame too large');
     const items: ParsedItem[] = [];
     for (;;) {
       const item = this.next();

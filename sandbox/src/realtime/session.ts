@@ -3,6 +3,8 @@ import { FrameParser, type StompFrame, StompProtocolError, serializeFrame } from
 import { type HeartBeat, negotiate, parseHeartBeat } from './heartbeat.js';
 
 export const ORDERS_DESTINATION = '/user/queue/orders';
+/** A socket that has not sent CONNECT by then is closed, so idle sockets cannot pile up. */
+export const CONNECT_TIMEOUT_MS = 10_000;
 
 export interface SessionOptions {
   /** What the server offers: send every n ms, expect every m ms. */
@@ -10,6 +12,8 @@ export interface SessionOptions {
   /** The operator a bearer token belongs to, if any. */
   authenticate(token: string): string | undefined;
   heartbeatsMuted(): boolean;
+  /** How long a new socket may wait before CONNECT; {@link CONNECT_TIMEOUT_MS} unless set. */
+  connectTimeoutMs?: number;
   log(line: string): void;
   onClose(session: StompSession): void;
 }
@@ -25,11 +29,17 @@ export class StompSession {
   private lastReceivedAt = Date.now();
   private messageCounter = 0;
   private closed = false;
+  private readonly connectDeadline: NodeJS.Timeout;
 
   constructor(
     private readonly socket: WebSocket,
     private readonly options: SessionOptions,
   ) {
+    const timeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
+    this.connectDeadline = setTimeout(() => {
+      options.log('[ws] closing a socket that sent no CONNECT');
+      this.fail('Connect timeout', `No CONNECT frame within ${timeoutMs} ms`);
+    }, timeoutMs);
     socket.on('message', (data: Buffer | ArrayBuffer | Buffer[]) => this.receive(toBuffer(data)));
     socket.on('close', () => this.shutDown());
     socket.on('error', () => this.shutDown());
@@ -77,6 +87,7 @@ export class StompSession {
   private shutDown(): void {
     if (this.closed) return;
     this.closed = true;
+    clearTimeout(this.connectDeadline);
     for (const timer of this.timers) clearInterval(timer);
     this.timers = [];
     this.options.onClose(this);
@@ -155,6 +166,7 @@ export class StompSession {
       return this.fail('Unauthorized', 'Missing or invalid bearer token');
     }
     this.operatorId = operatorId;
+    clearTimeout(this.connectDeadline);
     const server = this.options.heartBeat;
     this.send({
       command: 'CONNECTED',
