@@ -75,6 +75,45 @@ describe('OrderListTab', () => {
       .not.toBeInTheDocument();
   });
 
+  it('hides the old cards behind the error block and shows them again as soon as retry is tapped', async () => {
+    let answer: 'cards' | 'fail' | 'held' = 'cards';
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    useBackend(
+      http.get(`${STORE_API}/api/orders`, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('status') !== 'READY')
+          return HttpResponse.json([]);
+        if (answer === 'fail') return new HttpResponse(null, { status: 500 });
+        if (answer === 'held') await held;
+        return HttpResponse.json([orderJson({ id: 'abc', status: 'READY' })]);
+      }),
+    );
+    const { refreshSignal } = await showListTab(OrderFilter.ready);
+    await expect.element(page.getByText('#00096354')).toBeVisible();
+    answer = 'fail';
+    refreshSignal.value += 1;
+    await expect.element(page.getByText('Impossible de charger les commandes')).toBeVisible();
+    expect(page.getByText('#00096354').query()).toBeNull();
+    answer = 'held';
+    await page.getByRole('button', { name: 'Réessayer' }).click();
+    await expect.element(page.getByText('#00096354')).toBeVisible();
+    release();
+  });
+
+  it('tells the home the alarm stopped on opening an order, and refreshes once it closes', async () => {
+    useBackend(ordersByStatus({ PENDING: [orderJson({ id: 'abc' })] }), noSupportCase());
+    const onAlarmStopped = vi.fn();
+    const { refreshSignal } = await showListTab(OrderFilter.pending, { onAlarmStopped });
+    await page.getByRole('button', { name: 'Détails' }).click();
+    await expect
+      .element(page.getByRole('heading', { name: 'Détail de la commande' }))
+      .toBeVisible();
+    expect(onAlarmStopped).toHaveBeenCalledTimes(1);
+    expect(refreshSignal.value).toBe(0);
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await expect.poll(() => refreshSignal.value).toBe(1);
+  });
+
   it('retries from the error block', async () => {
     let fail = true;
     useBackend(
