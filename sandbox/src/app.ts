@@ -6,6 +6,7 @@ import { type CoreContext, createContext } from './context.js';
 import { IN_MEMORY, openDatabase } from './db/database.js';
 import { installErrorHandling } from './http/errors.js';
 import { FaultBoard } from './http/faults.js';
+import { acceptEmptyJsonBodies } from './http/jsonBody.js';
 import { CONTROL_PREFIX, trafficPlugin } from './http/traffic.js';
 import { OtpOutbox } from './auth/otp.js';
 import { PhotoStore } from './orders/photos.js';
@@ -70,6 +71,7 @@ function createServer(core: CoreServices, listener: Listener): FastifyInstance {
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   });
   app.decorate('core', core);
+  acceptEmptyJsonBodies(app);
   installErrorHandling(app, core.ctx.log);
   void app.register(corsPlugin);
   void app.register(trafficPlugin, { ctx: core.ctx, faults: core.faults, listener });
