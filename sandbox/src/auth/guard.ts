@@ -1,7 +1,7 @@
 import type { FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context.js';
 import { HttpError, notFound } from '../http/errors.js';
-import { bearerToken, operatorIdForToken } from './sessions.js';
+import { bearerToken, hashToken } from './sessions.js';
 
 export interface OperatorRow {
   id: string;
@@ -22,12 +22,15 @@ export interface StoreRow {
   ready_photo_enabled: number;
 }
 
+/** The operator a live sign-in token belongs to, in one look-up of the session and its owner. */
 export function operatorForToken(ctx: SandboxContext, token: string): OperatorRow | undefined {
-  const operatorId = operatorIdForToken(ctx, token);
-  if (!operatorId) return undefined;
   return ctx
-    .statement('SELECT id, phone, country_code, role FROM operators WHERE id = ?')
-    .get(operatorId) as OperatorRow | undefined;
+    .statement(
+      `SELECT o.id, o.phone, o.country_code, o.role FROM sessions s
+         JOIN operators o ON o.id = s.operator_id
+        WHERE s.token_hash = ? AND s.expires_at > ?`,
+    )
+    .get(hashToken(token), ctx.now().toISOString()) as OperatorRow | undefined;
 }
 
 /** The signed-in operator of this request, else 401. */

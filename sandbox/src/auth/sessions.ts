@@ -20,15 +20,6 @@ export function createSession(ctx: SandboxContext, operatorId: string): string {
   return token;
 }
 
-/** The operator a token belongs to, or undefined when unknown or expired. */
-export function operatorIdForToken(ctx: SandboxContext, token: string): string | undefined {
-  const row = ctx
-    .statement('SELECT operator_id, expires_at FROM sessions WHERE token_hash = ?')
-    .get(hashToken(token)) as { operator_id: string; expires_at: string } | undefined;
-  if (!row || row.expires_at <= ctx.now().toISOString()) return undefined;
-  return row.operator_id;
-}
-
 export function bearerToken(header: string | undefined): string | undefined {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
   return match?.[1];
