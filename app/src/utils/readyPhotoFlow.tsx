@@ -29,7 +29,8 @@ type PhotoChoice = 'photo' | 'skip';
 function ReadyPhotoSheet() {
   const route = useRoute<PhotoChoice>();
   return (
-    <BottomSheet title="Ajouter une photo de la commande préparée ?">
+    // A French question: isolated so that its question mark stays at its end in Arabic.
+    <BottomSheet title={<bdi>Ajouter une photo de la commande préparée ?</bdi>}>
       <div className={styles.choices}>
         <button type="button" className={styles.choice} onClick={() => route.pop('photo')}>
           <MdPhotoCamera aria-hidden size={22} />
