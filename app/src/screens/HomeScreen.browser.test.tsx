@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { http, HttpResponse } from 'msw';
 import { page } from 'vitest/browser';
 import { setAppLifecycleAdapter } from '../platform/appLifecycle';
-import { requests } from '../test/fakeBackend';
+import { requests, useBackend } from '../test/fakeBackend';
 import { ValueNotifier } from '../utils/ValueNotifier';
 import {
   fakeAlarm,
@@ -38,7 +39,9 @@ afterEach(() => {
   setAppLifecycleAdapter(null);
 });
 
+const STORE = 'http://127.0.0.1:8081';
 const alarmBar = () => page.getByRole('button', { name: /Nouvelle commande/ });
+const newOrdersTab = () => page.getByRole('tab', { name: /Nouvelles/ });
 
 describe('new-order alarm', () => {
   it('rings only when new orders grow between two loads: 0, 1, 1, 3', async () => {
@@ -68,6 +71,31 @@ describe('new-order alarm', () => {
     backend.orders['PENDING'] = pendingOrders(1);
     await nextPoll();
     expect(alarm).toEqual(['stopSound']);
+  });
+
+  it('rings once the new orders are in, even when a later list of the same load fails', async () => {
+    const backend = useHomeBackend();
+    await openHome();
+    let acceptedStatus = 500;
+    useBackend(
+      http.get(`${STORE}/api/orders`, ({ request }) =>
+        new URL(request.url).searchParams.get('status') === 'ACCEPTED'
+          ? HttpResponse.json([], { status: acceptedStatus })
+          : undefined,
+      ),
+    );
+
+    backend.orders['PENDING'] = pendingOrders(1);
+    await vi.advanceTimersByTimeAsync(15_000);
+    await vi.waitUntil(() => alarm.includes('playSound'));
+    await expect.element(alarmBar()).toBeVisible();
+    // The failed load keeps the figures it could not finish.
+    await expect.element(newOrdersTab()).toHaveTextContent(/^Nouvelles$/);
+
+    acceptedStatus = 200;
+    await nextPoll();
+    expect(alarm).toEqual(['stopSound', 'playSound']);
+    await expect.element(newOrdersTab()).toHaveTextContent('Nouvelles1');
   });
 
   it('is silenced by a tap on the alarm bar', async () => {
@@ -125,25 +153,25 @@ describe('overlapping refreshes', () => {
       await openHome();
       const loads = loadsSoFar();
 
-      // In-progress orders are fetched by the counts only: holding them freezes the older refresh
-      // after it has read the new orders of its time.
+      // The new orders decide the alarm: holding them, for the counts and the new-orders list
+      // alike, freezes the older refresh before its decision.
       backend.orders['PENDING'] = pendingOrders(heldPending);
-      const older = backend.holdNext('ACCEPTED');
+      const older = [backend.holdNext('PENDING'), backend.holdNext('PENDING')];
       message();
-      await older.arrived;
+      await Promise.all(older.map((held) => held.arrived));
 
       backend.orders['PENDING'] = pendingOrders(newerPending);
       message();
       await waitForLoads(loads + 1);
 
       const cancelledAsked = countsFetchesOf('CANCELLED');
-      older.release();
+      for (const held of older) held.release();
       await vi.waitUntil(() => countsFetchesOf('CANCELLED') === cancelledAsked + 1);
       await nextPoll();
 
       expect(alarm).toEqual(expected);
       await expect
-        .element(page.getByRole('tab', { name: /Nouvelles/ }))
+        .element(newOrdersTab())
         .toHaveTextContent(newerPending > 0 ? `Nouvelles${newerPending}` : /^Nouvelles$/);
       if (newerPending > 0) await expect.element(alarmBar()).toBeVisible();
       else await expect.element(alarmBar()).not.toBeInTheDocument();
@@ -157,7 +185,7 @@ describe('figures', () => {
     await openHome();
     const navToday = page.getByRole('button', { name: /Aujourd'hui/ });
     await expect.element(navToday).toHaveTextContent('99+');
-    await expect.element(page.getByRole('tab', { name: /Nouvelles/ })).toHaveTextContent('100');
+    await expect.element(newOrdersTab()).toHaveTextContent('100');
   });
 
   it('refreshes when the application returns to the foreground', async () => {
@@ -185,7 +213,7 @@ describe('figures', () => {
     backend.orders['PENDING'] = pendingOrders(2);
 
     for (const listener of realtime.listeners) listener({ unexpected: ['shape'] });
-    await expect.element(page.getByRole('tab', { name: /Nouvelles/ })).toHaveTextContent('2');
+    await expect.element(newOrdersTab()).toHaveTextContent('2');
     expect(alarm).toContain('playSound');
   });
 });

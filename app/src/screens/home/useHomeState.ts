@@ -31,10 +31,11 @@ const INITIAL_STORE: StoreInfo = {
   storeOpen: true,
 };
 
-async function fetchCountedLists(): Promise<OrdersByStatus> {
-  const lists = {} as Record<CountedStatus, Order[]>;
+/** The other lists, fetched one after the other in the counted order, after the new orders. */
+async function fetchCountedLists(pending: readonly Order[]): Promise<OrdersByStatus> {
+  const lists = { PENDING: pending } as Record<CountedStatus, readonly Order[]>;
   for (const status of COUNTED_STATUSES) {
-    lists[status] = await OrderService.getOrdersByStatus(status);
+    if (status !== 'PENDING') lists[status] = await OrderService.getOrdersByStatus(status);
   }
   return lists;
 }
@@ -42,7 +43,8 @@ async function fetchCountedLists(): Promise<OrdersByStatus> {
 /**
  * The home screen's figures and store state, with the loads that fill them. Every load drops its
  * result when the screen has closed meanwhile, and fails silently, keeping what was shown; a count
- * load also drops it when a later-started one has already been applied.
+ * load also drops its alarm decision, and separately its figures, when a later-started load has
+ * already applied its own.
  */
 export function useHomeState(navigator: NavigatorApi) {
   const isMounted = useIsMounted();
@@ -63,6 +65,7 @@ export function useHomeState(navigator: NavigatorApi) {
   const previousNewOrders = useRef(-1);
   const activeIds = useRef<ReadonlySet<string>>(new Set());
   const [countLoads] = useState(() => new LoadSequence());
+  const [alarmLoads] = useState(() => new LoadSequence());
 
   useEffect(() => {
     routeRef.current = route;
@@ -82,31 +85,39 @@ export function useHomeState(navigator: NavigatorApi) {
     [],
   );
 
+  const applyAlarmRule = useCallback((newOrders: number) => {
+    const change = alarmChange(previousNewOrders.current, newOrders);
+    if (change === 'play') {
+      void NotificationSound.play();
+      setAlarmRinging(true);
+    } else if (change === 'stop') {
+      void NotificationSound.stop();
+      setAlarmRinging(false);
+    }
+    previousNewOrders.current = newOrders;
+  }, []);
+
+  // The alarm is decided as soon as the new orders are in: neither the six other requests nor
+  // the failure of one of them may delay or swallow the ring for a new order.
   const loadOrderCounts = useCallback(async () => {
+    const isNewestAlarm = alarmLoads.begin();
     const isNewest = countLoads.begin();
     try {
-      const lists = await fetchCountedLists();
+      const pending = await OrderService.getOrdersByStatus('PENDING');
+      if (!isShown()) return;
+      if (isNewestAlarm()) applyAlarmRule(pending.length);
+      const lists = await fetchCountedLists(pending);
       if (!isShown() || !isNewest()) return;
-      const next = computeCounts(lists, new Date());
-      const change = alarmChange(previousNewOrders.current, next.newOrders);
-      if (change === 'play') {
-        void NotificationSound.play();
-        setAlarmRinging(true);
-      } else if (change === 'stop') {
-        void NotificationSound.stop();
-        setAlarmRinging(false);
-      }
-      previousNewOrders.current = next.newOrders;
       if (wasCancelledWhileActive(activeIds.current, lists.CANCELLED)) {
         void NotificationSound.playCancelled();
       }
       activeIds.current = activeOrderIds(lists);
-      setCounts(next);
+      setCounts(computeCounts(lists, new Date()));
       void PushService.clearBadge();
     } catch {
       // The next refresh tries again; what is shown stays.
     }
-  }, [isShown, countLoads]);
+  }, [isShown, countLoads, alarmLoads, applyAlarmRule]);
 
   const loadStoreInfo = useCallback(async () => {
     let stores: Awaited<ReturnType<typeof StoreService.getMyStoreStatus>> = [];
