@@ -7,6 +7,8 @@ interface BottomSheetProps {
   title?: ReactNode;
   /** Called when the operator drags the sheet away or taps outside it (back settles the route). */
   onDismiss?: () => void;
+  /** Tallest share of the screen the sheet may take, e.g. "85%"; it scrolls beyond. */
+  maxHeight?: string;
   children: ReactNode;
 }
 
@@ -14,7 +16,7 @@ interface BottomSheetProps {
  * A white sheet from the bottom that can be dragged away. Render it inside a `sheetRoute`: the
  * route owns its life, so closing it settles the route's promise with `undefined`.
  */
-export function BottomSheet({ title, onDismiss, children }: BottomSheetProps) {
+export function BottomSheet({ title, onDismiss, maxHeight, children }: BottomSheetProps) {
   const route = useRoute();
   const onOpenChange = (open: boolean) => {
     if (open || !route.isCurrent) return;
@@ -30,6 +32,7 @@ export function BottomSheet({ title, onDismiss, children }: BottomSheetProps) {
       <Drawer.Overlay className={styles.overlay} />
       <Drawer.Content
         className={styles.sheet}
+        style={maxHeight === undefined ? undefined : { maxHeight }}
         aria-describedby={undefined}
         onPointerDownOutside={keepOpenWhenCovered}
         onFocusOutside={keepOpenWhenCovered}

@@ -92,7 +92,7 @@ export function StoreSupportWizard({ orderId, reference, onSettled }: StoreSuppo
   );
 
   return (
-    <BottomSheet title={title}>
+    <BottomSheet title={title} maxHeight="85%">
       <div className={styles.content}>
         <p className={styles.muted}>{l10n.translate('orderNumber', { ref: reference })}</p>
         {category === null ? (
