@@ -58,15 +58,14 @@ export class OrderItem {
   readonly modifiers: readonly Modifier[];
   readonly isReward: boolean;
   readonly pointsSpent: number | undefined;
-  /** The options by group, ordered by the groups' "groupOrder" (or the order they were met). */
-  readonly modifierGroups: readonly ModifierGroup[];
+  // Only the detail screen groups the options: lists of many orders do not pay for it.
+  #modifierGroups: readonly ModifierGroup[] | undefined;
 
   private constructor(json: JsonObject) {
     this.productName = readText(json, 'productName') ?? '';
     this.quantity = readWhole(json, 'quantity') ?? 1;
     this.price = readReal(json, 'price') ?? 0;
     this.modifiers = readModifiers(json);
-    this.modifierGroups = buildModifierGroups(this.modifiers);
     const reward = json['isReward'] ?? json['reward'];
     this.isReward = reward === true;
     const points = readReal(json, 'pointsSpent');
@@ -79,6 +78,12 @@ export class OrderItem {
   /** Raises a `JsonFormatError` when a key holds a value of the wrong type. */
   static fromJson(json: JsonObject): OrderItem {
     return new OrderItem(json);
+  }
+
+  /** The options by group, ordered by the groups' "groupOrder" (or the order they were met). */
+  get modifierGroups(): readonly ModifierGroup[] {
+    this.#modifierGroups ??= buildModifierGroups(this.modifiers);
+    return this.#modifierGroups;
   }
 
   /** Whether some option belongs to a named group. */
