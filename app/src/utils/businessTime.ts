@@ -14,9 +14,18 @@ export type BusinessLocale = keyof typeof LOCALES;
  * is read as the phone's local time.
  */
 export function toBusinessTime(instant: Date | string): TZDate {
-  const date = typeof instant === 'string' ? parseISO(instant) : instant;
-  return new TZDate(date.getTime(), businessZone());
+  return new TZDate(instantTime(instant), businessZone());
 }
+
+function instantTime(instant: Date | string): number {
+  return (typeof instant === 'string' ? parseISO(instant) : instant).getTime();
+}
+
+// Cards format the same few instants on every redraw and every scroll past them; the text
+// depends only on the instant, the pattern, the locale and the zone, so it is kept, a bounded
+// number of times.
+const MAX_KEPT_TEXTS = 2000;
+const formatted = new Map<string, string>();
 
 /** Formats the instant in the business zone; without a locale, months are English (US). */
 export function formatBusiness(
@@ -24,5 +33,14 @@ export function formatBusiness(
   pattern: string,
   locale?: BusinessLocale,
 ): string {
-  return format(toBusinessTime(instant), pattern, locale ? { locale: LOCALES[locale] } : {});
+  const time = instantTime(instant);
+  const zone = businessZone();
+  const key = `${zone}|${locale ?? ''}|${pattern}|${time}`;
+  let text = formatted.get(key);
+  if (text === undefined) {
+    text = format(new TZDate(time, zone), pattern, locale ? { locale: LOCALES[locale] } : {});
+    if (formatted.size >= MAX_KEPT_TEXTS) formatted.clear();
+    formatted.set(key, text);
+  }
+  return text;
 }
