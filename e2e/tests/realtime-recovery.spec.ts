@@ -70,4 +70,9 @@ test('orders keep coming while the channel is down, and it repairs itself', asyn
   }
   await expect(screen.anyOrderCard(page)).toHaveCount(5);
   expect(await alarmPlays(page)).toBe(3);
+
+  // A refresh that finds as many new orders as before does not ring again.
+  await control.placeOrder({ storeId: DEMO.restaurantId, status: 'READY' });
+  await expect(screen.tab(page, 'tabReady')).toContainText('2', { timeout: 20_000 });
+  expect(await alarmPlays(page)).toBe(3);
 });
