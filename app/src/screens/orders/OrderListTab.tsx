@@ -16,6 +16,7 @@ import { PendingOrderCard } from './cards/PendingOrderCard';
 import { EmptyState, ErrorBlock, LoadingState, SearchEmpty } from './ListStates';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { filterStatuses, localMidnight, OrderFilter, selectOrders } from './OrderFilter';
+import { keepUnchanged } from './keepUnchanged';
 import { orderPickupCode, orderReference } from './orderRef';
 import { PullToRefresh } from './PullToRefresh';
 import styles from './OrderListTab.module.css';
@@ -111,7 +112,7 @@ export function OrderListTab({
       }
       const selected = selectOrders(filter, fetched, midnight);
       if (!isShown()) return;
-      setOrders(selected);
+      setOrders((shown) => keepUnchanged(shown, selected));
       setLoading(false);
     } catch {
       if (!isShown()) return;
@@ -198,12 +199,16 @@ export function OrderListTab({
     [orders, search],
   );
   const keys = useMemo(() => slotKeys(visible), [visible]);
+  // Stable between refreshes that change nothing: a new function makes the virtualizer lay out
+  // every order again, on every scroll frame.
+  const estimateSize = useCallback((index: number) => estimatedHeight(visible[index]), [visible]);
+  const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
 
   const virtualizer = useVirtualizer({
     count: visible.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: (index) => estimatedHeight(visible[index]),
-    getItemKey: (index) => keys[index] ?? index,
+    estimateSize,
+    getItemKey,
     gap: CARD_GAP,
     paddingStart: CARD_GAP,
     paddingEnd: CARD_GAP,

@@ -1,0 +1,81 @@
+import { describe, expect, it } from 'vitest';
+import { Order } from '../../models/Order';
+import { keepUnchanged } from './keepUnchanged';
+
+const json = (id: string, overrides: Record<string, unknown> = {}) => ({
+  id,
+  status: 'DELIVERED',
+  totalAmount: 80,
+  createdAt: '2024-03-10T11:30:00Z',
+  items: [
+    {
+      productName: 'Tajine',
+      quantity: 1,
+      price: 80,
+      modifiers: [{ groupName: 'Sauce', title: 'Harissa' }],
+    },
+  ],
+  ...overrides,
+});
+const fetch = (...lists: Record<string, unknown>[]) => lists.map((entry) => Order.fromJson(entry));
+
+describe('keepUnchanged', () => {
+  it('keeps the shown list when a refresh brings the same orders', () => {
+    const shown = fetch(json('a'), json('b'));
+    expect(keepUnchanged(shown, fetch(json('a'), json('b')))).toBe(shown);
+  });
+
+  it.each([
+    ['a status', { status: 'PICKED_UP' }],
+    ['an amount', { totalAmount: 81 }],
+    ['a date', { createdAt: '2024-03-10T11:31:00Z' }],
+    ['a key that appears', { driverName: 'Youssef' }],
+    ['an item quantity', { items: [{ productName: 'Tajine', quantity: 2, price: 80 }] }],
+    [
+      'an option',
+      {
+        items: [
+          {
+            productName: 'Tajine',
+            quantity: 1,
+            price: 80,
+            modifiers: [{ groupName: 'Sauce', title: 'Aïoli' }],
+          },
+        ],
+      },
+    ],
+  ])('takes the fetched order when %s changed, and keeps the others', (_, change) => {
+    const shown = fetch(json('a'), json('b'));
+    const fetched = fetch(json('a', change), json('b'));
+    const merged = keepUnchanged(shown, fetched);
+    expect(merged).not.toBe(shown);
+    expect(merged[0]).toBe(fetched[0]);
+    expect(merged[1]).toBe(shown[1]);
+  });
+
+  it('keeps the shown orders around a new one and follows the fetched order', () => {
+    const shown = fetch(json('a'), json('b'));
+    const fetched = fetch(json('b'), json('new'), json('a'));
+    const merged = keepUnchanged(shown, fetched);
+    expect(merged.map((order) => order.id)).toEqual(['b', 'new', 'a']);
+    [shown[1], fetched[1], shown[0]].forEach((order, index) => expect(merged[index]).toBe(order));
+
+    const shorter = keepUnchanged(shown, fetch(json('a')));
+    expect(shorter).not.toBe(shown);
+    expect(shorter[0]).toBe(shown[0]);
+  });
+
+  it('always takes an order in preparation, whose preparation time runs with the clock', () => {
+    const preparing = json('a', { status: 'PREPARING', acceptedAt: '2024-03-10T11:32:00Z' });
+    const ready = json('b', {
+      status: 'READY',
+      acceptedAt: '2024-03-10T11:32:00Z',
+      readyAt: '2024-03-10T11:45:00Z',
+    });
+    const shown = fetch(preparing, ready);
+    const fetched = fetch(preparing, ready);
+    const merged = keepUnchanged(shown, fetched);
+    expect(merged[0]).toBe(fetched[0]);
+    expect(merged[1]).toBe(shown[1]);
+  });
+});
