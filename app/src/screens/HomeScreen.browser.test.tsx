@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { page } from 'vitest/browser';
 import { setAppLifecycleAdapter } from '../platform/appLifecycle';
+import { ALARM_BAR_LINGER_MS } from './home/AlarmBar';
 import { requests, useBackend } from '../test/fakeBackend';
 import { ValueNotifier } from '../utils/ValueNotifier';
 import {
@@ -107,6 +108,22 @@ describe('new-order alarm', () => {
     await alarmBar().click();
     await expect.element(alarmBar()).not.toBeInTheDocument();
     expect(alarm.at(-1)).toBe('stopSound');
+  });
+
+  it('keeps the silenced bar in place for a moment, so the cards do not jump under a second tap', async () => {
+    const backend = useHomeBackend();
+    await openHome();
+    backend.orders['PENDING'] = pendingOrders(1);
+    await nextPoll();
+    const tabTop = () => newOrdersTab().element().getBoundingClientRect().top;
+    const ringingTop = tabTop();
+
+    await alarmBar().click();
+    expect(tabTop()).toBe(ringingTop);
+
+    await vi.advanceTimersByTimeAsync(ALARM_BAR_LINGER_MS);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(tabTop()).toBeLessThan(ringingTop);
   });
 
   it('plays the cancellation alert once for an order cancelled after it was seen active', async () => {

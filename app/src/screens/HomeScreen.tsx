@@ -119,7 +119,7 @@ export function HomeScreen() {
 
   return (
     <div className={styles.home}>
-      {home.alarmRinging && <AlarmBar onSilence={home.silenceAlarm} />}
+      <AlarmBar ringing={home.alarmRinging} onSilence={home.silenceAlarm} />
       <div className={styles.destinations}>
         {[HomeDestination.live, HomeDestination.history, HomeDestination.store].map((each) => (
           <div
