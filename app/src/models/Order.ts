@@ -46,17 +46,17 @@ function readItems(json: JsonObject): readonly OrderItem[] {
   );
 }
 
-/** Keys the record does not keep, whose types are still checked like the rest. */
+/** Numbers the record does not keep, whose types are still checked like the rest. */
+const UNRETAINED_NUMBERS = [
+  'driverTip',
+  'standardFee',
+  'clientLatitude',
+  'clientLongitude',
+  'distanceInKm',
+] as const;
+
 function checkUnretainedKeys(json: JsonObject): void {
-  for (const key of [
-    'driverTip',
-    'standardFee',
-    'clientLatitude',
-    'clientLongitude',
-    'distanceInKm',
-  ]) {
-    readReal(json, key);
-  }
+  for (const key of UNRETAINED_NUMBERS) readReal(json, key);
   readText(json, 'clientPhoneNumber');
 }
 

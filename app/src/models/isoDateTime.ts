@@ -50,40 +50,91 @@ function localMillis(
   return date.getTime();
 }
 
-/** Parses an ISO 8601 date-time; null when the text is not one. */
-export function parseIsoDateTime(text: string): ParsedInstant | null {
-  // Lists of a thousand orders parse several dates each: no intermediate arrays or dates here.
-  const match = ISO_DATE_TIME.exec(text.trim());
-  if (!match) return null;
-  const year = Number(match[1]);
-  const month = Number(match[2]);
-  const day = Number(match[3]);
-  const hour = Number(match[4] ?? 0);
-  const minute = Number(match[5] ?? 0);
-  const second = Number(match[6] ?? 0);
-  const fraction = (match[7] ?? '').padEnd(6, '0').slice(0, 6);
-  const millis = Number(fraction.slice(0, 3));
-  const extraMicros = Number(fraction.slice(3));
+/** The instant of validated fields; `offsetMinutes` null for the phone's local time. */
+function instantOf(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+  second: number,
+  fractionDigits: string,
+  offsetMinutes: number | null,
+): ParsedInstant | null {
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
-
-  let time: number;
-  if (match[8] === undefined) {
-    time = localMillis(year, month, day, hour, minute, second, millis);
-  } else {
-    time = utcMillis(year, month, day, hour, minute, second, millis);
-    if (match[9] !== undefined) {
-      const offsetHours = Number(match[10]);
-      const offsetMinutes = Number(match[11] ?? 0);
-      if (offsetHours > 23 || offsetMinutes > 59) return null;
-      const sign = match[9] === '-' ? -1 : 1;
-      time -= sign * (offsetHours * 60 + offsetMinutes) * 60_000;
-    }
-  }
+  const fraction = fractionDigits.padEnd(6, '0').slice(0, 6);
+  const millis = Number(fraction.slice(0, 3));
+  const extraMicros = Number(fraction.slice(3));
+  const time =
+    offsetMinutes === null
+      ? localMillis(year, month, day, hour, minute, second, millis)
+      : utcMillis(year, month, day, hour, minute, second, millis) - offsetMinutes * 60_000;
   const date = new Date(time);
   // Outside the range a Date can hold, the time reads as NaN.
   if (Number.isNaN(date.getTime())) return null;
   return { date, micros: date.getTime() * 1000 + extraMicros };
+}
+
+/** The decimal value of text[start, end), or -1 when a character there is not a digit. */
+function digitsAt(text: string, start: number, end: number): number {
+  let value = 0;
+  for (let index = start; index < end; index += 1) {
+    const digit = text.charCodeAt(index) - 48;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+/**
+ * "2024-03-10T11:30:00Z", with or without a fraction: the form servers write by far the most,
+ * read without the general pattern, since lists of a thousand orders hold several per order.
+ * Undefined for any other form.
+ */
+function parseCommonUtc(text: string): ParsedInstant | null | undefined {
+  const end = text.length - 1;
+  if (end < 19 || text[end] !== 'Z') return undefined;
+  if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T') return undefined;
+  if (text[13] !== ':' || text[16] !== ':') return undefined;
+  if (end > 19 && (text[19] !== '.' || end === 20 || digitsAt(text, 20, end) < 0)) return undefined;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 7);
+  const day = digitsAt(text, 8, 10);
+  const hour = digitsAt(text, 11, 13);
+  const minute = digitsAt(text, 14, 16);
+  const second = digitsAt(text, 17, 19);
+  if (Math.min(year, month, day, hour, minute, second) < 0) return undefined;
+  const fraction = end > 19 ? text.slice(20, end) : '';
+  return instantOf(year, month, day, hour, minute, second, fraction, 0);
+}
+
+/** Parses an ISO 8601 date-time; null when the text is not one. */
+export function parseIsoDateTime(text: string): ParsedInstant | null {
+  const common = parseCommonUtc(text);
+  if (common !== undefined) return common;
+  const match = ISO_DATE_TIME.exec(text.trim());
+  if (!match) return null;
+  let offsetMinutes: number | null = null;
+  if (match[8] !== undefined) {
+    offsetMinutes = 0;
+    if (match[9] !== undefined) {
+      const offsetHours = Number(match[10]);
+      const minutes = Number(match[11] ?? 0);
+      if (offsetHours > 23 || minutes > 59) return null;
+      offsetMinutes = (match[9] === '-' ? -1 : 1) * (offsetHours * 60 + minutes);
+    }
+  }
+  return instantOf(
+    Number(match[1]),
+    Number(match[2]),
+    Number(match[3]),
+    Number(match[4] ?? 0),
+    Number(match[5] ?? 0),
+    Number(match[6] ?? 0),
+    match[7] ?? '',
+    offsetMinutes,
+  );
 }
 
 /** Whole minutes between two instants, the fraction dropped toward zero. */
