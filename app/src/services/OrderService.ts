@@ -11,6 +11,7 @@ import {
 import { Order } from '../models/Order';
 import { sendAuthorized } from './api';
 import { jsonObjectList } from '../models/json';
+import { mapInSlices } from './mapInSlices';
 
 const TIMEOUT_MS = 10_000;
 const PHOTO_UPLOAD_TIMEOUT_MS = 30_000;
@@ -40,7 +41,7 @@ export const OrderService = {
       timeoutMs: TIMEOUT_MS,
     });
     expectStatus(response, is200, 'Failed to load orders: ');
-    return jsonObjectList(response.json()).map((entry) => Order.fromJson(entry));
+    return mapInSlices(jsonObjectList(response.json()), (entry) => Order.fromJson(entry));
   },
 
   async updateOrderStatus(
