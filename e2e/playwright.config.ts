@@ -13,7 +13,7 @@ export default defineConfig({
   reporter: [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
   projects: [
     { name: 'setup', testMatch: /.*\.setup\.ts/ },
-    { name: 'journeys', testMatch: /.*\.spec\.ts/, dependencies: ['setup'] },
+    { name: 'journeys', testMatch: /.*\.test\.ts/, dependencies: ['setup'] },
   ],
   use: {
     baseURL: 'http://127.0.0.1:8080',

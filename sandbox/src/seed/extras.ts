@@ -237,11 +237,11 @@ function seedGrocery(ctx: SandboxContext, storeId: string, now: string): void {
 }
 
 function seedWeek(ctx: SandboxContext, storeId: string, week: Week): void {
-  const entries = Object.entries(week).flatMap(([day, spec]): OpeningHourInput[] => {
+  const entries = Object.entries(week).flatMap(([day, hours]): OpeningHourInput[] => {
     const weekDay = day as WeekDay;
-    if (spec.closed) return [{ day: weekDay, closed: true }];
-    if (spec.allDay) return [{ day: weekDay, open24h: true }];
-    return (spec.slots ?? []).map(([openTime, closeTime]) => ({
+    if (hours.closed) return [{ day: weekDay, closed: true }];
+    if (hours.allDay) return [{ day: weekDay, open24h: true }];
+    return (hours.slots ?? []).map(([openTime, closeTime]) => ({
       day: weekDay,
       openTime,
       closeTime,
