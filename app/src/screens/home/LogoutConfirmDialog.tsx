@@ -24,7 +24,7 @@ export function LogoutConfirmDialog({ storeName }: { storeName: string }) {
       aria-modal="true"
       aria-labelledby="logout-title"
     >
-      <div className={styles.iconBox} aria-hidden="true">
+      <div className={`${styles.iconBox} ${styles.dangerIconBox}`} aria-hidden="true">
         <LogoutIcon />
       </div>
       <h2 id="logout-title" className={styles.title}>

@@ -10,6 +10,7 @@ import {
 import { dialogRoute, useRoute, type NavigatorApi } from '../../components/navigation/Navigator';
 import { AppColors } from '../../config/theme';
 import { useL10n } from '../../l10n/AppLocalizations';
+import shared from './ConfirmDialog.module.css';
 import styles from './StoreToggleConfirmDialog.module.css';
 
 interface StoreToggleConfirmDialogProps {
@@ -46,19 +47,19 @@ export function StoreToggleConfirmDialog({ storeOpen, storeName }: StoreToggleCo
 
   return (
     <div
-      className={styles.dialog}
+      className={shared.dialog}
       role="alertdialog"
       aria-modal="true"
       aria-labelledby="store-toggle-title"
       style={{ '--accent': accent } as CSSProperties}
     >
-      <div className={styles.iconBox}>
+      <div className={`${shared.iconBox} ${styles.accentIconBox}`}>
         <Icon aria-hidden="true" />
       </div>
-      <h2 id="store-toggle-title" className={styles.title}>
+      <h2 id="store-toggle-title" className={shared.title}>
         {key('closeStoreConfirmTitle', 'openStoreConfirmTitle')}
       </h2>
-      <p className={styles.body}>
+      <p className={shared.message}>
         {key('closeStoreBodyPrefix', 'openStoreBodyPrefix')}
         <strong>{storeName}</strong>
         {key('closeStoreBodySuffix', 'openStoreBodySuffix')}
@@ -68,13 +69,13 @@ export function StoreToggleConfirmDialog({ storeOpen, storeName }: StoreToggleCo
           <li key={title} className={styles.point}>
             <PointIcon className={styles.pointIcon} aria-hidden="true" />
             <div>
-              <div className={styles.pointTitle}>{title}</div>
-              <div className={styles.pointSub}>{sub}</div>
+              <div className={shared.pointTitle}>{title}</div>
+              <div className={shared.pointBody}>{sub}</div>
             </div>
           </li>
         ))}
       </ul>
-      <div className={styles.actions}>
+      <div className={shared.actions}>
         <button
           type="button"
           className={`kivo-btn-outlined ${styles.cancel}`}
