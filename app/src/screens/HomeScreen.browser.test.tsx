@@ -1,42 +1,23 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { page } from 'vitest/browser';
 import { setAppLifecycleAdapter } from '../platform/appLifecycle';
 import { ALARM_BAR_LINGER_MS } from './home/AlarmBar';
 import { requests, useBackend } from '../test/fakeBackend';
 import { ValueNotifier } from '../utils/ValueNotifier';
+import { order, pendingOrders, useHomeBackend } from '../test/home/homeTestBackend';
 import {
-  fakeAlarm,
-  order,
-  pendingOrders,
-  restoreAlarm,
-  useHomeBackend,
-  type SoundCall,
-} from '../test/home/homeTestBackend';
-import {
-  fakeRealtime,
+  installHomeHarness,
   loadsSoFar,
   nextPoll,
   openHome,
   requestsTo,
   waitForLoads,
-  useFakeClock,
-  type FakeRealtime,
 } from '../test/home/homeTestApp';
 
-let alarm: SoundCall[];
-let realtime: FakeRealtime;
-
-beforeEach(() => {
-  useFakeClock();
-  realtime = fakeRealtime();
-  alarm = fakeAlarm();
-});
+const home = installHomeHarness();
 
 afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  restoreAlarm();
   setAppLifecycleAdapter(null);
 });
 
@@ -48,30 +29,30 @@ describe('new-order alarm', () => {
   it('rings only when new orders grow between two loads: 0, 1, 1, 3', async () => {
     const backend = useHomeBackend();
     await openHome();
-    expect(alarm).toEqual(['stopSound']);
+    expect(home.alarm).toEqual(['stopSound']);
     await expect.element(alarmBar()).not.toBeInTheDocument();
 
     backend.orders['PENDING'] = pendingOrders(1);
     await nextPoll();
-    expect(alarm).toEqual(['stopSound', 'playSound']);
+    expect(home.alarm).toEqual(['stopSound', 'playSound']);
     await expect.element(alarmBar()).toBeVisible();
 
     await nextPoll();
-    expect(alarm).toEqual(['stopSound', 'playSound']);
+    expect(home.alarm).toEqual(['stopSound', 'playSound']);
 
     backend.orders['PENDING'] = pendingOrders(3);
     await nextPoll();
-    expect(alarm).toEqual(['stopSound', 'playSound', 'playSound']);
+    expect(home.alarm).toEqual(['stopSound', 'playSound', 'playSound']);
   });
 
   it('does not ring for the orders found at start, and stops when they shrink: 2, 1', async () => {
     const backend = useHomeBackend({ orders: { PENDING: pendingOrders(2) } });
     await openHome();
-    expect(alarm).toEqual([]);
+    expect(home.alarm).toEqual([]);
 
     backend.orders['PENDING'] = pendingOrders(1);
     await nextPoll();
-    expect(alarm).toEqual(['stopSound']);
+    expect(home.alarm).toEqual(['stopSound']);
   });
 
   it('rings once the new orders are in, even when a later list of the same load fails', async () => {
@@ -88,14 +69,14 @@ describe('new-order alarm', () => {
 
     backend.orders['PENDING'] = pendingOrders(1);
     await vi.advanceTimersByTimeAsync(15_000);
-    await vi.waitUntil(() => alarm.includes('playSound'));
+    await vi.waitUntil(() => home.alarm.includes('playSound'));
     await expect.element(alarmBar()).toBeVisible();
     // The failed load keeps the figures it could not finish.
     await expect.element(newOrdersTab()).toHaveTextContent(/^Nouvelles$/);
 
     acceptedStatus = 200;
     await nextPoll();
-    expect(alarm).toEqual(['stopSound', 'playSound']);
+    expect(home.alarm).toEqual(['stopSound', 'playSound']);
     await expect.element(newOrdersTab()).toHaveTextContent('Nouvelles1');
   });
 
@@ -107,7 +88,7 @@ describe('new-order alarm', () => {
 
     await alarmBar().click();
     await expect.element(alarmBar()).not.toBeInTheDocument();
-    expect(alarm.at(-1)).toBe('stopSound');
+    expect(home.alarm.at(-1)).toBe('stopSound');
   });
 
   it('keeps the silenced bar in place for a moment, so the cards do not jump under a second tap', async () => {
@@ -137,13 +118,13 @@ describe('new-order alarm', () => {
     };
     await nextPoll();
     await nextPoll();
-    expect(alarm.filter((call) => call === 'playCancelled')).toHaveLength(1);
+    expect(home.alarm.filter((call) => call === 'playCancelled')).toHaveLength(1);
   });
 });
 
 describe('overlapping refreshes', () => {
   const message = (): void => {
-    for (const listener of realtime.listeners) listener({ type: 'NEW_ORDER' });
+    for (const listener of home.realtime.listeners) listener({ type: 'NEW_ORDER' });
   };
   const countsFetchesOf = (status: string): number =>
     requestsTo('/api/orders').filter(
@@ -186,7 +167,7 @@ describe('overlapping refreshes', () => {
       await vi.waitUntil(() => countsFetchesOf('CANCELLED') === cancelledAsked + 1);
       await nextPoll();
 
-      expect(alarm).toEqual(expected);
+      expect(home.alarm).toEqual(expected);
       await expect
         .element(newOrdersTab())
         .toHaveTextContent(newerPending > 0 ? `Nouvelles${newerPending}` : /^Nouvelles$/);
@@ -219,19 +200,19 @@ describe('figures', () => {
 
     for (const resume of resumes) resume();
     await expect.element(page.getByRole('tab', { name: /En cours/ })).toHaveTextContent('1');
-    expect(realtime.reconnect).toHaveBeenCalledTimes(1);
+    expect(home.realtime.reconnect).toHaveBeenCalledTimes(1);
   });
 
   it('opens the real-time channel and refreshes on every message, whatever it holds', async () => {
     const backend = useHomeBackend();
     await openHome();
-    expect(realtime.connect).toHaveBeenCalled();
-    expect(realtime.listeners).toHaveLength(1);
+    expect(home.realtime.connect).toHaveBeenCalled();
+    expect(home.realtime.listeners).toHaveLength(1);
     backend.orders['PENDING'] = pendingOrders(2);
 
-    for (const listener of realtime.listeners) listener({ unexpected: ['shape'] });
+    for (const listener of home.realtime.listeners) listener({ unexpected: ['shape'] });
     await expect.element(newOrdersTab()).toHaveTextContent('2');
-    expect(alarm).toContain('playSound');
+    expect(home.alarm).toContain('playSound');
   });
 });
 
@@ -252,11 +233,11 @@ describe('closing', () => {
     const notifiers = new Set(
       listened.mock.contexts.filter((each) => each instanceof ValueNotifier),
     );
-    expect(realtime.listeners).toHaveLength(1);
+    expect(home.realtime.listeners).toHaveLength(1);
     expect(resumes).toHaveLength(1);
 
     await screen.unmount();
-    expect(realtime.listeners).toHaveLength(0);
+    expect(home.realtime.listeners).toHaveLength(0);
     expect(resumes).toHaveLength(0);
     expect([...notifiers].filter((notifier) => notifier.listenerCount > 0)).toEqual([]);
     const asked = requests.length;

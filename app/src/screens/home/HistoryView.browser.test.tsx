@@ -1,20 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { formatBusiness } from '../../utils/businessTime';
-import { fakeRealtime, openHome, useFakeClock } from '../../test/home/homeTestApp';
-import { fakeAlarm, order, restoreAlarm, useHomeBackend } from '../../test/home/homeTestBackend';
+import { installHomeHarness, openHome } from '../../test/home/homeTestApp';
+import { order, useHomeBackend } from '../../test/home/homeTestBackend';
 
-beforeEach(() => {
-  useFakeClock();
-  fakeRealtime();
-  fakeAlarm();
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  restoreAlarm();
-});
+installHomeHarness();
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

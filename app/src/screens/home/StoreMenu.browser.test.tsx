@@ -1,38 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { hideSnackBar } from '../../components/feedback/snackBar';
 import { AuthService } from '../../services/AuthService';
 import { LanguageStorage } from '../../services/LanguageStorage';
 import { alarmState } from '../../utils/NotificationSound';
-import {
-  fakeRealtime,
-  loadsSoFar,
-  openHome,
-  requestsTo,
-  useFakeClock,
-  type FakeRealtime,
-} from '../../test/home/homeTestApp';
-import {
-  fakeAlarm,
-  pendingOrders,
-  restoreAlarm,
-  useHomeBackend,
-  type SoundCall,
-} from '../../test/home/homeTestBackend';
+import { installHomeHarness, loadsSoFar, openHome, requestsTo } from '../../test/home/homeTestApp';
+import { pendingOrders, useHomeBackend } from '../../test/home/homeTestBackend';
 
-let alarm: SoundCall[];
-let realtime: FakeRealtime;
-
-beforeEach(() => {
-  useFakeClock();
-  realtime = fakeRealtime();
-  alarm = fakeAlarm();
-});
+const home = installHomeHarness();
 
 afterEach(() => {
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  restoreAlarm();
   document.documentElement.dir = '';
   // Snack bars live above every route and would outlast the test on the fake clock.
   hideSnackBar();
@@ -94,13 +71,13 @@ describe('sign-out', () => {
     await openStoreMenu();
     backend.orders['PENDING'] = pendingOrders(1);
     await vi.advanceTimersByTimeAsync(15_000);
-    await vi.waitUntil(() => alarm.includes('playSound'));
+    await vi.waitUntil(() => home.alarm.includes('playSound'));
 
     await page.getByRole('button', { name: 'Se déconnecter' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Se déconnecter' }).click();
     await expect.element(signIn()).toBeVisible();
-    expect(alarm.at(-1)).toBe('stopSound');
-    expect(realtime.disconnect).toHaveBeenCalledTimes(1);
+    expect(home.alarm.at(-1)).toBe('stopSound');
+    expect(home.realtime.disconnect).toHaveBeenCalledTimes(1);
     expect(await AuthService.getToken()).toBeNull();
     expect(await AuthService.isLoggedIn()).toBe(false);
 
@@ -123,18 +100,18 @@ describe('sign-out', () => {
     });
     backend.orders['PENDING'] = pendingOrders(1);
     const refresh = backend.holdNext('ACCEPTED');
-    for (const listener of realtime.listeners) listener({ type: 'NEW_ORDER' });
+    for (const listener of home.realtime.listeners) listener({ type: 'NEW_ORDER' });
     await refresh.arrived;
 
     await page.getByRole('button', { name: 'Se déconnecter' }).click();
     await page.getByRole('alertdialog').getByRole('button', { name: 'Se déconnecter' }).click();
-    await vi.waitUntil(() => realtime.disconnect.mock.calls.length === 1);
+    await vi.waitUntil(() => home.realtime.disconnect.mock.calls.length === 1);
     refresh.release();
-    await vi.waitUntil(() => alarm.includes('playSound'));
+    await vi.waitUntil(() => home.alarm.includes('playSound'));
     finishLogout();
 
     await expect.element(signIn()).toBeVisible();
-    expect(alarm.at(-1)).toBe('stopSound');
+    expect(home.alarm.at(-1)).toBe('stopSound');
     expect(alarmState()).toBe('idle');
   });
 });
@@ -152,7 +129,7 @@ describe('account deletion', () => {
     await expect.element(signIn()).toBeVisible();
     expect(requestsTo('/api/stores/s1', 'DELETE')).toHaveLength(1);
     expect(requestsTo('/auth/me', 'DELETE')).toHaveLength(1);
-    expect(realtime.disconnect).toHaveBeenCalledTimes(1);
+    expect(home.realtime.disconnect).toHaveBeenCalledTimes(1);
     expect(await AuthService.getToken()).toBeNull();
   });
 
@@ -165,7 +142,7 @@ describe('account deletion', () => {
       .toBeVisible();
     await expect.element(page.getByRole('alertdialog')).not.toBeInTheDocument();
     await expect.element(page.getByRole('button', { name: 'Supprimer le compte' })).toBeVisible();
-    expect(realtime.disconnect).not.toHaveBeenCalled();
+    expect(home.realtime.disconnect).not.toHaveBeenCalled();
     expect(await AuthService.getToken()).toBe('token-1');
   });
 

@@ -1,4 +1,4 @@
-import { expect, vi, type MockInstance } from 'vitest';
+import { afterEach, beforeEach, expect, vi, type MockInstance } from 'vitest';
 import { page } from 'vitest/browser';
 import { render, type RenderResult } from 'vitest-browser-react';
 import '../../config/theme.css';
@@ -7,15 +7,11 @@ import { AuthService } from '../../services/AuthService';
 import { PushService } from '../../services/PushService';
 import { WebSocketService, type OrderUpdateListener } from '../../services/WebSocketService';
 import { requests } from '../fakeBackend';
+import { fakeAlarm, restoreAlarm, type SoundCall } from './homeTestBackend';
 
 // Captured before any test fakes the clock: waiting for the app polls in real time.
 const realSetTimeout = globalThis.setTimeout.bind(globalThis);
 let finishedLoads: MockInstance<typeof PushService.clearBadge> | null = null;
-
-/** Polling and the splash delay run on fake timers; promises and rendering stay real. */
-export function useFakeClock(): void {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-}
 
 async function until(condition: () => boolean, what: string): Promise<void> {
   for (let tries = 0; !condition(); tries += 1) {
@@ -60,6 +56,41 @@ export function fakeRealtime() {
 }
 
 export type FakeRealtime = ReturnType<typeof fakeRealtime>;
+
+export interface HomeHarness {
+  /** What the alarm was asked to do in the running test, in order. */
+  readonly alarm: SoundCall[];
+  readonly realtime: FakeRealtime;
+}
+
+/**
+ * Gives every test of the calling file the fake clock, a recorded alarm and the socketless
+ * real-time channel, and puts the clock, the spies and the alarm back after each.
+ */
+export function installHomeHarness(): HomeHarness {
+  let alarm: SoundCall[] = [];
+  let realtime: FakeRealtime | undefined;
+  beforeEach(() => {
+    // Polling and the splash delay run on fake timers; promises and rendering stay real.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+    realtime = fakeRealtime();
+    alarm = fakeAlarm();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    restoreAlarm();
+  });
+  return {
+    get alarm() {
+      return alarm;
+    },
+    get realtime() {
+      if (!realtime) throw new Error('The home harness is read outside a test');
+      return realtime;
+    },
+  };
+}
 
 /** The real root, signed in: the splash hands over to the home after its delay. */
 export async function openHome(): Promise<RenderResult> {
