@@ -263,20 +263,24 @@ describe('restaurant menu', () => {
     ]);
   });
 
+  /** Patches a dish added just before, priced 70, available and visible. */
+  async function patchNewDish(body: Record<string, unknown>) {
+    addMenuItem(restaurantId, 'd-1');
+    return sandbox.store.inject({
+      method: 'PATCH',
+      url: `/api/stores/${restaurantId}/dishes/d-1`,
+      headers: auth(token),
+      payload: body,
+    });
+  }
+
   it.each([
     [{ available: false }, { available: false, price: 70, visible: true }],
     [{ price: 82.5 }, { available: true, price: 82.5, visible: true }],
     [{ visible: false }, { available: true, price: 70, visible: false }],
     [{}, { available: true, price: 70, visible: true }],
   ])('patches only what %j names', async (body, expected) => {
-    addMenuItem(restaurantId, 'd-1');
-
-    const response = await sandbox.store.inject({
-      method: 'PATCH',
-      url: `/api/stores/${restaurantId}/dishes/d-1`,
-      headers: auth(token),
-      payload: body,
-    });
+    const response = await patchNewDish(body);
 
     expect(response.statusCode).toBe(200);
     expect(response.json()).toMatchObject(expected);
@@ -285,14 +289,7 @@ describe('restaurant menu', () => {
   it.each([[{ price: 0 }], [{ price: 'cher' }], [{ available: 'oui' }]])(
     'refuses %j with 400',
     async (body) => {
-      addMenuItem(restaurantId, 'd-1');
-
-      const response = await sandbox.store.inject({
-        method: 'PATCH',
-        url: `/api/stores/${restaurantId}/dishes/d-1`,
-        headers: auth(token),
-        payload: body,
-      });
+      const response = await patchNewDish(body);
 
       expect(response.statusCode).toBe(400);
     },
