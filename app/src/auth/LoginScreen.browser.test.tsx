@@ -75,12 +75,20 @@ async function renderLogin() {
   );
   const phone = screen.getByRole('textbox', { name: fr.phoneNumber });
   await expect.element(phone).toBeVisible();
+  const password = screen.getByLabelText(fr.password, { exact: true });
+  const signIn = screen.getByRole('button', { name: fr.loginButton });
   return {
     screen,
     phone,
-    password: screen.getByLabelText(fr.password, { exact: true }),
-    signIn: screen.getByRole('button', { name: fr.loginButton }),
+    password,
+    signIn,
     error: screen.getByRole('alert'),
+    /** Types both fields and taps the sign-in button once. */
+    async submit(phoneText: string, passwordText: string): Promise<void> {
+      await userEvent.fill(phone, phoneText);
+      await userEvent.fill(password, passwordText);
+      await userEvent.click(signIn);
+    },
   };
 }
 
@@ -118,10 +126,8 @@ describe('LoginScreen validation', () => {
 describe('LoginScreen sign-in', () => {
   it('sends the digits of the phone, the dial code and the password as typed', async () => {
     useBackend(loginAnswers(refused));
-    const { phone, password, signIn, error } = await renderLogin();
-    await userEvent.fill(phone, ' 06 12-34 56 78 ');
-    await userEvent.fill(password, ' ');
-    await userEvent.click(signIn);
+    const { error, submit } = await renderLogin();
+    await submit(' 06 12-34 56 78 ', ' ');
     await expect.element(error).toHaveTextContent(fr.invalidCredentials);
     expect(await sentBodies()).toEqual([
       { phone: '0612345678', countryCode: '+212', password: ' ', role: 'STORE_OWNER' },
@@ -135,10 +141,8 @@ describe('LoginScreen sign-in', () => {
   ])('shows the credentials error for %s and keeps the fields', async (_case, reply) => {
     await AuthService.saveAuthData('earlier', 'u0');
     useBackend(loginAnswers(reply));
-    const { phone, password, signIn, error } = await renderLogin();
-    await userEvent.fill(phone, '0612345678');
-    await userEvent.fill(password, 'wrong');
-    await userEvent.click(signIn);
+    const { phone, password, signIn, error, submit } = await renderLogin();
+    await submit('0612345678', 'wrong');
     await expect.element(error).toHaveTextContent(fr.invalidCredentials);
     await expect.element(signIn).toBeEnabled();
     await expect.element(phone).toHaveValue('0612345678');
@@ -149,10 +153,8 @@ describe('LoginScreen sign-in', () => {
 
   it('keeps the error while the operator types', async () => {
     useBackend(loginAnswers(refused));
-    const { phone, password, signIn, error } = await renderLogin();
-    await userEvent.fill(phone, '0612345678');
-    await userEvent.fill(password, 'wrong');
-    await userEvent.click(signIn);
+    const { phone, password, error, submit } = await renderLogin();
+    await submit('0612345678', 'wrong');
     await expect.element(error).toHaveTextContent(fr.invalidCredentials);
     await userEvent.type(password, '-again');
     await userEvent.type(phone, '9');
@@ -161,10 +163,8 @@ describe('LoginScreen sign-in', () => {
 
   it('stores the session and replaces the whole history with the home screen', async () => {
     useBackend(loginAnswers(accepted));
-    const { screen, phone, password, signIn } = await renderLogin();
-    await userEvent.fill(phone, '612345678');
-    await userEvent.fill(password, 'right');
-    await userEvent.click(signIn);
+    const { screen, submit } = await renderLogin();
+    await submit('612345678', 'right');
     await expect.element(screen.getByText('home, can go back: false')).toBeVisible();
     expect(screen.container.querySelector('form')).toBeNull();
     expect(await AuthService.getToken()).toBe('tok-42');
