@@ -263,24 +263,17 @@ describe('messages', () => {
 });
 
 describe('heart-beats', () => {
-  it('are off both ways when the server answers 0,0', async () => {
+  it.each([
+    ['are off both ways when the server answers 0,0', '0,0', 120_000, 0],
+    ['go out every 20 s when the server expects one every 20 s', '0,20000', 60_000, 3],
+  ])('%s', async (_case, heartBeat, elapsedMs, sent) => {
     vi.useFakeTimers(FAKE_TIMERS);
-    peer.heartBeat = '0,0';
+    peer.heartBeat = heartBeat;
     const session = await connected();
-    await vi.advanceTimersByTimeAsync(120_000);
+    await vi.advanceTimersByTimeAsync(elapsedMs);
     service.disconnect();
     await peer.waitFor(() => session.frames.some((frame) => frame.command === 'DISCONNECT'));
-    expect(session.heartBeats).toBe(0);
-  });
-
-  it('go out every 20 s when the server expects one every 20 s', async () => {
-    vi.useFakeTimers(FAKE_TIMERS);
-    peer.heartBeat = '0,20000';
-    const session = await connected();
-    await vi.advanceTimersByTimeAsync(60_000);
-    service.disconnect();
-    await peer.waitFor(() => session.frames.some((frame) => frame.command === 'DISCONNECT'));
-    expect(session.heartBeats).toBe(3);
+    expect(session.heartBeats).toBe(sent);
   });
 
   it('at 5000,20000: a newline every 20 s, and a silent server dropped after more than 20 s', async () => {
