@@ -35,7 +35,7 @@ export function DayStatsCard({ doneToday, cancelledToday, revenueToday }: DaySta
           <div key={label} className={styles.column}>
             <div className={styles.label}>{l10n.translate(label).toUpperCase()}</div>
             <div className={styles.value} data-tone={tone}>
-              {value}
+              <bdi dir="ltr">{value}</bdi>
             </div>
           </div>
         ))}
