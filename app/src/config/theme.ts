@@ -20,35 +20,3 @@ export const AppColors = {
   navy: '#0C1224',
   white: '#FFFFFF',
 } as const;
-
-export type AppColor = (typeof AppColors)[keyof typeof AppColors];
-
-/** The colour-scheme roles the components are styled from. */
-export const AppColorScheme = {
-  primary: AppColors.green,
-  onPrimary: AppColors.white,
-  primaryContainer: AppColors.lightGreen,
-  onPrimaryContainer: AppColors.darkGreen,
-  secondary: AppColors.navy,
-  onSecondary: AppColors.white,
-  surface: AppColors.white,
-  onSurface: AppColors.ink,
-  onSurfaceVariant: AppColors.slate,
-  error: AppColors.red,
-  onError: AppColors.white,
-  errorContainer: AppColors.paleRed,
-  outline: AppColors.border,
-  outlineVariant: AppColors.hairline,
-  surfaceContainerHighest: AppColors.fieldFill,
-} as const;
-
-/** Text faces: Inter has no Arabic glyphs, so the Arabic face follows it. */
-export const AppFontFamily = "'Inter', 'Noto Sans Arabic', system-ui, sans-serif";
-
-export const AppRadii = {
-  card: 16,
-  button: 12,
-  field: 12,
-  snackBar: 12,
-  sheet: 24,
-} as const;
