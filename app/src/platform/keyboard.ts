@@ -1,17 +1,3 @@
-import { Capacitor } from '@capacitor/core';
-import { Keyboard } from '@capacitor/keyboard';
-
-/** Closes the on-screen keyboard. */
-export async function hideKeyboard(): Promise<void> {
-  if (Capacitor.getPlatform() === 'android') {
-    await Keyboard.hide();
-    return;
-  }
-  // A browser shows its keyboard for the focused field; taking the focus away closes it.
-  const active = document.activeElement;
-  if (active instanceof HTMLElement) active.blur();
-}
-
 /**
  * Reports the height the on-screen keyboard covers at the bottom of the layout, 0 when closed;
  * returns the unsubscribe. The visual viewport tells it on both platforms: where the WebView is
