@@ -253,19 +253,9 @@ async function captureInBrowser(options: CaptureOptions): Promise<CapturedPhoto 
   return stream ? captureFromStream(stream, options) : captureFromFileInput(options);
 }
 
-type PhotoCapture = (options: CaptureOptions) => Promise<CapturedPhoto | null>;
-
-let override: PhotoCapture | null = null;
-
 /** One still photo from the rear camera, scaled and compressed; null when the operator backs out. */
 export function capturePhoto(options: CaptureOptions): Promise<CapturedPhoto | null> {
-  if (override) return override(options);
   return Capacitor.getPlatform() === 'android'
     ? captureOnAndroid(options)
     : captureInBrowser(options);
-}
-
-/** Tests swap in a fake capture; null restores the platform's own. */
-export function setPhotoCapture(capture: PhotoCapture | null): void {
-  override = capture;
 }
