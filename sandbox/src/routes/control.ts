@@ -2,6 +2,7 @@ import { HttpError, notFound } from '../http/errors.js';
 import { listenerOrigin } from '../http/baseUrl.js';
 import { clearDatabase } from '../db/database.js';
 import type { MalformedBody } from '../http/faults.js';
+import type { RequestLogEntry } from '../http/traffic.js';
 import type { OrderInput, OrderItemInput, OrderStatus } from '../orders/model.js';
 import { ORDER_STATUSES } from '../orders/model.js';
 import { findOrder, insertOrder } from '../orders/repository.js';
@@ -326,7 +327,7 @@ export const controlRoutes: RoutePlugin = async (app, { ctx }) => {
           request.query.path ?? null,
           request.query.path ?? null,
           Number(request.query.limit ?? 200),
-        );
+        ) as RequestLogEntry[];
       return rows.reverse();
     },
   );
