@@ -2,7 +2,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { readAssetText } from '../platform/assets';
 import { LanguageStorage } from '../services/LanguageStorage';
 import { debugLog } from '../utils/debugLog';
-import { FALLBACK_LOCALE, SUPPORTED_LOCALES, textDirection, type AppLocale } from './locales';
+import { FALLBACK_LOCALE, SUPPORTED_LOCALES, type AppLocale } from './locales';
 
 export type TranslationParams = Record<string, string | number>;
 
@@ -88,8 +88,4 @@ export function useL10n(): AppLocalizations {
   const l10n = useContext(LocalizationContext);
   if (!l10n) throw new Error('useL10n() is used outside <LocalizationProvider>');
   return l10n;
-}
-
-export function useTextDirection(): 'ltr' | 'rtl' {
-  return textDirection(useL10n().locale);
 }
