@@ -67,40 +67,64 @@ async function firstRender(page) {
 }
 
 /**
- * Flings the list to its end at 200 px a frame (12,000 px/s at 60 Hz, a fast swipe); long tasks
- * and frame gaps meanwhile.
+ * Flings the list to its end at 12,000 px/s (200 px a frame at 60 Hz, a fast swipe) with a
+ * synthesised wheel gesture, which the browser scrolls as it scrolls a user's: the page's own
+ * code runs only in answer to the scroll, as it would under a finger. Driving scrollTop from a
+ * script instead would force a layout of the page on every frame, a cost no real swipe has.
+ * Long tasks, cards in the DOM and frame gaps are recorded meanwhile.
  */
-function scrollToEnd(page) {
-  return page.evaluate(async (cards) => {
-    const card = document.querySelector(cards);
-    let scroller = card?.parentElement;
-    while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1)) {
-      scroller = scroller.parentElement;
-    }
-    if (!scroller) throw new Error('no scrolling list found');
-    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-    const longTasks = [];
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) longTasks.push(entry.duration);
+async function scrollToEnd(page, cdp) {
+  const remaining = () =>
+    page.evaluate((cards) => {
+      let scroller = document.querySelector(cards)?.parentElement;
+      while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1)) {
+        scroller = scroller.parentElement;
+      }
+      if (!scroller) throw new Error('no scrolling list found');
+      const box = scroller.getBoundingClientRect();
+      return {
+        distance: scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop,
+        x: box.left + box.width / 2,
+        y: box.top + box.height / 2,
+      };
+    }, CARDS);
+  await page.evaluate((cards) => {
+    const record = { longTasks: [], frames: 0, maxCards: 0, longestFrame: 0, running: true };
+    window.__benchScroll = record;
+    record.observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) record.longTasks.push(entry.duration);
     });
-    observer.observe({ type: 'longtask' });
-    let steps = 0;
-    let maxCards = document.querySelectorAll(cards).length;
-    let longestFrame = 0;
+    record.observer.observe({ type: 'longtask' });
     let last = performance.now();
-    while (scroller.scrollTop + scroller.clientHeight < scroller.scrollHeight - 1 && steps < 5000) {
-      scroller.scrollTop += 200;
-      await frame();
-      const now = performance.now();
-      longestFrame = Math.max(longestFrame, now - last);
+    const onFrame = (now) => {
+      record.longestFrame = Math.max(record.longestFrame, now - last);
       last = now;
-      maxCards = Math.max(maxCards, document.querySelectorAll(cards).length);
-      steps += 1;
-    }
+      record.frames += 1;
+      record.maxCards = Math.max(record.maxCards, document.querySelectorAll(cards).length);
+      if (record.running) requestAnimationFrame(onFrame);
+    };
+    requestAnimationFrame(onFrame);
+  }, CARDS);
+  let gestures = 0;
+  for (let left = await remaining(); left.distance > 1 && gestures < 5; gestures += 1) {
+    await cdp.send('Input.synthesizeScrollGesture', {
+      x: Math.round(left.x),
+      y: Math.round(left.y),
+      yDistance: -Math.ceil(left.distance),
+      speed: 12_000,
+      gestureSourceType: 'mouse',
+      preventFling: true,
+    });
+    left = await remaining();
+  }
+  return page.evaluate(async (cards) => {
     await new Promise((resolve) => setTimeout(resolve, 100));
-    observer.disconnect();
+    const record = window.__benchScroll;
+    record.running = false;
+    record.observer.disconnect();
     const lastCard = [...document.querySelectorAll(cards)].pop()?.getAttribute('aria-label');
-    return { steps, maxCards, longestFrame, longTasks, lastCard };
+    const { frames, maxCards, longestFrame, longTasks } = record;
+    return { steps: frames, maxCards, longestFrame, longTasks, lastCard };
   }, CARDS);
 }
 
@@ -112,12 +136,17 @@ async function oneRun(browser) {
     // done so long before, so a key press does it here, outside the measured window.
     await page.keyboard.press('Shift');
     await throttleCpu(cdp, 4);
+    // Found before the measured window and tapped through the input pipeline: a locator's click
+    // runs the test driver's role and name queries over the page while the list's response is
+    // handled, work no user's tap causes.
+    const tab = await page.getByRole('button', { name: 'Historique' }).boundingBox();
+    if (!tab) throw new Error('no history button');
     await watchFirstRender(page);
-    await page.getByRole('button', { name: 'Historique' }).click();
+    await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
     const render = await firstRender(page);
     await settle(page);
     const cardsAfterRender = await page.locator(CARDS).count();
-    const scroll = await scrollToEnd(page);
+    const scroll = await scrollToEnd(page, cdp);
     return { ...render, cardsAfterRender, ...scroll };
   } finally {
     await context.close();
