@@ -28,6 +28,17 @@ describe('OrderFilter', () => {
     [OrderFilter.delivered, ['d29', 'd30+'], [at('d29', 29), at('d30', 30), at('d30+', 30, 1)]],
     [OrderFilter.rejected, ['d6', 'd7+'], [at('d7+', 7, 1), at('d7', 7), at('d6', 6)]],
     [OrderFilter.inProgress, ['new', 'old'], [at('old', 400), at('new', 0)]],
+    // Already newest first but for the last one; equal times keep the server's order.
+    [
+      OrderFilter.delivered,
+      ['late', 'twin1', 'twin2', 'early'],
+      [at('twin1', 2), at('twin2', 2), at('early', 3), at('late', 1)],
+    ],
+    [
+      OrderFilter.delivered,
+      ['twin1', 'twin2', 'early'],
+      [at('twin1', 2), at('twin2', 2), at('early', 3)],
+    ],
   ])('%s keeps %j, newest first', (filter, expected, orders) => {
     expect(selectOrders(filter, orders, midnight).map((o) => o.id)).toEqual(expected);
   });

@@ -44,7 +44,9 @@ export function localMidnight(now: Date): Date {
 
 /**
  * Keeps the orders of the filter's time window (created strictly after its bound) and sorts them
- * newest first where the filter asks for it; the server's order is kept otherwise.
+ * newest first where the filter asks for it; the server's order is kept otherwise. One pass keeps
+ * the orders and notes whether they already come newest first, as the server usually sends them,
+ * so that a long list is only sorted when it needs to be.
  */
 export function selectOrders<T extends { createdAt: Date }>(
   filter: OrderFilter,
@@ -54,7 +56,16 @@ export function selectOrders<T extends { createdAt: Date }>(
   const { daysBeforeMidnight, newestFirst } = definitions[filter];
   const bound =
     daysBeforeMidnight === null ? null : midnight.getTime() - daysBeforeMidnight * DAY_MS;
-  const kept = bound === null ? [...orders] : orders.filter((o) => o.createdAt.getTime() > bound);
-  if (newestFirst) kept.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+  const kept: T[] = [];
+  let inOrder = true;
+  let previous = Infinity;
+  for (const order of orders) {
+    const created = order.createdAt.getTime();
+    if (bound !== null && !(created > bound)) continue;
+    if (!(created <= previous)) inOrder = false;
+    previous = created;
+    kept.push(order);
+  }
+  if (newestFirst && !inOrder) kept.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
   return kept;
 }
