@@ -233,7 +233,9 @@ export function OrderListTab({
     gap: CARD_GAP,
     paddingStart: CARD_GAP,
     paddingEnd: CARD_GAP,
-    overscan: 3,
+    // One card ahead each way is a whole card height of margin, plenty between two frames; every
+    // card more is mounted at once when a fast fling jumps the list a screen further.
+    overscan: 1,
   });
 
   if (loading) return <LoadingState />;
