@@ -58,14 +58,13 @@ function instantOf(
   hour: number,
   minute: number,
   second: number,
-  fractionDigits: string,
+  fractionMicros: number,
   offsetMinutes: number | null,
 ): ParsedInstant | null {
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   if (hour > 23 || minute > 59 || second > 59) return null;
-  const fraction = fractionDigits.padEnd(6, '0').slice(0, 6);
-  const millis = Number(fraction.slice(0, 3));
-  const extraMicros = Number(fraction.slice(3));
+  const millis = Math.floor(fractionMicros / 1000);
+  const extraMicros = fractionMicros % 1000;
   const time =
     offsetMinutes === null
       ? localMillis(year, month, day, hour, minute, second, millis)
@@ -88,6 +87,18 @@ function digitsAt(text: string, start: number, end: number): number {
 }
 
 /**
+ * The microseconds of the fraction digits text[start, end): the first six, padded with zeros on
+ * the right; later digits are dropped. The digits are already checked.
+ */
+function fractionMicrosAt(text: string, start: number, end: number): number {
+  let micros = 0;
+  for (let index = start; index < start + 6; index += 1) {
+    micros = micros * 10 + (index < end ? text.charCodeAt(index) - 48 : 0);
+  }
+  return micros;
+}
+
+/**
  * "2024-03-10T11:30:00Z", with or without a fraction: the form servers write by far the most,
  * read without the general pattern, since lists of a thousand orders hold several per order.
  * Undefined for any other form.
@@ -105,7 +116,7 @@ function parseCommonUtc(text: string): ParsedInstant | null | undefined {
   const minute = digitsAt(text, 14, 16);
   const second = digitsAt(text, 17, 19);
   if (Math.min(year, month, day, hour, minute, second) < 0) return undefined;
-  const fraction = end > 19 ? text.slice(20, end) : '';
+  const fraction = end > 19 ? fractionMicrosAt(text, 20, end) : 0;
   return instantOf(year, month, day, hour, minute, second, fraction, 0);
 }
 
@@ -132,7 +143,7 @@ export function parseIsoDateTime(text: string): ParsedInstant | null {
     Number(match[4] ?? 0),
     Number(match[5] ?? 0),
     Number(match[6] ?? 0),
-    match[7] ?? '',
+    fractionMicrosAt(match[7] ?? '', 0, match[7]?.length ?? 0),
     offsetMinutes,
   );
 }
