@@ -25,6 +25,13 @@ describe('keepUnchanged', () => {
     expect(keepUnchanged(shown, fetch(json('a'), json('b')))).toBe(shown);
   });
 
+  it('keeps an empty list empty, and takes the first orders as fetched', () => {
+    const empty: Order[] = [];
+    expect(keepUnchanged(empty, [])).toBe(empty);
+    const fetched = fetch(json('a'));
+    expect(keepUnchanged(empty, fetched)).toBe(fetched);
+  });
+
   it.each([
     ['a status', { status: 'PICKED_UP' }],
     ['an amount', { totalAmount: 81 }],

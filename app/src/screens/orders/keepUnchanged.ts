@@ -28,8 +28,8 @@ export function keepUnchanged(
   shown: readonly Order[],
   fetched: readonly Order[],
 ): readonly Order[] {
-  // The first fetch has nothing to keep: no comparison for a list of a thousand orders.
-  if (shown.length === 0) return fetched;
+  // Nothing shown, nothing to keep: no comparison for a first list of a thousand orders.
+  if (shown.length === 0) return fetched.length === 0 ? shown : fetched;
   const shownById = new Map(shown.map((order) => [order.id, order]));
   let changed = shown.length !== fetched.length;
   const merged = fetched.map((order, index) => {
