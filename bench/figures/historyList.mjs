@@ -89,10 +89,21 @@ async function scrollToEnd(page, cdp) {
       };
     }, CARDS);
   await page.evaluate((cards) => {
-    const record = { longTasks: [], frames: 0, maxCards: 0, longestFrame: 0, running: true };
+    const record = {
+      longTasks: [],
+      longTaskSpans: [],
+      frames: 0,
+      maxCards: 0,
+      longestFrame: 0,
+      running: true,
+      startedAt: performance.now(),
+    };
     window.__benchScroll = record;
     record.observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) record.longTasks.push(entry.duration);
+      for (const entry of list.getEntries()) {
+        record.longTasks.push(entry.duration);
+        record.longTaskSpans.push([entry.startTime, entry.startTime + entry.duration]);
+      }
     });
     record.observer.observe({ type: 'longtask' });
     let last = performance.now();
@@ -123,8 +134,17 @@ async function scrollToEnd(page, cdp) {
     record.running = false;
     record.observer.disconnect();
     const lastCard = [...document.querySelectorAll(cards)].pop()?.getAttribute('aria-label');
-    const { frames, maxCards, longestFrame, longTasks } = record;
-    return { steps: frames, maxCards, longestFrame, longTasks, lastCard };
+    const { frames, maxCards, longestFrame, longTasks, longTaskSpans, startedAt } = record;
+    // The home's periodic refresh may fall inside the fling: a long task that ends within half a
+    // second of a list response is counted as the refresh's as well.
+    const responses = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/api/orders') && entry.responseEnd >= startedAt)
+      .map((entry) => entry.responseEnd);
+    const duringRefresh = longTaskSpans
+      .filter(([start, end]) => responses.some((at) => at <= end && start - at < 500))
+      .map(([start, end]) => end - start);
+    return { steps: frames, maxCards, longestFrame, longTasks, duringRefresh, lastCard };
   }, CARDS);
 }
 
