@@ -233,9 +233,9 @@ export function OrderListTab({
     gap: CARD_GAP,
     paddingStart: CARD_GAP,
     paddingEnd: CARD_GAP,
-    // One card ahead each way is a whole card height of margin, plenty between two frames; every
-    // card more is mounted at once when a fast fling jumps the list a screen further.
-    overscan: 1,
+    // Three cards ahead each way keep a live list of a few orders whole in the page, so the
+    // newest one is already there when the operator scrolls to it.
+    overscan: 3,
   });
 
   if (loading) return <LoadingState />;
