@@ -18,7 +18,9 @@ function daysInMonth(year: number, month: number): number {
   return month === 2 && leap ? 29 : (DAYS_IN_MONTH[month - 1] ?? 0);
 }
 
-function utcMillis(
+/** Milliseconds since the epoch of a wall-clock time read in UTC or in the phone's zone. */
+function wallClockMillis(
+  utc: boolean,
   year: number,
   month: number,
   day: number,
@@ -27,26 +29,18 @@ function utcMillis(
   second: number,
   millis: number,
 ): number {
-  // Date.UTC reads the years 0 to 99 as 1900 to 1999.
-  if (year < 0 || year > 99) return Date.UTC(year, month - 1, day, hour, minute, second, millis);
+  // Date.UTC is the quick path, but it reads the years 0 to 99 as 1900 to 1999.
+  if (utc && (year < 0 || year > 99)) {
+    return Date.UTC(year, month - 1, day, hour, minute, second, millis);
+  }
   const date = new Date(0);
-  date.setUTCFullYear(year, month - 1, day);
-  date.setUTCHours(hour, minute, second, millis);
-  return date.getTime();
-}
-
-function localMillis(
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-  millis: number,
-): number {
-  const date = new Date(0);
-  date.setFullYear(year, month - 1, day);
-  date.setHours(hour, minute, second, millis);
+  if (utc) {
+    date.setUTCFullYear(year, month - 1, day);
+    date.setUTCHours(hour, minute, second, millis);
+  } else {
+    date.setFullYear(year, month - 1, day);
+    date.setHours(hour, minute, second, millis);
+  }
   return date.getTime();
 }
 
@@ -65,10 +59,17 @@ function instantOf(
   if (hour > 23 || minute > 59 || second > 59) return null;
   const millis = Math.floor(fractionMicros / 1000);
   const extraMicros = fractionMicros % 1000;
-  const time =
-    offsetMinutes === null
-      ? localMillis(year, month, day, hour, minute, second, millis)
-      : utcMillis(year, month, day, hour, minute, second, millis) - offsetMinutes * 60_000;
+  const wallClock = wallClockMillis(
+    offsetMinutes !== null,
+    year,
+    month,
+    day,
+    hour,
+    minute,
+    second,
+    millis,
+  );
+  const time = wallClock - (offsetMinutes ?? 0) * 60_000;
   const date = new Date(time);
   // Outside the range a Date can hold, the time reads as NaN.
   if (Number.isNaN(date.getTime())) return null;
