@@ -20,6 +20,7 @@ import { AuthService } from '../services/AuthService';
 import { AuthApi } from './AuthApi';
 import styles from './LoginScreen.module.css';
 import { useKeyboardInset } from './useKeyboardInset';
+import { AppColors } from '../config/theme';
 
 const DEFAULT_DIAL_CODE = '+212';
 /** Past this much keyboard the screen keeps only the fields and the button. */
@@ -186,7 +187,7 @@ export function LoginScreen() {
         aria-label={loading ? l10n.translate('loginButton') : undefined}
       >
         {loading ? (
-          <Spinner size={22} strokeWidth={2.5} color="#ffffff" />
+          <Spinner size={22} strokeWidth={2.5} color={AppColors.white} />
         ) : (
           <>
             <span>{l10n.translate('loginButton')}</span>

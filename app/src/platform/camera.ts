@@ -6,6 +6,7 @@ import {
   CameraSource,
 } from '@capacitor/camera';
 import { Capacitor } from '@capacitor/core';
+import { AppColors } from '../config/theme';
 
 export interface CapturedPhoto {
   fileName: string;
@@ -160,7 +161,7 @@ async function captureFromStream(
   });
   const shutter = button(texts.shutter, {
     background: '#fff',
-    color: '#111827',
+    color: AppColors.ink,
     padding: '14px 24px',
     borderRadius: '999px',
     fontSize: '16px',

@@ -3,6 +3,7 @@ import { Spinner } from '../../../components/Spinner';
 import { useL10n } from '../../../l10n/AppLocalizations';
 import type { Order } from '../../../models/Order';
 import styles from './Detail.module.css';
+import { AppColors } from '../../../config/theme';
 
 /** A ready delivery order is in the courier's hands: the store has nothing left to do. */
 export function _isTerminal(order: Order): boolean {
@@ -40,7 +41,8 @@ export function DetailActionsBar({
 }: DetailActionsBarProps) {
   const l10n = useL10n();
   const content = (() => {
-    if (busy) return <Spinner size={28} color="#16A34A" label={l10n.translate('loading')} />;
+    if (busy)
+      return <Spinner size={28} color={AppColors.green} label={l10n.translate('loading')} />;
     switch (order.status) {
       case 'PENDING':
         return (
@@ -72,7 +74,11 @@ export function DetailActionsBar({
             disabled={readyInFlight}
             onClick={onReady}
           >
-            {readyInFlight ? <Spinner size={16} color="#FFFFFF" /> : <MdCheckCircle aria-hidden />}
+            {readyInFlight ? (
+              <Spinner size={16} color={AppColors.white} />
+            ) : (
+              <MdCheckCircle aria-hidden />
+            )}
             {l10n.translate('readyForPickup')}
           </button>
         );

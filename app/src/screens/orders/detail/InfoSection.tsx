@@ -11,14 +11,15 @@ import { useL10n } from '../../../l10n/AppLocalizations';
 import type { Order } from '../../../models/Order';
 import { infoLines, type InfoIcon } from './infoLines';
 import styles from './Detail.module.css';
+import { AppColors } from '../../../config/theme';
 
 const ICONS: Record<InfoIcon, { icon: IconType; colour: string }> = {
-  courier: { icon: MdDeliveryDining, colour: '#9CA3AF' },
-  person: { icon: MdPerson, colour: '#9CA3AF' },
-  note: { icon: MdStickyNote2, colour: '#9CA3AF' },
-  chat: { icon: MdChatBubbleOutline, colour: '#9CA3AF' },
-  cancelReason: { icon: MdInfo, colour: '#DC2626' },
-  awaitingDriver: { icon: MdHourglassTop, colour: '#D97706' },
+  courier: { icon: MdDeliveryDining, colour: AppColors.muted },
+  person: { icon: MdPerson, colour: AppColors.muted },
+  note: { icon: MdStickyNote2, colour: AppColors.muted },
+  chat: { icon: MdChatBubbleOutline, colour: AppColors.muted },
+  cancelReason: { icon: MdInfo, colour: AppColors.red },
+  awaitingDriver: { icon: MdHourglassTop, colour: AppColors.amber },
 };
 
 /** Customer and courier texts come from the server and are shown as plain text. */

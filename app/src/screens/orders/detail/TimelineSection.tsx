@@ -18,6 +18,7 @@ import {
   type TimelineTone,
 } from './timeline';
 import styles from './Detail.module.css';
+import { AppColors } from '../../../config/theme';
 
 const ICONS: Record<TimelineIcon, IconType> = {
   cart: MdShoppingCart,
@@ -29,10 +30,10 @@ const ICONS: Record<TimelineIcon, IconType> = {
 };
 
 export const TIMELINE_COLOURS: Record<TimelineTone, string> = {
-  done: '#16A34A',
-  pending: '#9CA3AF',
-  warning: '#D97706',
-  danger: '#DC2626',
+  done: AppColors.green,
+  pending: AppColors.muted,
+  warning: AppColors.amber,
+  danger: AppColors.red,
 };
 
 function _timelineStep(step: TimelineStep, label: string) {
@@ -45,7 +46,7 @@ function _timelineStep(step: TimelineStep, label: string) {
           className={styles.stepCircle}
           style={
             step.done
-              ? { background: colour, color: '#FFFFFF', borderColor: colour }
+              ? { background: colour, color: AppColors.white, borderColor: colour }
               : { background: `${colour}1A`, color: colour, borderColor: '#D1D5DB' }
           }
         >
@@ -54,7 +55,7 @@ function _timelineStep(step: TimelineStep, label: string) {
         {!step.last && (
           <span
             className={styles.stepLine}
-            style={{ background: step.done ? `${colour}4D` : '#E5E7EB' }}
+            style={{ background: step.done ? `${colour}4D` : AppColors.border }}
           />
         )}
       </div>
