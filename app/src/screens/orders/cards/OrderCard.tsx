@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { MdAccessTime, MdCheckCircle, MdStorefront } from 'react-icons/md';
 import { ReadyPhotoCard } from '../../../components/ReadyPhotoCard';
 import { Spinner } from '../../../components/Spinner';
 import { useL10n } from '../../../l10n/AppLocalizations';
@@ -7,6 +6,7 @@ import type { Order } from '../../../models/Order';
 import { formatBusiness } from '../../../utils/businessTime';
 import { formatMoney, itemCount, itemNounKey } from '../money';
 import { orderPickupCode, orderReference } from '../orderRef';
+import { CardIcon } from './CardIcon';
 import { DriverBadge, Row, StatusPill, TimeChip, TotalBlock, TypeChip } from './cardParts';
 import styles from './OrderCards.module.css';
 
@@ -51,14 +51,14 @@ export const OrderCard = memo(function OrderCard({
           <StatusPill status={order.status} l10n={l10n} />
         </Row>
         <Row className={styles.muted}>
-          <MdAccessTime aria-hidden />
+          <CardIcon name="clock" />
           {l10n.translate('placedAt', {
             date: formatBusiness(order.createdAt, 'dd MMM'),
             time: formatBusiness(order.createdAt, 'HH:mm'),
           })}
         </Row>
         <Row className={styles.muted}>
-          <MdStorefront aria-hidden />
+          <CardIcon name="storefront" />
           <span className={styles.ellipsis}>
             <bdi>{order.storeName}</bdi>
           </span>
@@ -93,7 +93,7 @@ export const OrderCard = memo(function OrderCard({
               onMarkReady(order);
             }}
           >
-            {markingReady ? <Spinner size={16} color="#FFFFFF" /> : <MdCheckCircle aria-hidden />}
+            {markingReady ? <Spinner size={16} color="#FFFFFF" /> : <CardIcon name="checkCircle" />}
             {l10n.translate('readyForPickup')}
           </button>
         ) : null}

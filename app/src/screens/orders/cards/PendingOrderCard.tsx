@@ -1,11 +1,11 @@
 import { memo } from 'react';
-import { MdCheck, MdChevronRight, MdVerified } from 'react-icons/md';
 import { Spinner } from '../../../components/Spinner';
 import { useL10n } from '../../../l10n/AppLocalizations';
 import type { Order } from '../../../models/Order';
 import { formatBusiness } from '../../../utils/businessTime';
 import { formatMoney, itemCount, itemNounKey } from '../money';
 import { orderPickupCode, orderReference } from '../orderRef';
+import { CardIcon } from './CardIcon';
 import { DriverBadge, Row, TotalBlock } from './cardParts';
 import styles from './OrderCards.module.css';
 
@@ -46,7 +46,7 @@ export const PendingOrderCard = memo(function PendingOrderCard({
           </span>
         </Row>
         <div className={styles.codeBox}>
-          <MdVerified aria-hidden size={22} className={styles.codeIcon} />
+          <CardIcon name="verified" size="large" className={styles.codeIcon} />
           <div className={styles.codeTexts}>
             <span className={styles.codeTitle}>
               {l10n.translate('codeLabelLong').toUpperCase()}
@@ -70,7 +70,7 @@ export const PendingOrderCard = memo(function PendingOrderCard({
             onClick={() => onOpen(order)}
           >
             {l10n.translate('orderCardDetails')}
-            <MdChevronRight aria-hidden className={styles.flipInRtl} />
+            <CardIcon name="chevronRight" className={styles.flipInRtl} />
           </button>
           <button
             type="button"
@@ -78,7 +78,7 @@ export const PendingOrderCard = memo(function PendingOrderCard({
             disabled={accepting}
             onClick={() => onAccept(order)}
           >
-            {accepting ? <Spinner size={16} color="#FFFFFF" /> : <MdCheck aria-hidden />}
+            {accepting ? <Spinner size={16} color="#FFFFFF" /> : <CardIcon name="check" />}
             {l10n.translate('accept')}
           </button>
         </div>

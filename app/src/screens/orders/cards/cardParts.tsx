@@ -1,16 +1,8 @@
 import type { ReactNode } from 'react';
-import {
-  MdCheckCircle,
-  MdDeliveryDining,
-  MdHourglassTop,
-  MdShoppingBag,
-  MdSoupKitchen,
-  MdStore,
-} from 'react-icons/md';
-import type { IconType } from 'react-icons';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import type { Order } from '../../../models/Order';
 import { formatBusiness } from '../../../utils/businessTime';
+import { CardIcon, type CardIconName } from './CardIcon';
 import styles from './OrderCards.module.css';
 
 interface Tint {
@@ -23,10 +15,10 @@ const GREEN: Tint = { foreground: '#16A34A', background: '#DCFCE7' };
 const AMBER: Tint = { foreground: '#D97706', background: '#FEF3C7' };
 
 /** A rounded chip with an icon and a text. */
-export function Badge({ icon: Icon, text, tint }: { icon: IconType; text: string; tint: Tint }) {
+export function Badge({ icon, text, tint }: { icon: CardIconName; text: string; tint: Tint }) {
   return (
     <span className={styles.badge} style={{ color: tint.foreground, background: tint.background }}>
-      <Icon aria-hidden size={14} />
+      <CardIcon name={icon} size="small" />
       <span className={styles.ellipsis}>
         <bdi>{text}</bdi>
       </span>
@@ -37,12 +29,12 @@ export function Badge({ icon: Icon, text, tint }: { icon: IconType; text: string
 /** Who takes the order away: the customer, the assigned courier, or nobody yet. */
 export function DriverBadge({ order, l10n }: { order: Order; l10n: AppLocalizations }) {
   if (order.isPickup)
-    return <Badge icon={MdStore} text={l10n.translate('storePickup')} tint={PURPLE} />;
+    return <Badge icon="store" text={l10n.translate('storePickup')} tint={PURPLE} />;
   if (order.driverAssigned) {
     const name = order.driverName ?? l10n.translate('driverAssigned');
-    return <Badge icon={MdCheckCircle} text={name} tint={GREEN} />;
+    return <Badge icon="checkCircle" text={name} tint={GREEN} />;
   }
-  return <Badge icon={MdHourglassTop} text={l10n.translate('awaitingDriver')} tint={AMBER} />;
+  return <Badge icon="hourglass" text={l10n.translate('awaitingDriver')} tint={AMBER} />;
 }
 
 const STATUS_STYLES: Record<string, { key: string; background: string; color: string }> = {
@@ -70,14 +62,14 @@ export function StatusPill({ status, l10n }: { status: string; l10n: AppLocaliza
 function timeChipContent(
   order: Order,
   l10n: AppLocalizations,
-): { text: string; color: string; icon: IconType } | null {
+): { text: string; color: string; icon: CardIconName } | null {
   switch (order.status) {
     case 'ACCEPTED':
     case 'PREPARING':
       return {
         text: l10n.translate('chipPrep', { min: order.prepMinutes ?? 0 }),
         color: '#2563EB',
-        icon: MdSoupKitchen,
+        icon: 'kitchen',
       };
     case 'READY':
       return {
@@ -86,7 +78,7 @@ function timeChipContent(
             ? l10n.translate('chipReady')
             : l10n.translate('chipReadyIn', { min: order.totalMinutes }),
         color: '#16A34A',
-        icon: MdCheckCircle,
+        icon: 'checkCircle',
       };
     case 'PICKED_UP':
       return {
@@ -94,7 +86,7 @@ function timeChipContent(
           ? l10n.translate('chipPickedAt', { time: formatBusiness(order.pickedUpAt, 'HH:mm') })
           : l10n.translate('chipPickedUp'),
         color: '#4B5563',
-        icon: MdDeliveryDining,
+        icon: 'delivery',
       };
     default:
       return null;
@@ -104,10 +96,10 @@ function timeChipContent(
 export function TimeChip({ order, l10n }: { order: Order; l10n: AppLocalizations }) {
   const content = timeChipContent(order, l10n);
   if (!content) return null;
-  const { icon: Icon, color, text } = content;
+  const { icon, color, text } = content;
   return (
     <span className={styles.chip} style={{ color, background: `${color}1A` }}>
-      <Icon aria-hidden size={14} />
+      <CardIcon name={icon} size="small" />
       {text}
     </span>
   );
@@ -115,12 +107,11 @@ export function TimeChip({ order, l10n }: { order: Order; l10n: AppLocalizations
 
 export function TypeChip({ order, l10n }: { order: Order; l10n: AppLocalizations }) {
   const tint = order.isPickup
-    ? { color: '#7C3AED', background: '#F3E8FF', icon: MdShoppingBag }
-    : { color: '#2563EB', background: '#DBEAFE', icon: MdDeliveryDining };
-  const Icon = tint.icon;
+    ? { color: '#7C3AED', background: '#F3E8FF', icon: 'shoppingBag' as const }
+    : { color: '#2563EB', background: '#DBEAFE', icon: 'delivery' as const };
   return (
     <span className={styles.chip} style={{ color: tint.color, background: tint.background }}>
-      <Icon aria-hidden size={14} />
+      <CardIcon name={tint.icon} size="small" />
       {l10n.translate(order.isPickup ? 'orderTypePickup' : 'orderTypeDelivery')}
     </span>
   );
