@@ -1,5 +1,13 @@
 import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import {
+  startTransition,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { showSnackBar } from '../../components/feedback/snackBar';
 import { screenRoute, useNavigator } from '../../components/navigation/Navigator';
 import { useIsMounted } from '../../components/useIsMounted';
@@ -224,6 +232,14 @@ export function OrderListTab({
   const estimateSize = useCallback((index: number) => estimatedHeight(visible[index]), [visible]);
   const getItemKey = useCallback((index: number) => keys[index] ?? index, [keys]);
 
+  // The first render draws the cards on screen only; those beyond it follow in a render that
+  // yields to the page, so the first screen of a long list shows sooner.
+  const [overscanning, setOverscanning] = useState(false);
+  const hasCards = visible.length > 0;
+  useEffect(() => {
+    if (hasCards) startTransition(() => setOverscanning(true));
+  }, [hasCards]);
+
   const virtualizer = useVirtualizer({
     count: visible.length,
     getScrollElement: () => scrollRef.current,
@@ -235,7 +251,7 @@ export function OrderListTab({
     paddingEnd: CARD_GAP,
     // Three cards ahead each way keep a live list of a few orders whole in the page, so the
     // newest one is already there when the operator scrolls to it.
-    overscan: 3,
+    overscan: overscanning ? 3 : 0,
   });
 
   if (loading) return <LoadingState />;
