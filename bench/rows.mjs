@@ -76,6 +76,13 @@ export function historyRows(h) {
       '≤ 50 ms',
       h.scrollLongestTaskMs <= 50,
     ),
+    row(
+      '1,000 delivered: blank frames flinging',
+      `${h.blankFrames} (largest ${h.largestBlankPx} px)`,
+      `${h.blankCheckedFrames} frames of a second fling, list area left uncovered`,
+      '0',
+      h.blankFrames === 0,
+    ),
   ];
 }
 

@@ -148,6 +148,76 @@ async function scrollToEnd(page, cdp) {
   }, CARDS);
 }
 
+/**
+ * A second fling from the top, timed by nothing: on every frame it reads where the cards are
+ * and notes how much of the list's visible height no card covers (gaps between cards aside).
+ * Reading positions forces a layout each frame, which is why this pass is kept apart from the
+ * timed one. It shows whether cards rendered after the scrolled frame still arrive in time.
+ */
+async function blankWhileFlinging(page, cdp) {
+  const start = await page.evaluate((cards) => {
+    let scroller = document.querySelector(cards)?.parentElement;
+    while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1)) {
+      scroller = scroller.parentElement;
+    }
+    if (!scroller) throw new Error('no scrolling list found');
+    scroller.scrollTop = 0;
+    const record = { frames: 0, blankFrames: 0, largestBlankPx: 0, blankAt: [], running: true };
+    window.__benchBlank = record;
+    // The gap between two cards, and the list's padding, with a pixel of rounding.
+    const GAP_PX = 13;
+    const onFrame = () => {
+      const view = scroller.getBoundingClientRect();
+      const spans = [...scroller.querySelectorAll(cards)]
+        .map((card) => card.getBoundingClientRect())
+        .map((box) => [Math.max(box.top, view.top), Math.min(box.bottom, view.bottom)])
+        .filter(([top, bottom]) => bottom > top)
+        .sort((a, b) => a[0] - b[0]);
+      let reached = view.top;
+      let largest = 0;
+      for (const [top, bottom] of spans) {
+        largest = Math.max(largest, top - reached);
+        reached = Math.max(reached, bottom);
+      }
+      largest = Math.max(largest, view.bottom - reached);
+      record.frames += 1;
+      if (largest > GAP_PX) {
+        record.blankFrames += 1;
+        record.blankAt.push([Math.round(scroller.scrollTop), Math.round(largest)]);
+      }
+      record.largestBlankPx = Math.max(record.largestBlankPx, largest > GAP_PX ? largest : 0);
+      if (record.running) requestAnimationFrame(onFrame);
+    };
+    const box = scroller.getBoundingClientRect();
+    return new Promise((resolve) =>
+      requestAnimationFrame(() =>
+        requestAnimationFrame(() => {
+          requestAnimationFrame(onFrame);
+          resolve({
+            distance: scroller.scrollHeight - scroller.clientHeight,
+            x: box.left + box.width / 2,
+            y: box.top + box.height / 2,
+          });
+        }),
+      ),
+    );
+  }, CARDS);
+  await cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(start.x),
+    y: Math.round(start.y),
+    yDistance: -Math.ceil(start.distance),
+    speed: 12_000,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
+  return page.evaluate(() => {
+    const record = window.__benchBlank;
+    record.running = false;
+    const { frames, blankFrames, largestBlankPx, blankAt } = record;
+    return { frames, blankFrames, largestBlankPx: Math.round(largestBlankPx), blankAt };
+  });
+}
+
 async function oneRun(browser) {
   const { context, page, cdp } = await openHome(browser, { reset: false });
   try {
@@ -167,7 +237,8 @@ async function oneRun(browser) {
     await settle(page);
     const cardsAfterRender = await page.locator(CARDS).count();
     const scroll = await scrollToEnd(page, cdp);
-    return { ...render, cardsAfterRender, ...scroll };
+    const blank = await blankWhileFlinging(page, cdp);
+    return { ...render, cardsAfterRender, ...scroll, blank };
   } finally {
     await context.close();
   }
@@ -186,6 +257,9 @@ export async function measureHistoryList(browser, { runs }) {
     scrollLongestTaskMs: Math.max(0, ...samples.flatMap((s) => s.longTasks)),
     longestFrameMs: median(samples.map((s) => s.longestFrame)),
     scrollSteps: median(samples.map((s) => s.steps)),
+    blankFrames: Math.max(...samples.map((s) => s.blank.blankFrames)),
+    blankCheckedFrames: median(samples.map((s) => s.blank.frames)),
+    largestBlankPx: Math.max(...samples.map((s) => s.blank.largestBlankPx)),
     samples,
   };
 }
