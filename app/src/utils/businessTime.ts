@@ -2,6 +2,7 @@ import { TZDate } from '@date-fns/tz';
 import { format, parseISO } from 'date-fns';
 import { fr } from 'date-fns/locale';
 import { businessZone } from './businessZone';
+import { formatWallClock } from './zoneClock';
 
 export { businessZone, initBusinessTime } from './businessZone';
 
@@ -38,7 +39,9 @@ export function formatBusiness(
   const key = `${zone}|${locale ?? ''}|${pattern}|${time}`;
   let text = formatted.get(key);
   if (text === undefined) {
-    text = format(new TZDate(time, zone), pattern, locale ? { locale: LOCALES[locale] } : {});
+    text =
+      (locale ? undefined : formatWallClock(time, zone, pattern)) ??
+      format(new TZDate(time, zone), pattern, locale ? { locale: LOCALES[locale] } : {});
     if (formatted.size >= MAX_KEPT_TEXTS) formatted.clear();
     formatted.set(key, text);
   }
