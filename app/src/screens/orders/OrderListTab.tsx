@@ -24,7 +24,7 @@ import { PendingOrderCard } from './cards/PendingOrderCard';
 import { EmptyState, ErrorBlock, LoadingState, SearchEmpty } from './ListStates';
 import { OrderDetailScreen } from './OrderDetailScreen';
 import { filterStatuses, localMidnight, OrderFilter, selectOrders } from './OrderFilter';
-import { keepUnchanged } from './keepUnchanged';
+import { keepUnchanged, keepUnchangedInSlices } from './keepUnchanged';
 import { orderPickupCode, orderReference } from './orderRef';
 import { PullToRefresh } from './PullToRefresh';
 import styles from './OrderListTab.module.css';
@@ -129,6 +129,10 @@ export function OrderListTab({
   const [busyKeys, setBusyKeys] = useState<ReadonlySet<string>>(new Set());
   const search = useQueryText(historyQuery);
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  const shownRef = useRef(orders);
+  useEffect(() => {
+    shownRef.current = orders;
+  }, [orders]);
 
   const _fetchOrders = useCallback(async () => {
     setErrorKey(null);
@@ -139,8 +143,11 @@ export function OrderListTab({
         fetched.push(...(await OrderService.getOrdersByStatus(status)));
       }
       const selected = selectOrders(filter, fetched, midnight);
+      const base = shownRef.current;
+      const merged = await keepUnchangedInSlices(base, selected);
       if (!isShown()) return;
-      setOrders((shown) => keepUnchanged(shown, selected));
+      // Another load may have drawn its list while this one compared: compare with that one.
+      setOrders((shown) => (shown === base ? merged : keepUnchanged(shown, selected)));
       setLoading(false);
     } catch {
       if (!isShown()) return;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Order } from '../../models/Order';
-import { keepUnchanged } from './keepUnchanged';
+import { keepUnchanged, keepUnchangedInSlices } from './keepUnchanged';
 
 const json = (id: string, overrides: Record<string, unknown> = {}) => ({
   id,
@@ -84,5 +84,24 @@ describe('keepUnchanged', () => {
     const merged = keepUnchanged(shown, fetched);
     expect(merged[0]).toBe(fetched[0]);
     expect(merged[1]).toBe(shown[1]);
+  });
+});
+
+describe('keepUnchangedInSlices', () => {
+  it('keeps the same instances as keepUnchanged across several slices', async () => {
+    const ids = Array.from({ length: 450 }, (_, index) => `o${index}`);
+    const shown = fetch(...ids.map((id) => json(id)));
+    const changed = new Set(['o3', 'o250', 'o449']);
+    const fetched = fetch(
+      ...ids.map((id) => json(id, changed.has(id) ? { status: 'PICKED_UP' } : {})),
+    );
+    const merged = await keepUnchangedInSlices(shown, fetched);
+    expect(merged).toEqual(keepUnchanged(shown, fetched));
+    merged.forEach((order, index) => {
+      expect(order).toBe(changed.has(order.id) ? fetched[index] : shown[index]);
+    });
+    await expect(keepUnchangedInSlices(shown, fetch(...ids.map((id) => json(id))))).resolves.toBe(
+      shown,
+    );
   });
 });

@@ -1,4 +1,5 @@
 import type { Order } from '../../models/Order';
+import { mapInSlices } from '../../services/mapInSlices';
 
 /** Equal data: dates by instant, arrays and records entry by entry, of the same kind. */
 function sameData(a: unknown, b: unknown): boolean {
@@ -19,6 +20,19 @@ function showsTheSame(shown: Order, fetched: Order): boolean {
   return !runsWithClock && sameData(shown, fetched);
 }
 
+function keptOrder(shown: readonly Order[]): (fetched: Order) => Order {
+  const shownById = new Map(shown.map((order) => [order.id, order]));
+  return (fetched) => {
+    const previous = shownById.get(fetched.id);
+    return previous !== undefined && showsTheSame(previous, fetched) ? previous : fetched;
+  };
+}
+
+function shownIfSame(shown: readonly Order[], merged: readonly Order[]): readonly Order[] {
+  const same = merged.length === shown.length && merged.every((order, i) => order === shown[i]);
+  return same ? shown : merged;
+}
+
 /**
  * The fetched list, where every order whose data has not changed is the instance already shown,
  * and the shown list itself when nothing changed at all: a refresh that brings nothing new
@@ -30,13 +44,17 @@ export function keepUnchanged(
 ): readonly Order[] {
   // Nothing shown, nothing to keep: no comparison for a first list of a thousand orders.
   if (shown.length === 0) return fetched.length === 0 ? shown : fetched;
-  const shownById = new Map(shown.map((order) => [order.id, order]));
-  let changed = shown.length !== fetched.length;
-  const merged = fetched.map((order, index) => {
-    const previous = shownById.get(order.id);
-    const kept = previous !== undefined && showsTheSame(previous, order) ? previous : order;
-    if (kept !== shown[index]) changed = true;
-    return kept;
-  });
-  return changed ? merged : shown;
+  return shownIfSame(shown, fetched.map(keptOrder(shown)));
+}
+
+/**
+ * The same, comparing a few hundred orders at a time and yielding to the page in between, so
+ * that a refresh of a thousand orders does not hold a scroll frame while it compares them.
+ */
+export async function keepUnchangedInSlices(
+  shown: readonly Order[],
+  fetched: readonly Order[],
+): Promise<readonly Order[]> {
+  if (shown.length === 0) return fetched.length === 0 ? shown : fetched;
+  return shownIfSame(shown, await mapInSlices(fetched, keptOrder(shown)));
 }
