@@ -72,18 +72,18 @@ describe('keepUnchanged', () => {
     expect(shorter[0]).toBe(shown[0]);
   });
 
-  it('always takes an order in preparation, whose preparation time runs with the clock', () => {
-    const preparing = json('a', { status: 'PREPARING', acceptedAt: '2024-03-10T11:32:00Z' });
-    const ready = json('b', {
-      status: 'READY',
-      acceptedAt: '2024-03-10T11:32:00Z',
-      readyAt: '2024-03-10T11:45:00Z',
-    });
-    const shown = fetch(preparing, ready);
-    const fetched = fetch(preparing, ready);
-    const merged = keepUnchanged(shown, fetched);
-    expect(merged[0]).toBe(fetched[0]);
-    expect(merged[1]).toBe(shown[1]);
+  it.each([
+    ['ACCEPTED', undefined, false],
+    ['PREPARING', undefined, false],
+    ['READY', '2024-03-10T11:45:00Z', true],
+    // Handed over without a recorded ready time: its card shows no preparation time.
+    ['DELIVERED', undefined, true],
+    ['PICKED_UP', undefined, true],
+  ])('an accepted %s order with ready time %s is kept: %s', (status, readyAt, kept) => {
+    const order = json('a', { status, acceptedAt: '2024-03-10T11:32:00Z', readyAt });
+    const shown = fetch(order);
+    const fetched = fetch(order);
+    expect(keepUnchanged(shown, fetched)[0]).toBe(kept ? shown[0] : fetched[0]);
   });
 });
 

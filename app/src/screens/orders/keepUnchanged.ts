@@ -1,5 +1,6 @@
 import type { Order } from '../../models/Order';
 import { mapInSlices } from '../../services/mapInSlices';
+import { timeChipRunsWithClock } from './cards/cardParts';
 
 /** Equal data: dates by instant, arrays and records entry by entry, of the same kind. */
 function sameData(a: unknown, b: unknown): boolean {
@@ -15,9 +16,8 @@ function sameData(a: unknown, b: unknown): boolean {
 }
 
 function showsTheSame(shown: Order, fetched: Order): boolean {
-  // Accepted and not yet ready, its preparation time runs with the clock: its card must redraw.
-  const runsWithClock = fetched.acceptedAt !== undefined && fetched.readyAt === undefined;
-  return !runsWithClock && sameData(shown, fetched);
+  // A card counting preparation minutes must redraw on every refresh, even with the same data.
+  return !timeChipRunsWithClock(fetched) && sameData(shown, fetched);
 }
 
 function keptOrder(shown: readonly Order[]): (fetched: Order) => Order {

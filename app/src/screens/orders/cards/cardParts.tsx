@@ -59,6 +59,13 @@ export function StatusPill({ status, l10n }: { status: string; l10n: AppLocaliza
   );
 }
 
+const IN_PREPARATION = new Set(['ACCEPTED', 'PREPARING']);
+
+/** Whether the time chip counts preparation minutes up with the clock: accepted, not ready. */
+export function timeChipRunsWithClock(order: Order): boolean {
+  return IN_PREPARATION.has(order.status) && order.acceptedAt !== undefined && !order.readyAt;
+}
+
 function timeChipContent(
   order: Order,
   l10n: AppLocalizations,
