@@ -5,6 +5,18 @@ export const STORE_API = 'http://127.0.0.1:8081';
 
 let sequence = 0;
 
+/**
+ * Two minutes ago, but never before today's midnight: the ready list shows only today's orders,
+ * and a run in the first minutes of a day must still see them.
+ */
+function recentlyToday(): string {
+  const now = new Date();
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate()).getTime();
+  return new Date(
+    Math.max(now.getTime() - 2 * 60_000, Math.min(now.getTime(), midnight + 1)),
+  ).toISOString();
+}
+
 /** An order as the server sends it; each one gets its own id unless told otherwise. */
 export function orderJson(overrides: Record<string, unknown> = {}): Record<string, unknown> {
   sequence += 1;
@@ -13,7 +25,7 @@ export function orderJson(overrides: Record<string, unknown> = {}): Record<strin
     storeName: 'Chez Amine',
     status: 'PENDING',
     totalAmount: 100,
-    createdAt: new Date(Date.now() - 2 * 60_000).toISOString(),
+    createdAt: recentlyToday(),
     orderType: 'DELIVERY',
     driverAssigned: false,
     items: [{ productName: 'Tajine', quantity: 1, price: 100 }],
