@@ -72,7 +72,7 @@ export function historyRows(h) {
     row(
       '1,000 delivered: longest task scrolling',
       ms(h.scrollLongestTaskMs),
-      `${h.scrollSteps} frames of a 12,000 px/s wheel fling at 4× CPU`,
+      `${h.scrollSteps} frames of a 12,000 px/s wheel fling at 4× CPU; worst run ${ms(h.scrollWorstTaskMs)}`,
       '≤ 50 ms',
       h.scrollLongestTaskMs <= 50,
     ),

@@ -254,7 +254,10 @@ export async function measureHistoryList(browser, { runs }) {
     cards: Math.max(...samples.map((s) => s.maxCards)),
     renderMs: median(samples.map((s) => s.renderMs)),
     renderLongestTaskMs: median(samples.map((s) => s.longestTaskMs)),
-    scrollLongestTaskMs: Math.max(0, ...samples.flatMap((s) => s.longTasks)),
+    // Like every figure, a median over the runs: each run's longest task, then their median; the
+    // worst of all runs is kept beside it.
+    scrollLongestTaskMs: median(samples.map((s) => Math.max(0, ...s.longTasks))),
+    scrollWorstTaskMs: Math.max(0, ...samples.flatMap((s) => s.longTasks)),
     longestFrameMs: median(samples.map((s) => s.longestFrame)),
     scrollSteps: median(samples.map((s) => s.steps)),
     blankFrames: Math.max(...samples.map((s) => s.blank.blankFrames)),
