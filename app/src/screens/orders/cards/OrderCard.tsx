@@ -7,7 +7,15 @@ import { formatBusiness } from '../../../utils/businessTime';
 import { formatMoney, itemCount, itemNounKey } from '../money';
 import { orderPickupCode, orderReference } from '../orderRef';
 import { CardIcon } from './CardIcon';
-import { DriverBadge, Row, StatusPill, TimeChip, TotalBlock, TypeChip } from './cardParts';
+import {
+  DriverBadge,
+  isInPreparation,
+  Row,
+  StatusPill,
+  TimeChip,
+  TotalBlock,
+  TypeChip,
+} from './cardParts';
 import styles from './OrderCards.module.css';
 
 interface OrderCardProps {
@@ -17,11 +25,9 @@ interface OrderCardProps {
   onMarkReady(order: Order): void;
 }
 
-const READY_CAPABLE = new Set(['ACCEPTED', 'PREPARING']);
-
 /** Whether the card carries the "ready" button: only orders still being prepared do. */
 export function offersMarkReady(order: Pick<Order, 'status'>): boolean {
-  return READY_CAPABLE.has(order.status);
+  return isInPreparation(order);
 }
 
 /** Any order past acceptance: where it stands, its hand-off code and what the store earns. */

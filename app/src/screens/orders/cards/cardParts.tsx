@@ -61,9 +61,14 @@ export function StatusPill({ status, l10n }: { status: string; l10n: AppLocaliza
 
 const IN_PREPARATION = new Set(['ACCEPTED', 'PREPARING']);
 
+/** Accepted and not yet ready: the card shows its preparation time and the "ready" button. */
+export function isInPreparation(order: Pick<Order, 'status'>): boolean {
+  return IN_PREPARATION.has(order.status);
+}
+
 /** Whether the time chip counts preparation minutes up with the clock: accepted, not ready. */
 export function timeChipRunsWithClock(order: Order): boolean {
-  return IN_PREPARATION.has(order.status) && order.acceptedAt !== undefined && !order.readyAt;
+  return isInPreparation(order) && order.acceptedAt !== undefined && !order.readyAt;
 }
 
 function timeChipContent(
