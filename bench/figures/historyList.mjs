@@ -66,6 +66,30 @@ async function firstRender(page) {
   });
 }
 
+/** The element that scrolls the selected list: the first ancestor of its cards that overflows. */
+function listScroller(page) {
+  return page.evaluateHandle((cards) => {
+    let scroller = document.querySelector(cards)?.parentElement;
+    while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1)) {
+      scroller = scroller.parentElement;
+    }
+    if (!scroller) throw new Error('no scrolling list found');
+    return scroller;
+  }, CARDS);
+}
+
+/** A wheel fling of `distance` px down at 12,000 px/s (200 px a frame at 60 Hz, a fast swipe). */
+function fling(cdp, { x, y, distance }) {
+  return cdp.send('Input.synthesizeScrollGesture', {
+    x: Math.round(x),
+    y: Math.round(y),
+    yDistance: -Math.ceil(distance),
+    speed: 12_000,
+    gestureSourceType: 'mouse',
+    preventFling: true,
+  });
+}
+
 /**
  * Flings the list to its end at 12,000 px/s (200 px a frame at 60 Hz, a fast swipe) with a
  * synthesised wheel gesture, which the browser scrolls as it scrolls a user's: the page's own
@@ -74,20 +98,16 @@ async function firstRender(page) {
  * Long tasks, cards in the DOM and frame gaps are recorded meanwhile.
  */
 async function scrollToEnd(page, cdp) {
+  const scroller = await listScroller(page);
   const remaining = () =>
-    page.evaluate((cards) => {
-      let scroller = document.querySelector(cards)?.parentElement;
-      while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1)) {
-        scroller = scroller.parentElement;
-      }
-      if (!scroller) throw new Error('no scrolling list found');
-      const box = scroller.getBoundingClientRect();
+    scroller.evaluate((element) => {
+      const box = element.getBoundingClientRect();
       return {
-        distance: scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop,
+        distance: element.scrollHeight - element.clientHeight - element.scrollTop,
         x: box.left + box.width / 2,
         y: box.top + box.height / 2,
       };
-    }, CARDS);
+    });
   await page.evaluate((cards) => {
     const record = {
       longTasks: [],
@@ -118,14 +138,7 @@ async function scrollToEnd(page, cdp) {
   }, CARDS);
   let gestures = 0;
   for (let left = await remaining(); left.distance > 1 && gestures < 5; gestures += 1) {
-    await cdp.send('Input.synthesizeScrollGesture', {
-      x: Math.round(left.x),
-      y: Math.round(left.y),
-      yDistance: -Math.ceil(left.distance),
-      speed: 12_000,
-      gestureSourceType: 'mouse',
-      preventFling: true,
-    });
+    await fling(cdp, left);
     left = await remaining();
   }
   return page.evaluate(async (cards) => {
@@ -155,12 +168,8 @@ async function scrollToEnd(page, cdp) {
  * timed one. It shows whether cards rendered after the scrolled frame still arrive in time.
  */
 async function blankWhileFlinging(page, cdp) {
-  const start = await page.evaluate((cards) => {
-    let scroller = document.querySelector(cards)?.parentElement;
-    while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1)) {
-      scroller = scroller.parentElement;
-    }
-    if (!scroller) throw new Error('no scrolling list found');
+  const scroller = await listScroller(page);
+  const start = await scroller.evaluate((scroller, cards) => {
     scroller.scrollTop = 0;
     const record = { frames: 0, blankFrames: 0, largestBlankPx: 0, blankAt: [], running: true };
     window.__benchBlank = record;
@@ -202,14 +211,7 @@ async function blankWhileFlinging(page, cdp) {
       ),
     );
   }, CARDS);
-  await cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(start.x),
-    y: Math.round(start.y),
-    yDistance: -Math.ceil(start.distance),
-    speed: 12_000,
-    gestureSourceType: 'mouse',
-    preventFling: true,
-  });
+  await fling(cdp, start);
   return page.evaluate(() => {
     const record = window.__benchBlank;
     record.running = false;
