@@ -1,7 +1,8 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { APP_ORIGIN, E2E_HOST, STORE_ORIGIN } from './support/host.js';
 
-// The built app against a fresh in-memory sandbox on the ports config.json points at.
+// The built app against a fresh in-memory sandbox, both on E2E_HOST (127.0.0.1 by default).
 export default defineConfig({
   testDir: './tests',
   outputDir: './test-results',
@@ -16,7 +17,7 @@ export default defineConfig({
     { name: 'journeys', testMatch: /.*\.test\.ts/, dependencies: ['setup'] },
   ],
   use: {
-    baseURL: 'http://127.0.0.1:8080',
+    baseURL: APP_ORIGIN,
     viewport: { width: 412, height: 915 },
     locale: 'fr-FR',
     trace: 'retain-on-failure',
@@ -32,15 +33,15 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'node --import tsx ../sandbox/src/server.ts --memory --no-sim --control',
-      url: 'http://127.0.0.1:8081/api/public/app-config',
+      command: `node --import tsx ../sandbox/src/server.ts --memory --no-sim --control --host=${E2E_HOST}`,
+      url: `${STORE_ORIGIN}/api/public/app-config`,
       reuseExistingServer: false,
       timeout: 60_000,
       stdout: 'pipe',
     },
     {
-      command: 'node ../scripts/serve-app.mjs --port=8080',
-      url: 'http://127.0.0.1:8080/',
+      command: `node ../scripts/serve-app.mjs --port=8080 --host=${E2E_HOST}`,
+      url: `${APP_ORIGIN}/`,
       reuseExistingServer: false,
       timeout: 30_000,
     },

@@ -1,5 +1,7 @@
+import { STORE_ORIGIN } from './host.js';
+
 /** The sandbox's control surface: orders, courier steps, faults, sockets and the request log. */
-const CONTROL_BASE = 'http://127.0.0.1:8081/__control';
+const CONTROL_BASE = `${STORE_ORIGIN}/__control`;
 
 export interface PlacedOrder {
   id: string;

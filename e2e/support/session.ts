@@ -1,4 +1,5 @@
 import { expect, type Page } from '@playwright/test';
+import { AUTH_ORIGIN } from './host.js';
 import { fr } from './l10n.js';
 
 /** The operator the sandbox seeds on every reset. */
@@ -12,7 +13,6 @@ export const DEMO = {
   groceryId: 'store_demo_grocery',
 } as const;
 
-const AUTH_BASE = 'http://127.0.0.1:8085';
 /** Capacitor's web preferences live in localStorage under this prefix. */
 export const PREFERENCES_PREFIX = 'CapacitorStorage.';
 export const TOKEN_KEY = `${PREFERENCES_PREFIX}auth_token`;
@@ -23,7 +23,7 @@ export async function apiSignIn(
   password: string = DEMO.password,
   countryCode: string = DEMO.countryCode,
 ): Promise<string> {
-  const response = await fetch(`${AUTH_BASE}/auth/password/login`, {
+  const response = await fetch(`${AUTH_ORIGIN}/auth/password/login`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ phone, countryCode, password, role: 'STORE_OWNER' }),

@@ -1,5 +1,6 @@
 import { expect, test } from '../support/fixtures.js';
 import { control } from '../support/control.js';
+import { AUTH_ORIGIN } from '../support/host.js';
 import { fr } from '../support/l10n.js';
 import { screen } from '../support/screens.js';
 import {
@@ -11,7 +12,6 @@ import {
   TOKEN_KEY,
 } from '../support/session.js';
 
-const AUTH_BASE = 'http://127.0.0.1:8085';
 const forceClosePath = `/api/stores/${DEMO.restaurantId}/force-close`;
 
 async function forceCloseRequests(): Promise<number> {
@@ -74,14 +74,14 @@ test.describe('a throw-away operator', () => {
   const password = 'jetable123';
 
   test('deletes the account and can no longer sign in', async ({ page }) => {
-    const otpRequest = await fetch(`${AUTH_BASE}/auth/otp/request`, {
+    const otpRequest = await fetch(`${AUTH_ORIGIN}/auth/otp/request`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ phone, countryCode: DEMO.countryCode }),
     });
     expect(otpRequest.ok).toBe(true);
     const { code } = await control.otp(phone);
-    const registration = await fetch(`${AUTH_BASE}/auth/password/register`, {
+    const registration = await fetch(`${AUTH_ORIGIN}/auth/password/register`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ phone, countryCode: DEMO.countryCode, otp: code, password }),
