@@ -1,5 +1,5 @@
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { PushNotifications, type Channel } from '@capacitor/push-notifications';
+import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
+import type { Channel, PushNotificationsPlugin } from '@capacitor/push-notifications';
 
 export type NotificationChannel = Channel;
 
@@ -22,10 +22,28 @@ export interface PushAdapter {
 }
 
 export class PushUnavailableError extends Error {
-  constructor() {
-    super('push messaging is not available on this platform');
+  constructor(reason = 'push messaging is not available on this platform') {
+    super(reason);
     this.name = 'PushUnavailableError';
   }
+}
+
+/** How long a token request may go unanswered, neither token nor error, before push counts as unavailable. */
+export const TOKEN_WAIT_MS = 20_000;
+
+/** The app's own native check (PushConfigPlugin.java). */
+interface PushConfigPlugin {
+  isConfigured(): Promise<{ configured: boolean }>;
+}
+
+/**
+ * The push plugin, once the build is known to carry a Firebase project: without one its
+ * register() crashes the app, so no call reaches it then. Loaded on Android only.
+ */
+async function configuredPlugin(): Promise<PushNotificationsPlugin> {
+  const { configured } = await registerPlugin<PushConfigPlugin>('PushConfig').isConfigured();
+  if (!configured) throw new PushUnavailableError('this build has no Firebase project');
+  return (await import('@capacitor/push-notifications')).PushNotifications;
 }
 
 /**
@@ -35,40 +53,64 @@ export class PushUnavailableError extends Error {
  */
 function androidPush(): PushAdapter {
   const refreshListeners: Array<(token: string) => void> = [];
-  const waiting: Array<{ resolve: (token: string) => void; reject: (error: Error) => void }> = [];
+  const waiting = new Set<{ resolve: (token: string) => void; reject: (error: Error) => void }>();
   let lastToken: string | null = null;
+  let plugin: Promise<PushNotificationsPlugin> | null = null;
   let installed: Promise<PluginListenerHandle[]> | null = null;
 
   const onToken = (token: string): void => {
     const refreshed = lastToken !== null && token !== lastToken;
     lastToken = token;
-    for (const waiter of waiting.splice(0)) waiter.resolve(token);
+    for (const waiter of waiting) waiter.resolve(token);
     if (refreshed) for (const listener of refreshListeners) listener(token);
   };
   const onError = (message: string): void => {
-    for (const waiter of waiting.splice(0)) waiter.reject(new Error(message));
+    for (const waiter of waiting) waiter.reject(new Error(message));
   };
-  const install = (): Promise<PluginListenerHandle[]> =>
-    (installed ??= Promise.all([
-      PushNotifications.addListener('registration', (token) => onToken(token.value)),
-      PushNotifications.addListener('registrationError', (error) => onError(error.error)),
+  const push = (): Promise<PushNotificationsPlugin> => (plugin ??= configuredPlugin());
+  const install = async (): Promise<PushNotificationsPlugin> => {
+    const notifications = await push();
+    await (installed ??= Promise.all([
+      notifications.addListener('registration', (token) => onToken(token.value)),
+      notifications.addListener('registrationError', (error) => onError(error.error)),
     ]));
+    return notifications;
+  };
 
   return {
     available: true,
     async ensureChannel(channel) {
-      const { channels } = await PushNotifications.listChannels();
+      const notifications = await push();
+      const { channels } = await notifications.listChannels();
       if (channels.some((existing) => existing.id === channel.id)) return;
-      await PushNotifications.createChannel(channel);
+      await notifications.createChannel(channel);
     },
     async requestPermission() {
-      await PushNotifications.requestPermissions();
+      await (await push()).requestPermissions();
     },
     async getToken() {
-      await install();
+      const notifications = await install();
       return new Promise<string>((resolve, reject) => {
-        waiting.push({ resolve, reject });
-        PushNotifications.register().catch(reject);
+        const settle = (): void => {
+          clearTimeout(timer);
+          waiting.delete(waiter);
+        };
+        const waiter = {
+          resolve: (token: string) => {
+            settle();
+            resolve(token);
+          },
+          reject: (error: Error) => {
+            settle();
+            reject(error);
+          },
+        };
+        const timer = setTimeout(
+          () => waiter.reject(new PushUnavailableError('no messaging token came')),
+          TOKEN_WAIT_MS,
+        );
+        waiting.add(waiter);
+        notifications.register().catch(waiter.reject);
       });
     },
     async onTokenRefresh(listener) {
