@@ -29,7 +29,13 @@ vi.mock('@capacitor/core', () => ({
     return { isConfigured: () => build.isConfigured() };
   },
 }));
-vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: plugin }));
+// Like Capacitor's own plugin proxies, it answers any method name, `then` included.
+vi.mock('@capacitor/push-notifications', () => ({
+  PushNotifications: new Proxy(plugin, {
+    get: (target, name: string) =>
+      name in target ? target[name as keyof typeof target] : () => new Promise(() => undefined),
+  }),
+}));
 
 type PushAdapter = import('./push').PushAdapter;
 

@@ -1,5 +1,5 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import type { Channel, PushNotificationsPlugin } from '@capacitor/push-notifications';
+import type { Channel } from '@capacitor/push-notifications';
 
 export type NotificationChannel = Channel;
 
@@ -36,14 +36,18 @@ interface PushConfigPlugin {
   isConfigured(): Promise<{ configured: boolean }>;
 }
 
+type PushModule = typeof import('@capacitor/push-notifications');
+
 /**
- * The push plugin, once the build is known to carry a Firebase project: without one its
- * register() crashes the app, so no call reaches it then. Loaded on Android only.
+ * The push plugin's module, once the build is known to carry a Firebase project: without one its
+ * register() crashes the app, so no call reaches it then. Loaded on Android only. The module is
+ * handed on, never the plugin, because a Capacitor plugin answers `then` too and would never
+ * settle a promise it resolves.
  */
-async function configuredPlugin(): Promise<PushNotificationsPlugin> {
+async function configuredPlugin(): Promise<PushModule> {
   const { configured } = await registerPlugin<PushConfigPlugin>('PushConfig').isConfigured();
   if (!configured) throw new PushUnavailableError('this build has no Firebase project');
-  return (await import('@capacitor/push-notifications')).PushNotifications;
+  return import('@capacitor/push-notifications');
 }
 
 /**
@@ -55,7 +59,7 @@ function androidPush(): PushAdapter {
   const refreshListeners: Array<(token: string) => void> = [];
   const waiting = new Set<{ resolve: (token: string) => void; reject: (error: Error) => void }>();
   let lastToken: string | null = null;
-  let plugin: Promise<PushNotificationsPlugin> | null = null;
+  let plugin: Promise<PushModule> | null = null;
   let installed: Promise<PluginListenerHandle[]> | null = null;
 
   const onToken = (token: string): void => {
@@ -67,29 +71,30 @@ function androidPush(): PushAdapter {
   const onError = (message: string): void => {
     for (const waiter of waiting) waiter.reject(new Error(message));
   };
-  const push = (): Promise<PushNotificationsPlugin> => (plugin ??= configuredPlugin());
-  const install = async (): Promise<PushNotificationsPlugin> => {
-    const notifications = await push();
+  const push = (): Promise<PushModule> => (plugin ??= configuredPlugin());
+  const install = async (): Promise<PushModule> => {
+    const module = await push();
     await (installed ??= Promise.all([
-      notifications.addListener('registration', (token) => onToken(token.value)),
-      notifications.addListener('registrationError', (error) => onError(error.error)),
+      module.PushNotifications.addListener('registration', (token) => onToken(token.value)),
+      module.PushNotifications.addListener('registrationError', (error) => onError(error.error)),
     ]));
-    return notifications;
+    return module;
   };
 
   return {
     available: true,
     async ensureChannel(channel) {
-      const notifications = await push();
-      const { channels } = await notifications.listChannels();
+      const { PushNotifications } = await push();
+      const { channels } = await PushNotifications.listChannels();
       if (channels.some((existing) => existing.id === channel.id)) return;
-      await notifications.createChannel(channel);
+      await PushNotifications.createChannel(channel);
     },
     async requestPermission() {
-      await (await push()).requestPermissions();
+      const { PushNotifications } = await push();
+      await PushNotifications.requestPermissions();
     },
     async getToken() {
-      const notifications = await install();
+      const { PushNotifications } = await install();
       return new Promise<string>((resolve, reject) => {
         const settle = (): void => {
           clearTimeout(timer);
@@ -110,7 +115,7 @@ function androidPush(): PushAdapter {
           TOKEN_WAIT_MS,
         );
         waiting.add(waiter);
-        notifications.register().catch(waiter.reject);
+        PushNotifications.register().catch(waiter.reject);
       });
     },
     async onTokenRefresh(listener) {
