@@ -142,6 +142,24 @@ describe('the Android build settings and resources', () => {
     }
   });
 
+  it('builds in the native side of every plugin package the app depends on', () => {
+    const { dependencies } = JSON.parse(read('../package.json')) as {
+      dependencies: Record<string, string>;
+    };
+    const plugins = Object.keys(dependencies).filter((name) => {
+      const manifest = JSON.parse(
+        readFileSync(new URL(`../../node_modules/${name}/package.json`, android), 'utf8'),
+      ) as { capacitor?: { android?: unknown } };
+      return manifest.capacitor?.android !== undefined;
+    });
+    const settings = read('capacitor.settings.gradle');
+
+    expect(plugins).toContain('@aparajita/capacitor-secure-storage');
+    for (const name of plugins) {
+      expect(settings).toContain(`'../../node_modules/${name}/android'`);
+    }
+  });
+
   it('keeps the Firebase project file out of the repository', () => {
     expect(read('.gitignore').split('\n')).toContain('app/google-services.json');
   });
