@@ -39,7 +39,8 @@ vi.mock('@capacitor/push-notifications', () => ({
 
 type PushAdapter = import('./push').PushAdapter;
 
-const { pushAdapter, PushUnavailableError, TOKEN_WAIT_MS } = await import('./push');
+const { pushAdapter, PushUnavailableError } = await import('./push');
+const { TOKEN_WAIT_MS } = await import('./pushAndroid');
 
 const channel = { id: 'new_order', name: 'Nouvelles commandes' };
 
