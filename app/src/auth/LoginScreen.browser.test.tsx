@@ -9,10 +9,12 @@ import { requests, useBackend } from '../test/fakeBackend';
 import { LoginScreen } from './LoginScreen';
 import { frenchTexts } from '../test/frenchTexts';
 
-const keyboard = vi.hoisted(() => ({ listener: (_inset: number): void => undefined }));
+type KeyboardInset = import('../platform/keyboard').KeyboardInset;
+
+const keyboard = vi.hoisted(() => ({ listener: (_inset: KeyboardInset): void => undefined }));
 
 vi.mock('../platform/keyboard', () => ({
-  onKeyboardInsetChange: (listener: (inset: number) => void) => {
+  onKeyboardInsetChange: (listener: (inset: KeyboardInset) => void) => {
     keyboard.listener = listener;
     return () => undefined;
   },
@@ -220,11 +222,11 @@ describe('LoginScreen with the keyboard open', () => {
     await expect.element(title).toBeVisible();
     await expect.element(newPartner).toBeVisible();
 
-    keyboard.listener(320);
+    keyboard.listener({ height: 320, covered: 320 });
     await expect.element(title).not.toBeInTheDocument();
     await expect.element(newPartner).not.toBeInTheDocument();
 
-    keyboard.listener(80);
+    keyboard.listener({ height: 80, covered: 80 });
     await expect.element(title).toBeInTheDocument();
     await expect.element(newPartner).toBeVisible();
   });

@@ -40,7 +40,7 @@ export function LoginScreen() {
   const l10n = useL10n();
   const navigator = useNavigator();
   const route = useRoute();
-  const keyboardInset = useKeyboardInset();
+  const keyboard = useKeyboardInset();
   const passwordId = useId();
 
   const [dialCode, setDialCode] = useState(DEFAULT_DIAL_CODE);
@@ -54,7 +54,7 @@ export function LoginScreen() {
   // A second tap can land before the disabled button is painted; this closes that gap.
   const signingIn = useRef(false);
 
-  const keyboardOpen = keyboardInset > KEYBOARD_COMPACT_PX;
+  const keyboardOpen = keyboard.height > KEYBOARD_COMPACT_PX;
 
   const _onPhoneChange = (text: string, fieldDialCode: string) => {
     setPhoneText(text);
@@ -96,7 +96,7 @@ export function LoginScreen() {
   return (
     <form
       className={styles.page}
-      style={{ paddingBottom: keyboardInset + BOTTOM_PADDING_PX }}
+      style={{ paddingBottom: keyboard.covered + BOTTOM_PADDING_PX }}
       onSubmit={_signIn}
       noValidate
     >

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
-import { onKeyboardInsetChange } from '../platform/keyboard';
+import { onKeyboardInsetChange, type KeyboardInset } from '../platform/keyboard';
 
-/** The height the on-screen keyboard covers at the bottom of the screen, 0 when it is closed. */
-export function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
+const CLOSED: KeyboardInset = { height: 0, covered: 0 };
+
+/** The on-screen keyboard's height and how much of the screen's bottom it hides. */
+export function useKeyboardInset(): KeyboardInset {
+  const [inset, setInset] = useState(CLOSED);
   useEffect(() => onKeyboardInsetChange(setInset), []);
   return inset;
 }

@@ -1,6 +1,7 @@
 import { WebPlugin } from '@capacitor/core';
 import type { NotificationSoundPlugin } from './notificationSoundPlugin';
 import { alarmAudioContext, resumeAudio } from './notificationSoundWebAudio';
+import tones from './notificationSoundTones.json';
 
 /** A sound being played: its sources and the gain that feeds the output. */
 interface Voice {
@@ -8,42 +9,33 @@ interface Voice {
   output: GainNode;
 }
 
-const ALARM_LEVEL = 0.2;
-const ALARM_LOW_HZ = 660;
-const ALARM_HIGH_HZ = 880;
-/** The two tones alternate five times a second... */
-const ALARM_WARBLE_HZ = 5;
-/** ...in bursts of 0.4 s separated by 0.4 s of silence. */
-const ALARM_BURST_HZ = 1.25;
-const FADE_SECONDS = 0.03;
-
-const CANCEL_LEVEL = 0.35;
-const CANCEL_NOTES_HZ = [784, 587, 392];
-const CANCEL_NOTE_SECONDS = 0.18;
-const CANCEL_GAP_SECONDS = 0.04;
+// One description of both sounds: scripts/alarm-sounds.mjs renders the Android sound files from
+// it. The alarm's two tones alternate `warbleHz` times a second, in bursts at `burstHz` (half
+// sounding, half silent); the cancellation alert is three falling notes.
+const { alarm: ALARM, cancelled: CANCEL } = tones;
 
 function startAlarm(context: BaseAudioContext, durationSeconds: number): Voice {
   const now = context.currentTime;
   const output = context.createGain();
   output.gain.setValueAtTime(0, now);
-  output.gain.linearRampToValueAtTime(ALARM_LEVEL, now + FADE_SECONDS);
+  output.gain.linearRampToValueAtTime(ALARM.level, now + ALARM.fadeSeconds);
   output.connect(context.destination);
 
   const tone = context.createOscillator();
   tone.type = 'square';
-  tone.frequency.value = (ALARM_LOW_HZ + ALARM_HIGH_HZ) / 2;
+  tone.frequency.value = (ALARM.lowHz + ALARM.highHz) / 2;
   const warble = context.createOscillator();
   warble.type = 'square';
-  warble.frequency.value = ALARM_WARBLE_HZ;
+  warble.frequency.value = ALARM.warbleHz;
   const warbleDepth = context.createGain();
-  warbleDepth.gain.value = (ALARM_HIGH_HZ - ALARM_LOW_HZ) / 2;
+  warbleDepth.gain.value = (ALARM.highHz - ALARM.lowHz) / 2;
   warble.connect(warbleDepth).connect(tone.frequency);
 
   // A slow square wave opens and closes the tone without any timer; the shaper flattens its
   // ripple into plain 0 and 1, so the pauses are truly silent.
   const burst = context.createOscillator();
   burst.type = 'square';
-  burst.frequency.value = ALARM_BURST_HZ;
+  burst.frequency.value = ALARM.burstHz;
   const gate = context.createWaveShaper();
   gate.curve = new Float32Array([0, 0, 0, 1, 1, 1]);
   const envelope = context.createGain();
@@ -66,12 +58,12 @@ function startCancelAlert(context: BaseAudioContext): Voice {
   const tone = context.createOscillator();
   tone.type = 'sine';
   let start = now;
-  for (const frequency of CANCEL_NOTES_HZ) {
+  for (const frequency of CANCEL.notesHz) {
     tone.frequency.setValueAtTime(frequency, start);
     output.gain.setValueAtTime(0, start);
-    output.gain.linearRampToValueAtTime(CANCEL_LEVEL, start + 0.015);
-    output.gain.linearRampToValueAtTime(0, start + CANCEL_NOTE_SECONDS);
-    start += CANCEL_NOTE_SECONDS + CANCEL_GAP_SECONDS;
+    output.gain.linearRampToValueAtTime(CANCEL.level, start + CANCEL.attackSeconds);
+    output.gain.linearRampToValueAtTime(0, start + CANCEL.noteSeconds);
+    start += CANCEL.noteSeconds + CANCEL.gapSeconds;
   }
   tone.connect(output).connect(context.destination);
   tone.start(now);
@@ -83,10 +75,10 @@ function silence(context: BaseAudioContext, voice: Voice): void {
   const now = context.currentTime;
   voice.output.gain.cancelScheduledValues(now);
   voice.output.gain.setValueAtTime(voice.output.gain.value, now);
-  voice.output.gain.linearRampToValueAtTime(0, now + FADE_SECONDS);
+  voice.output.gain.linearRampToValueAtTime(0, now + ALARM.fadeSeconds);
   for (const source of voice.sources) {
     try {
-      source.stop(now + FADE_SECONDS);
+      source.stop(now + ALARM.fadeSeconds);
     } catch {
       // Already stopped by its own schedule.
     }

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 type Listener = (event: { value?: string; error?: string }) => void;
 
@@ -19,15 +19,37 @@ const plugin = vi.hoisted(() => {
   };
 });
 
-vi.mock('@capacitor/core', () => ({ Capacitor: { getPlatform: () => 'android' } }));
-vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: plugin }));
+/** The app's native answer to whether this build carries a Firebase project. */
+const build = vi.hoisted(() => ({ isConfigured: async () => ({ configured: true }) }));
 
-const { pushAdapter } = await import('./push');
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { getPlatform: () => 'android' },
+  registerPlugin: (name: string) => {
+    if (name !== 'PushConfig') throw new Error(`unexpected plugin ${name}`);
+    return { isConfigured: () => build.isConfigured() };
+  },
+}));
+// Like Capacitor's own plugin proxies, it answers any method name, `then` included.
+vi.mock('@capacitor/push-notifications', () => ({
+  PushNotifications: new Proxy(plugin, {
+    get: (target, name: string) =>
+      name in target ? target[name as keyof typeof target] : () => new Promise(() => undefined),
+  }),
+}));
+
+type PushAdapter = import('./push').PushAdapter;
+
+const { pushAdapter, PushUnavailableError } = await import('./push');
+const { TOKEN_WAIT_MS } = await import('./pushAndroid');
 
 const channel = { id: 'new_order', name: 'Nouvelles commandes' };
 
 beforeEach(() => {
   plugin.register.mockImplementation(async () => undefined);
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });
 
 describe('the Android push adapter', () => {
@@ -43,6 +65,23 @@ describe('the Android push adapter', () => {
     );
 
     await expect(pushAdapter().getToken()).rejects.toThrow('MISSING_INSTANCEID_SERVICE');
+  });
+
+  it('gives up on a token that neither comes nor fails, as unavailable', async () => {
+    vi.useFakeTimers();
+    let outcome: unknown = 'pending';
+    pushAdapter()
+      .getToken()
+      .then(
+        (token) => (outcome = token),
+        (error: unknown) => (outcome = error),
+      );
+
+    await vi.advanceTimersByTimeAsync(TOKEN_WAIT_MS - 1);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+
+    expect(outcome).toBeInstanceOf(PushUnavailableError);
   });
 
   it('passes on a new token as a refresh, not a repeat of the known one', async () => {
@@ -66,5 +105,28 @@ describe('the Android push adapter', () => {
     await pushAdapter().ensureChannel(channel);
 
     expect(plugin.createChannel).toHaveBeenCalledTimes(creations);
+  });
+});
+
+describe('an Android build without a Firebase project', () => {
+  afterEach(() => {
+    build.isConfigured = async () => ({ configured: true });
+  });
+
+  it.each([
+    ['ensureChannel', (push: PushAdapter) => push.ensureChannel(channel)],
+    ['requestPermission', (push: PushAdapter) => push.requestPermission()],
+    ['getToken', (push: PushAdapter) => push.getToken()],
+    ['onTokenRefresh', (push: PushAdapter) => push.onTokenRefresh(() => undefined)],
+  ])('reports %s unavailable and never calls the push plugin', async (_name, call) => {
+    build.isConfigured = async () => ({ configured: false });
+    vi.resetModules();
+    const fresh = await import('./push');
+    const pluginCalls = Object.values(plugin).filter((member) => vi.isMockFunction(member));
+    for (const mock of pluginCalls) mock.mockClear();
+
+    await expect(call(fresh.pushAdapter())).rejects.toBeInstanceOf(fresh.PushUnavailableError);
+
+    for (const mock of pluginCalls) expect(mock).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
-import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
-import { PushNotifications, type Channel } from '@capacitor/push-notifications';
+import { Capacitor } from '@capacitor/core';
+import type { Channel } from '@capacitor/push-notifications';
 
 export type NotificationChannel = Channel;
 
@@ -22,60 +22,10 @@ export interface PushAdapter {
 }
 
 export class PushUnavailableError extends Error {
-  constructor() {
-    super('push messaging is not available on this platform');
+  constructor(reason = 'push messaging is not available on this platform') {
+    super(reason);
     this.name = 'PushUnavailableError';
   }
-}
-
-/**
- * The plugin reports every token, the first and the refreshed ones, as a 'registration' event.
- * One listener tells them apart: a token waited for by `getToken` answers it, a token unlike the
- * last one seen is a refresh.
- */
-function androidPush(): PushAdapter {
-  const refreshListeners: Array<(token: string) => void> = [];
-  const waiting: Array<{ resolve: (token: string) => void; reject: (error: Error) => void }> = [];
-  let lastToken: string | null = null;
-  let installed: Promise<PluginListenerHandle[]> | null = null;
-
-  const onToken = (token: string): void => {
-    const refreshed = lastToken !== null && token !== lastToken;
-    lastToken = token;
-    for (const waiter of waiting.splice(0)) waiter.resolve(token);
-    if (refreshed) for (const listener of refreshListeners) listener(token);
-  };
-  const onError = (message: string): void => {
-    for (const waiter of waiting.splice(0)) waiter.reject(new Error(message));
-  };
-  const install = (): Promise<PluginListenerHandle[]> =>
-    (installed ??= Promise.all([
-      PushNotifications.addListener('registration', (token) => onToken(token.value)),
-      PushNotifications.addListener('registrationError', (error) => onError(error.error)),
-    ]));
-
-  return {
-    available: true,
-    async ensureChannel(channel) {
-      const { channels } = await PushNotifications.listChannels();
-      if (channels.some((existing) => existing.id === channel.id)) return;
-      await PushNotifications.createChannel(channel);
-    },
-    async requestPermission() {
-      await PushNotifications.requestPermissions();
-    },
-    async getToken() {
-      await install();
-      return new Promise<string>((resolve, reject) => {
-        waiting.push({ resolve, reject });
-        PushNotifications.register().catch(reject);
-      });
-    },
-    async onTokenRefresh(listener) {
-      await install();
-      refreshListeners.push(listener);
-    },
-  };
 }
 
 const webPush: PushAdapter = {
@@ -86,12 +36,24 @@ const webPush: PushAdapter = {
   onTokenRefresh: () => Promise.reject(new PushUnavailableError()),
 };
 
+/** The Android side loads with the first use, so a browser never downloads it. */
+function lazyAndroidPush(): PushAdapter {
+  const adapter = import('./pushAndroid').then(({ androidPush }) => androidPush());
+  return {
+    available: true,
+    ensureChannel: async (channel) => (await adapter).ensureChannel(channel),
+    requestPermission: async () => (await adapter).requestPermission(),
+    getToken: async () => (await adapter).getToken(),
+    onTokenRefresh: async (listener) => (await adapter).onTokenRefresh(listener),
+  };
+}
+
 let platformAdapter: PushAdapter | null = null;
 let override: PushAdapter | null = null;
 
 export function pushAdapter(): PushAdapter {
   if (override) return override;
-  platformAdapter ??= Capacitor.getPlatform() === 'android' ? androidPush() : webPush;
+  platformAdapter ??= Capacitor.getPlatform() === 'android' ? lazyAndroidPush() : webPush;
   return platformAdapter;
 }
 

@@ -8,7 +8,10 @@ import { secretStore } from './secretStore';
 /**
  * The secure-storage plugin's own JavaScript runs here (its shared get/set logic over the browser
  * side's localStorage, the part that differs from the Keystore), with the app on "android".
+ * Loaded before the platform turns "android", so that the plugin registers its browser side.
  */
+await import('@aparajita/capacitor-secure-storage');
+
 let storage: Map<string, string>;
 
 beforeEach(() => {

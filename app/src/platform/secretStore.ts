@@ -1,5 +1,4 @@
 import { Capacitor } from '@capacitor/core';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { preferences } from './preferences';
 
 /**
@@ -12,12 +11,16 @@ export interface SecretStore {
   remove(key: string): Promise<void>;
 }
 
+// Loaded on Android only: the browser never needs it. The module is handed on, never the plugin,
+// because a Capacitor plugin answers `then` too and would never settle a promise it resolves.
+const secureStorage = () => import('@aparajita/capacitor-secure-storage');
+
 // The plugin's string calls: its get()/set() pass values through JSON and turn date-like texts
 // into Date objects, which a token must never go through. A missing key reads as null.
 const keystoreStore: SecretStore = {
-  get: (key) => SecureStorage.getItem(key),
-  set: (key, value) => SecureStorage.setItem(key, value),
-  remove: (key) => SecureStorage.removeItem(key),
+  get: async (key) => (await secureStorage()).SecureStorage.getItem(key),
+  set: async (key, value) => (await secureStorage()).SecureStorage.setItem(key, value),
+  remove: async (key) => (await secureStorage()).SecureStorage.removeItem(key),
 };
 
 const preferencesSecretStore: SecretStore = {
