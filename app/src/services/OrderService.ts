@@ -8,7 +8,7 @@ import {
   urlPath,
   type JsonObject,
 } from '../config/http';
-import { Order } from '../models/Order';
+import { Order, type KnownOrderStatus, type StatusChange } from '../models/Order';
 import { sendAuthorized } from './api';
 import { jsonObjectList } from '../models/json';
 import { mapInSlices } from './mapInSlices';
@@ -33,7 +33,7 @@ export interface StoreHelpRequest {
 /** The order endpoints of the store API. */
 export const OrderService = {
   /** The orders in one status, in the server's order; one malformed order fails the whole call. */
-  async getOrdersByStatus(status: string): Promise<Order[]> {
+  async getOrdersByStatus(status: KnownOrderStatus): Promise<Order[]> {
     const response = await sendAuthorized({
       base: 'store',
       path: '/api/orders',
@@ -46,7 +46,7 @@ export const OrderService = {
 
   async updateOrderStatus(
     orderId: string,
-    status: string,
+    status: StatusChange,
     options: { cancellationReason?: string } = {},
   ): Promise<void> {
     const body: JsonObject = { status };

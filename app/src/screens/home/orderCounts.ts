@@ -1,23 +1,21 @@
+import {
+  KNOWN_ORDER_STATUSES,
+  type KnownOrderStatus,
+  type OrderStatus,
+} from '../../models/OrderStatus';
+
 /** What the home needs of an order to count it. */
 export interface CountedOrder {
   readonly id: string;
-  readonly status: string;
+  readonly status: OrderStatus;
   readonly createdAt: Date;
   readonly partnerNet: number;
 }
 
-/** Fetched one after the other on every refresh, in this order. */
-export const COUNTED_STATUSES = [
-  'PENDING',
-  'ACCEPTED',
-  'PREPARING',
-  'READY',
-  'PICKED_UP',
-  'DELIVERED',
-  'CANCELLED',
-] as const;
+/** Every known status is counted: fetched one after the other on every refresh, in this order. */
+export const COUNTED_STATUSES = KNOWN_ORDER_STATUSES;
 
-export type CountedStatus = (typeof COUNTED_STATUSES)[number];
+export type CountedStatus = KnownOrderStatus;
 export type OrdersByStatus = Record<CountedStatus, readonly CountedOrder[]>;
 
 export interface OrderCounts {

@@ -10,7 +10,7 @@ import {
 } from '../../components/navigation/Navigator';
 import type { JsonObject } from '../../config/http';
 import { useL10n } from '../../l10n/AppLocalizations';
-import type { Order } from '../../models/Order';
+import type { Order, StatusChange } from '../../models/Order';
 import { cameraTexts } from '../../platform/camera';
 import { OrderService } from '../../services/OrderService';
 import { NotificationSound } from '../../utils/NotificationSound';
@@ -79,7 +79,7 @@ export function OrderDetailScreen({ order }: OrderDetailScreenProps) {
     setBusy(value);
   };
 
-  const _updateStatus = async (status: string, cancellationReason?: string) => {
+  const _updateStatus = async (status: StatusChange, cancellationReason?: string) => {
     if (busyRef.current) return;
     if (status === 'READY') {
       if (photoFlowRef.current) return;
