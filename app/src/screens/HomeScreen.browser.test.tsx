@@ -24,6 +24,8 @@ afterEach(() => {
 const STORE = 'http://127.0.0.1:8081';
 const alarmBar = () => page.getByRole('button', { name: /Nouvelle commande/ });
 const newOrdersTab = () => page.getByRole('tab', { name: /Nouvelles/ });
+const inProgressTab = () => page.getByRole('tab', { name: /En cours/ });
+const navToday = () => page.getByRole('button', { name: /Aujourd'hui/ });
 
 describe('new-order alarm', () => {
   it('rings only when new orders grow between two loads: 0, 1, 1, 3', async () => {
@@ -55,7 +57,7 @@ describe('new-order alarm', () => {
     expect(home.alarm).toEqual(['stopSound']);
   });
 
-  it('rings once the new orders are in, even when a later list of the same load fails', async () => {
+  it('rings and counts the new orders once they are in, even when a later list of the load fails', async () => {
     const backend = useHomeBackend();
     await openHome();
     let acceptedStatus = 500;
@@ -68,16 +70,20 @@ describe('new-order alarm', () => {
     );
 
     backend.orders['PENDING'] = pendingOrders(1);
+    backend.orders['PREPARING'] = [order('cooking', 'PREPARING')];
     await vi.advanceTimersByTimeAsync(15_000);
     await vi.waitUntil(() => home.alarm.includes('playSound'));
     await expect.element(alarmBar()).toBeVisible();
-    // The failed load keeps the figures it could not finish.
-    await expect.element(newOrdersTab()).toHaveTextContent(/^Nouvelles$/);
+    // The new orders show with the alarm; the figures the load could not finish stay as they were.
+    await expect.element(newOrdersTab()).toHaveTextContent('Nouvelles1');
+    await expect.element(navToday()).toHaveTextContent('1');
+    await expect.element(inProgressTab()).toHaveTextContent(/^En cours$/);
 
     acceptedStatus = 200;
     await nextPoll();
     expect(home.alarm).toEqual(['stopSound', 'playSound']);
     await expect.element(newOrdersTab()).toHaveTextContent('Nouvelles1');
+    await expect.element(inProgressTab()).toHaveTextContent('En cours1');
   });
 
   it('is silenced by a tap on the alarm bar', async () => {
@@ -181,8 +187,7 @@ describe('figures', () => {
   it('caps the badge at 99+ while the tab shows the full count', async () => {
     useHomeBackend({ orders: { PENDING: pendingOrders(100) } });
     await openHome();
-    const navToday = page.getByRole('button', { name: /Aujourd'hui/ });
-    await expect.element(navToday).toHaveTextContent('99+');
+    await expect.element(navToday()).toHaveTextContent('99+');
     await expect.element(newOrdersTab()).toHaveTextContent('100');
   });
 

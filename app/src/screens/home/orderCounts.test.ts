@@ -11,7 +11,12 @@ import type { KnownOrderStatus } from '../../models/OrderStatus';
 
 const now = new Date(2024, 5, 15, 10, 0);
 
-function order(id: string, status: KnownOrderStatus, createdAt: Date, partnerNet = 0): CountedOrder {
+function order(
+  id: string,
+  status: KnownOrderStatus,
+  createdAt: Date,
+  partnerNet = 0,
+): CountedOrder {
   return { id, status, createdAt, partnerNet };
 }
 

@@ -97,15 +97,19 @@ export function useHomeState(navigator: NavigatorApi) {
     previousNewOrders.current = newOrders;
   }, []);
 
-  // The alarm is decided as soon as the new orders are in: neither the six other requests nor
-  // the failure of one of them may delay or swallow the ring for a new order.
+  // The alarm is decided as soon as the new orders are in, and their count (the badge and the
+  // tab) moves with it: neither the six other requests nor the failure of one of them may delay
+  // or swallow the ring for a new order, or leave it ringing beside a stale count.
   const loadOrderCounts = useCallback(async () => {
     const isNewestAlarm = alarmLoads.begin();
     const isNewest = countLoads.begin();
     try {
       const pending = await OrderService.getOrdersByStatus('PENDING');
       if (!isShown()) return;
-      if (isNewestAlarm()) applyAlarmRule(pending.length);
+      if (isNewestAlarm()) {
+        applyAlarmRule(pending.length);
+        setCounts((current) => ({ ...current, newOrders: pending.length }));
+      }
       const lists = await fetchCountedLists(pending);
       if (!isShown() || !isNewest()) return;
       if (wasCancelledWhileActive(activeIds.current, lists.CANCELLED)) {
