@@ -9,7 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { showSnackBar } from '../../components/feedback/snackBar';
-import { screenRoute, useNavigator } from '../../components/navigation/Navigator';
+import { useNavigator } from '../../components/navigation/Navigator';
 import { useIsMounted } from '../../components/useIsMounted';
 import { useL10n } from '../../l10n/AppLocalizations';
 import type { Order } from '../../models/Order';
@@ -22,7 +22,6 @@ import type { ValueNotifier } from '../../utils/ValueNotifier';
 import { OrderCard, offersMarkReady } from './cards/OrderCard';
 import { PendingOrderCard } from './cards/PendingOrderCard';
 import { EmptyState, ErrorBlock, LoadingState, SearchEmpty } from './ListStates';
-import { OrderDetailScreen } from './OrderDetailScreen';
 import { filterStatuses, localMidnight, OrderFilter, selectOrders } from './OrderFilter';
 import { keepUnchanged, keepUnchangedInSlices } from './keepUnchanged';
 import { orderPickupCode, orderReference } from './orderRef';
@@ -222,9 +221,7 @@ export function OrderListTab({
     (order: Order) => {
       // The detail screen stops the alarm itself; the home learns of it here.
       alarmStopped.current?.();
-      void navigator
-        .push(screenRoute(() => <OrderDetailScreen order={order} />, 'orderDetail'))
-        .finally(bumpRefresh);
+      void navigator.open('orderDetail', { order }).finally(bumpRefresh);
     },
     [navigator, bumpRefresh],
   );
