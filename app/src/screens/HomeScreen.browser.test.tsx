@@ -113,6 +113,31 @@ describe('new-order alarm', () => {
     expect(tabTop()).toBeLessThan(ringingTop);
   });
 
+  it('plays no cancellation alert for an order the operator rejected on this device', async () => {
+    const backend = useHomeBackend({ orders: { PENDING: [order('mine', 'PENDING')] } });
+    useBackend(
+      http.get(`${STORE}/api/orders/:id/store-support-status`, () =>
+        HttpResponse.json({ open: false }),
+      ),
+      http.post(`${STORE}/api/orders/mine/status`, () => {
+        backend.orders = { CANCELLED: [order('mine', 'CANCELLED')] };
+        return new HttpResponse(null, { status: 204 });
+      }),
+    );
+    await openHome();
+    await page.getByRole('button', { name: 'Détails' }).click();
+    await page.getByRole('button', { name: 'Refuser' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Refuser la commande' });
+    await dialog.getByRole('textbox').fill('Plus de pain');
+    const loads = loadsSoFar();
+    await dialog.getByRole('button', { name: 'Refuser' }).click();
+    await waitForLoads(loads + 1);
+    await nextPoll();
+
+    await expect.element(newOrdersTab()).toHaveTextContent(/^Nouvelles$/);
+    expect(home.alarm).not.toContain('playCancelled');
+  });
+
   it('plays the cancellation alert once for an order cancelled after it was seen active', async () => {
     const backend = useHomeBackend({
       orders: { PREPARING: [order('seen', 'PREPARING')] },
@@ -248,6 +273,28 @@ describe('closing', () => {
     const asked = requests.length;
     await vi.advanceTimersByTimeAsync(60_000);
     expect(requests).toHaveLength(asked);
+  });
+});
+
+describe('closing with loads in flight', () => {
+  it('aborts the loads of the counts and of every list instead of waiting for them', async () => {
+    const backend = useHomeBackend();
+    await openHome();
+    // The next poll's new orders, for the counts and for the new-orders list, never answer.
+    const counts = backend.holdNext('PENDING');
+    const list = backend.holdNext('PENDING');
+    await vi.advanceTimersByTimeAsync(15_000);
+    await Promise.all([counts.arrived, list.arrived]);
+    const held = requestsTo('/api/orders')
+      .filter((request) => new URL(request.url).searchParams.get('status') === 'PENDING')
+      .slice(-2);
+    expect(held.map((request) => request.signal.aborted)).toEqual([false, false]);
+
+    await page.getByRole('button', { name: 'Boutique' }).click();
+    await page.getByRole('button', { name: 'Se déconnecter' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Se déconnecter' }).click();
+    await expect.element(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
+    expect(held.map((request) => request.signal.aborted)).toEqual([true, true]);
   });
 });
 

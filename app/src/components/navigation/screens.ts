@@ -26,7 +26,7 @@ export type NoParams = Record<string, never>;
 export interface ScreenRegistry {
   login: ScreenEntry;
   home: ScreenEntry;
-  orderDetail: ScreenEntry<{ order: Order }>;
+  orderDetail: ScreenEntry<{ order: Order; onOrderChanged?: () => void }>;
 }
 
 export type ScreenName = keyof ScreenRegistry;

@@ -119,4 +119,21 @@ describe('cancellation alert', () => {
     const before = activeOrderIds(lists({ PENDING: [order('y', 'PENDING', t)] }));
     expect(wasCancelledWhileActive(before, [order('x', 'CANCELLED', t)])).toBe(false);
   });
+
+  it('stays quiet for the orders this device rejected, and fires for the others', () => {
+    const before = activeOrderIds(
+      lists({ PENDING: [order('mine', 'PENDING', t), order('theirs', 'PENDING', t)] }),
+    );
+    const rejectedHere = (id: string) => id === 'mine';
+    expect(wasCancelledWhileActive(before, [order('mine', 'CANCELLED', t)], rejectedHere)).toBe(
+      false,
+    );
+    expect(
+      wasCancelledWhileActive(
+        before,
+        [order('mine', 'CANCELLED', t), order('theirs', 'CANCELLED', t)],
+        rejectedHere,
+      ),
+    ).toBe(true);
+  });
 });

@@ -82,10 +82,14 @@ export function activeOrderIds(lists: OrdersByStatus): Set<string> {
   return new Set([...lists.PENDING, ...lists.ACCEPTED, ...lists.PREPARING].map((o) => o.id));
 }
 
-/** True when an order seen active at the previous load has since been cancelled. */
+/**
+ * True when an order seen active at the previous load has since been cancelled by someone else:
+ * `cancelledHere` names the ones this device rejected itself.
+ */
 export function wasCancelledWhileActive(
   previouslyActive: ReadonlySet<string>,
   cancelled: readonly CountedOrder[],
+  cancelledHere: (orderId: string) => boolean = () => false,
 ): boolean {
-  return cancelled.some((order) => previouslyActive.has(order.id));
+  return cancelled.some((order) => previouslyActive.has(order.id) && !cancelledHere(order.id));
 }

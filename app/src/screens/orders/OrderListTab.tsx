@@ -11,13 +11,13 @@ import {
 import { showSnackBar } from '../../components/feedback/snackBar';
 import { useNavigator } from '../../components/navigation/Navigator';
 import { useIsMounted } from '../../components/useIsMounted';
+import { useUnmountSignal } from '../../components/useUnmountSignal';
 import { useL10n } from '../../l10n/AppLocalizations';
 import type { Order } from '../../models/Order';
 import { cameraTexts } from '../../platform/camera';
 import { OrderService } from '../../services/OrderService';
 import { PushService } from '../../services/PushService';
 import { NotificationSound } from '../../utils/NotificationSound';
-import { runReadyPhotoFlow, ReadyPhotoOutcome } from '../../utils/readyPhotoFlow';
 import type { ValueNotifier } from '../../utils/ValueNotifier';
 import { OrderCard, offersMarkReady } from './cards/OrderCard';
 import { PendingOrderCard } from './cards/PendingOrderCard';
@@ -26,6 +26,7 @@ import { filterStatuses, localMidnight, OrderFilter, selectOrders } from './Orde
 import { keepUnchanged, keepUnchangedInSlices } from './keepUnchanged';
 import { orderPickupCode, orderReference } from './orderRef';
 import { PullToRefresh } from './PullToRefresh';
+import { markOrderReady, sendStatusChange } from './statusChanges';
 import styles from './OrderListTab.module.css';
 
 export interface OrderListTabProps {
@@ -120,6 +121,7 @@ export function OrderListTab({
   const l10n = useL10n();
   const navigator = useNavigator();
   const isShown = useIsMounted();
+  const loadSignal = useUnmountSignal();
   const [orders, setOrders] = useState<readonly Order[]>([]);
   const [loading, setLoading] = useState(true);
   const [errorKey, setErrorKey] = useState<string | null>(null);
@@ -136,10 +138,11 @@ export function OrderListTab({
   const _fetchOrders = useCallback(async () => {
     setErrorKey(null);
     const midnight = localMidnight(new Date());
+    const signal = loadSignal();
     try {
       const fetched: Order[] = [];
       for (const status of filterStatuses(filter)) {
-        fetched.push(...(await OrderService.getOrdersByStatus(status)));
+        fetched.push(...(await OrderService.getOrdersByStatus(status, { signal })));
       }
       const selected = selectOrders(filter, fetched, midnight);
       const base = shownRef.current;
@@ -153,7 +156,7 @@ export function OrderListTab({
       setErrorKey('errorLoading');
       setLoading(false);
     }
-  }, [filter, isShown]);
+  }, [filter, isShown, loadSignal]);
 
   useEffect(() => {
     void _fetchOrders();
@@ -194,7 +197,7 @@ export function OrderListTab({
         void NotificationSound.stop();
         alarmStopped.current?.();
         void PushService.clearBadge();
-        await OrderService.updateOrderStatus(order.id, 'ACCEPTED');
+        await sendStatusChange(order.id, 'ACCEPTED');
         bumpRefresh();
       }),
     [runGuarded, bumpRefresh],
@@ -203,16 +206,8 @@ export function OrderListTab({
   const _markReady = useCallback(
     (order: Order) =>
       void runGuarded(`ready:${order.id}`, async () => {
-        const outcome = await runReadyPhotoFlow(
-          { navigator, isShown, cameraTexts: cameraTexts(l10n) },
-          order.id,
-          order.storeName,
-        );
-        if (outcome === ReadyPhotoOutcome.aborted) return;
-        if (outcome === ReadyPhotoOutcome.plainReady) {
-          await OrderService.updateOrderStatus(order.id, 'READY');
-        }
-        bumpRefresh();
+        const context = { navigator, isShown, cameraTexts: cameraTexts(l10n) };
+        if ((await markOrderReady(context, order)) === 'ready') bumpRefresh();
       }),
     [runGuarded, bumpRefresh, navigator, isShown, l10n],
   );
@@ -221,7 +216,9 @@ export function OrderListTab({
     (order: Order) => {
       // The detail screen stops the alarm itself; the home learns of it here.
       alarmStopped.current?.();
-      void navigator.open('orderDetail', { order }).finally(bumpRefresh);
+      void navigator
+        .open('orderDetail', { order, onOrderChanged: bumpRefresh })
+        .finally(bumpRefresh);
     },
     [navigator, bumpRefresh],
   );
