@@ -88,7 +88,7 @@ export class NavigationStack {
     let settled = false;
     return {
       id: this.nextId++,
-      route: route as Route<unknown>,
+      route,
       settle: (result) => {
         if (settled) return;
         settled = true;

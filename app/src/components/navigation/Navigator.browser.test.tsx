@@ -1,4 +1,4 @@
-import { useState, type ComponentType } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -20,7 +20,10 @@ import {
 let navigator: NavigatorApi;
 
 function Home() {
-  navigator = useNavigator();
+  const shown = useNavigator();
+  useEffect(() => {
+    navigator = shown;
+  }, [shown]);
   const [draft, setDraft] = useState('');
   return (
     <main>
@@ -37,7 +40,10 @@ function Home() {
 let pickerNavigator: NavigatorApi;
 
 function Picker() {
-  pickerNavigator = useNavigator();
+  const shown = useNavigator();
+  useEffect(() => {
+    pickerNavigator = shown;
+  }, [shown]);
   const route = useRoute<string>();
   return (
     <main>
@@ -125,7 +131,7 @@ describe('navigator', () => {
     await expect.element(page.getByText('Dialogue')).toBeVisible();
 
     const settled = nextPopState();
-    navigator.replaceAll(screenRoute(() => <h1>Connexion</h1>, 'login'));
+    void navigator.replaceAll(screenRoute(() => <h1>Connexion</h1>, 'login'));
     await settled;
 
     await expect.element(page.getByRole('heading', { name: 'Connexion' })).toBeVisible();

@@ -51,5 +51,5 @@ export function useNavigator(): NavigatorApi {
 export function useRoute<R = unknown>(): RouteApi<R> {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute() is used outside a route');
-  return route as RouteApi<R>;
+  return route;
 }

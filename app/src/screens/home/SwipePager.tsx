@@ -16,6 +16,8 @@ function pageWidth(track: HTMLElement): number {
 export function SwipePager({ index, onIndexChange, pages }: SwipePagerProps) {
   const trackRef = useRef<HTMLDivElement>(null);
   const [visited, setVisited] = useState<ReadonlySet<number>>(() => new Set([index]));
+  // A page shown for the first time is built in this render rather than after it.
+  if (!visited.has(index)) setVisited(new Set([...visited, index]));
   const onIndexChangeRef = useRef(onIndexChange);
   const indexRef = useRef(index);
 
@@ -25,7 +27,6 @@ export function SwipePager({ index, onIndexChange, pages }: SwipePagerProps) {
 
   useEffect(() => {
     indexRef.current = index;
-    setVisited((seen) => (seen.has(index) ? seen : new Set([...seen, index])));
     const track = trackRef.current;
     if (!track) return;
     // Chromium counts scrollLeft from 0 down to negative values in a right-to-left layout.

@@ -60,14 +60,18 @@ export function OrderDetailScreen({ order, onOrderChanged }: OrderDetailScreenPr
   const cancelled = order.status === 'CANCELLED';
   const { isShown } = route;
 
-  const _refreshStoreSupportStatus = useCallback(async () => {
-    try {
-      const status = await OrderService.getStoreSupportStatus(order.id, { signal: loadSignal() });
-      if (isShown()) setSupportStatus(status);
-    } catch {
-      // The last known status stays; the next opening asks again.
-    }
-  }, [isShown, loadSignal, order.id]);
+  const _refreshStoreSupportStatus = useCallback(
+    () =>
+      OrderService.getStoreSupportStatus(order.id, { signal: loadSignal() }).then(
+        (status) => {
+          if (isShown()) setSupportStatus(status);
+        },
+        () => {
+          // The last known status stays; the next opening asks again.
+        },
+      ),
+    [isShown, loadSignal, order.id],
+  );
 
   useEffect(() => {
     void NotificationSound.stop();

@@ -164,7 +164,7 @@ export function OrderListTab({
   }, [_fetchOrders, refreshSignal]);
 
   const bumpRefresh = useCallback(() => {
-    refreshSignal.value = refreshSignal.value + 1;
+    refreshSignal.set(refreshSignal.value + 1);
   }, [refreshSignal]);
 
   /** Runs the action unless its key is busy; the key is held until the action has settled. */
