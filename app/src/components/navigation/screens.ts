@@ -16,12 +16,14 @@ export type NoParams = Record<string, never>;
  * A new screen:
  * 1. gets a line here, `settings: ScreenEntry<{ storeId: string }, boolean>` (its props, and the
  *    value it closes with through `useRoute<ScreenResult<'settings'>>().pop(true)`);
- * 2. gets its loader in `SCREEN_LOADERS` (src/screenLoaders.ts), lazily where the sign-in screen
- *    need not carry its code: `settings: () => import('./screens/SettingsScreen').then((m) =>
- *    m.SettingsScreen)`. The compiler checks that the component takes those props.
+ * 2. gets its loader in `SCREEN_LOADERS` (src/screenLoaders.ts): picked from a chunk loaded on
+ *    demand, `settings: async () => (await homeChunk()).SettingsScreen` with the screen exported
+ *    from src/homeChunk.ts, or a chunk of its own made with `chunk()` there. Only the sign-in
+ *    path's screens are imported directly. The compiler checks that the component takes the props.
  *
  * A caller opens it with `useNavigator().open('settings', { storeId })`, which resolves with the
- * result, or `undefined` when the screen was dismissed.
+ * result once the screen closes, or `undefined` when it was dismissed; `open(name, params,
+ * 'replace' | 'replaceAll')` takes the place of the top route or of the whole history.
  */
 export interface ScreenRegistry {
   login: ScreenEntry;
