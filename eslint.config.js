@@ -1,7 +1,23 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
+
+const APP = 'app/src';
+
+/** The app's folders from the top layer down; each may import only the folders below it. */
+const ROOT_FILES = [`${APP}/*.ts`, `${APP}/*.tsx`];
+const SCREENS = [`${APP}/screens/**`, `${APP}/auth/**`];
+const COMPONENTS = [`${APP}/components/**`];
+const SERVICES = [`${APP}/services/**`, `${APP}/models/**`, `${APP}/utils/**`, `${APP}/l10n/**`];
+const CONFIG = [`${APP}/config/**`];
+const PLATFORM = [`${APP}/platform/**`];
+
+const forbid = (message, ...layers) => ({
+  from: layers.flat(),
+  message,
+});
 
 export default tseslint.config(
   {
@@ -21,37 +37,95 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       '@typescript-eslint/no-explicit-any': 'error',
+      // An underscore marks an argument a signature needs but the body does not; nothing else.
       '@typescript-eslint/no-unused-vars': [
         'error',
-        { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
+        { argsIgnorePattern: '^_', ignoreRestSiblings: true },
       ],
     },
   },
   {
-    files: ['app/src/**/*.{ts,tsx}'],
-    plugins: { 'react-hooks': reactHooks },
+    // Type-aware rules, on the projects that have opted in (each with its tsconfig).
+    files: ['app/**/*.{ts,tsx}', 'e2e/**/*.ts'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'error',
     },
   },
   {
-    // Imports run one way: screens -> components -> services/models/utils -> config/platform.
-    files: [
-      'app/src/services/**',
-      'app/src/models/**',
-      'app/src/config/**',
-      'app/src/platform/**',
-      'app/src/l10n/**',
-    ],
+    files: [`${APP}/**/*.{ts,tsx}`],
+    ...reactHooks.configs.flat['recommended-latest'],
+  },
+  {
+    files: [`${APP}/**/*.{ts,tsx}`],
+    plugins: { 'import-x': importX },
+    settings: {
+      // The TypeScript files are read too, so that a cycle through them is found.
+      'import-x/extensions': ['.ts', '.tsx'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.json', '.css'] }),
+      ],
+    },
+    rules: {
+      'import-x/no-cycle': 'error',
+    },
+  },
+  {
+    // Imports run one way: screens (and the account screens of auth/) -> components ->
+    // services/models/utils/l10n -> config -> platform. Only the root wires screens together.
+    files: [`${APP}/**/*.{ts,tsx}`],
+    ignores: [`${APP}/**/*.test.{ts,tsx}`, `${APP}/test/**`],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: [...SCREENS, ...COMPONENTS, ...SERVICES, ...CONFIG, ...PLATFORM],
+              ...forbid('Only the root (main, the screen loaders) imports it.', ROOT_FILES),
+            },
+            {
+              target: SCREENS,
+              from: [`${APP}/**/*Screen.tsx`],
+              message: 'Open another screen by name: useNavigator().open(name, params).',
+            },
+            {
+              target: [...COMPONENTS, ...SERVICES, ...CONFIG, ...PLATFORM],
+              ...forbid('Components and lower layers never import screens.', SCREENS),
+            },
+            {
+              target: [...SERVICES, ...CONFIG, ...PLATFORM],
+              ...forbid('Services, models, utils and texts never import components.', COMPONENTS),
+            },
+            {
+              target: [...CONFIG, ...PLATFORM],
+              ...forbid(
+                'Configuration and platform adapters import nothing of ours above them.',
+                SERVICES,
+              ),
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Requests go through the services (or the auth client); screens and components send none.
+    files: [`${APP}/screens/**/*.{ts,tsx}`, `${APP}/components/**/*.{ts,tsx}`],
+    ignores: [`${APP}/**/*.test.{ts,tsx}`],
     rules: {
       'no-restricted-imports': [
         'error',
         {
           patterns: [
             {
-              group: ['**/screens/**', '**/components/**'],
-              message: 'Lower layers never import screens or components.',
+              group: ['**/config/http'],
+              importNames: ['send'],
+              message: 'Send requests from a service in services/.',
             },
           ],
         },

@@ -4,6 +4,7 @@ import { SnackBarHost } from './components/feedback/SnackBarHost';
 import { LocalizationProvider, useL10n } from './l10n/AppLocalizations';
 import { LocaleControlContext, setLocale, type LocaleControl } from './l10n/localeControl';
 import { resolveActiveLocale, textDirection } from './l10n/locales';
+import { SCREEN_LOADERS } from './screenLoaders';
 import { SplashScreen } from './screens/SplashScreen';
 
 export const APP_TITLE = 'Kivo Partner';
@@ -50,7 +51,7 @@ export function KivoPartnerApp({ initialLocale = null }: KivoPartnerAppProps) {
     <LocaleControlContext value={control}>
       <LocalizationProvider locale={activeLocale} reloadKey={state.generation}>
         <DocumentLocale />
-        <Navigator initialRoute={firstRoute} />
+        <Navigator initialRoute={firstRoute} screens={SCREEN_LOADERS} />
         <SnackBarHost />
       </LocalizationProvider>
     </LocaleControlContext>

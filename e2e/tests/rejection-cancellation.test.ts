@@ -38,6 +38,8 @@ test('a new order is rejected with the reason the operator typed', async ({ home
   await expect(cancelled).toContainText(fr('badgeRejected'));
   await cancelled.click();
   await expect(page.getByText('Plus de tajine ce soir', { exact: true })).toBeVisible();
+  // The operator's own rejection is no cancellation to alert them of.
+  expect(await cancellationAlerts(page)).toBe(0);
 });
 
 test('a customer cancelling an accepted order sounds the cancellation alert once', async ({

@@ -1,5 +1,6 @@
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { secretStore, setSecretStore } from '../platform/secretStore';
 import { AuthService } from '../services/AuthService';
 import { server } from '../test/msw';
 import { AuthApi } from './AuthApi';
@@ -122,6 +123,13 @@ describe.each(operations)('AuthApi.$name', ({ path, fallback, call, body }) => {
   ])('fails without storing anything: %s', async (_case, status, reply, message) => {
     answer(path, json(reply, status));
     expect(await call()).toEqual({ success: false, message });
+    expect(await storedSession()).toEqual(NO_SESSION);
+  });
+
+  it('reports a session the device could not store, apart from a refusal', async () => {
+    answer(path, json({ success: true, token: 'tok-1', clientId: 'client-9' }));
+    setSecretStore({ ...secretStore(), set: () => Promise.reject(new Error('keystore locked')) });
+    expect(await call()).toEqual({ success: false, message: 'SESSION_NOT_STORED' });
     expect(await storedSession()).toEqual(NO_SESSION);
   });
 

@@ -20,6 +20,8 @@ const ROLE = 'STORE_OWNER';
 /** The auth server has no limit of its own; past this the call ends like a lost connection. */
 const AUTH_TIMEOUT_MS = 20_000;
 const NETWORK_ERROR = 'NETWORK_ERROR';
+/** The server accepted, but the device could not keep the session: signing in again may work. */
+export const SESSION_NOT_STORED = 'SESSION_NOT_STORED';
 const DEFAULT_EXPIRY_SECONDS = 120;
 const DEFAULT_CHANNEL = 'whatsapp';
 
@@ -59,10 +61,12 @@ async function authenticate(
       token != null &&
       clientId != null
     ) {
-      await AuthService.saveAuthData(
-        requireString(token, 'token'),
-        requireString(clientId, 'clientId'),
-      );
+      const session = [requireString(token, 'token'), requireString(clientId, 'clientId')] as const;
+      try {
+        await AuthService.saveAuthData(...session);
+      } catch {
+        return { success: false, message: SESSION_NOT_STORED };
+      }
       return { success: true, message: '' };
     }
     return {

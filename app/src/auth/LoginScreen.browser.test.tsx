@@ -2,10 +2,12 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { Navigator, screenRoute } from '../components/navigation/Navigator';
+import { Navigator, screenRoute, useNavigator } from '../components/navigation/Navigator';
 import { LocalizationProvider } from '../l10n/AppLocalizations';
+import { secretStore, setSecretStore } from '../platform/secretStore';
 import { AuthService } from '../services/AuthService';
 import { requests, useBackend } from '../test/fakeBackend';
+import { SCREEN_LOADERS } from '../screenLoaders';
 import { LoginScreen } from './LoginScreen';
 import { frenchTexts } from '../test/frenchTexts';
 
@@ -21,14 +23,10 @@ vi.mock('../platform/keyboard', () => ({
 }));
 
 // The home screen opens the live channel and polls; here it only has to show where sign-in led.
-vi.mock('../screens/HomeScreen', async () => {
-  const { useNavigator } = await import('../components/navigation/Navigator');
-  return {
-    HomeScreen: function HomeProbe() {
-      return <p>{`home, can go back: ${String(useNavigator().canPop())}`}</p>;
-    },
-  };
-});
+function HomeProbe() {
+  return <p>{`home, can go back: ${String(useNavigator().canPop())}`}</p>;
+}
+const SCREENS = { ...SCREEN_LOADERS, home: () => HomeProbe };
 
 const fr = await frenchTexts([
   'phoneNumber',
@@ -37,6 +35,7 @@ const fr = await frenchTexts([
   'errorPhoneRequired',
   'errorPasswordRequired',
   'invalidCredentials',
+  'loginSessionNotStored',
   'showPassword',
   'hidePassword',
   'partnerLoginRememberMe',
@@ -72,6 +71,7 @@ async function renderLogin() {
           ),
           'login',
         )}
+        screens={SCREENS}
       />
     </LocalizationProvider>,
   );
@@ -150,6 +150,16 @@ describe('LoginScreen sign-in', () => {
     await expect.element(phone).toHaveValue('0612345678');
     await expect.element(password).toHaveValue('wrong');
     expect(await AuthService.getToken()).toBe('earlier');
+    expect(await AuthService.isRegistrationComplete()).toBe(false);
+  });
+
+  it('says so when the phone cannot keep an accepted sign-in, instead of blaming the password', async () => {
+    useBackend(loginAnswers(accepted));
+    setSecretStore({ ...secretStore(), set: () => Promise.reject(new Error('keystore locked')) });
+    const { signIn, error, submit } = await renderLogin();
+    await submit('612345678', 'right');
+    await expect.element(error).toHaveTextContent(fr.loginSessionNotStored);
+    await expect.element(signIn).toBeEnabled();
     expect(await AuthService.isRegistrationComplete()).toBe(false);
   });
 

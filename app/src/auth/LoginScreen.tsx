@@ -10,14 +10,13 @@ import {
   MdVisibility,
   MdVisibilityOff,
 } from 'react-icons/md';
-import { screenRoute, useNavigator, useRoute } from '../components/navigation/Navigator';
+import { useNavigator, useRoute } from '../components/navigation/Navigator';
 import { PhoneField } from '../components/PhoneField';
 import { Spinner } from '../components/Spinner';
 import { useL10n } from '../l10n/AppLocalizations';
 import { unlockAudio } from '../platform/notificationSoundPlugin';
-import { loadHomeScreen } from '../screens/homeScreenChunk';
 import { AuthService } from '../services/AuthService';
-import { AuthApi } from './AuthApi';
+import { AuthApi, SESSION_NOT_STORED } from './AuthApi';
 import styles from './LoginScreen.module.css';
 import { useKeyboardInset } from './useKeyboardInset';
 import { AppColors } from '../config/theme';
@@ -31,6 +30,7 @@ export const LOGIN_ERROR_TRANSLATION_KEYS = [
   'errorPhoneRequired',
   'errorPasswordRequired',
   'invalidCredentials',
+  'loginSessionNotStored',
 ] as const;
 
 type LoginError = (typeof LOGIN_ERROR_TRANSLATION_KEYS)[number];
@@ -82,12 +82,16 @@ export function LoginScreen() {
       if (!route.isShown()) return;
       setLoading(false);
       if (!result.success) {
-        setError('invalidCredentials');
+        // Refused or unreachable alike, except a sign-in the phone could not keep.
+        setError(
+          result.message === SESSION_NOT_STORED ? 'loginSessionNotStored' : 'invalidCredentials',
+        );
         return;
       }
       await AuthService.setRegistrationComplete();
-      const HomeScreen = await loadHomeScreen();
-      if (route.isShown()) navigator.replaceAll(screenRoute(() => <HomeScreen />, 'home'));
+      // Held until the home's code is in, so that a second tap cannot sign in again meanwhile.
+      await navigator.prefetch('home');
+      if (route.isShown()) void navigator.open('home', {}, 'replaceAll');
     } finally {
       signingIn.current = false;
     }

@@ -1,5 +1,5 @@
 import { readAssetText } from '../platform/assets';
-import { debugLog } from '../utils/debugLog';
+import { debugLog } from '../platform/debugLog';
 
 type JsonObject = Record<string, unknown>;
 

@@ -132,6 +132,33 @@ describe('send: failures', () => {
     expect((await sending).json()).toEqual({ ok: true });
   });
 
+  it('gives up when the caller aborts, and the server sees the request go', async () => {
+    const seen = captureStore(async () => {
+      await delay('infinite');
+      return new HttpResponse(null);
+    });
+    const caller = new AbortController();
+    const sending = send({
+      base: 'store',
+      path: '/api/x',
+      timeoutMs: 10_000,
+      signal: caller.signal,
+    });
+    await vi.waitFor(() => expect(seen).toHaveLength(1));
+    caller.abort();
+    await expect(sending).rejects.toMatchObject({ name: 'AbortError' });
+    expect(single(seen).signal.aborted).toBe(true);
+  });
+
+  it('sends nothing for a caller that has already aborted', async () => {
+    const seen = captureStore();
+    const reason = new Error('screen closed');
+    await expect(
+      send({ base: 'store', path: '/api/x', signal: AbortSignal.abort(reason) }),
+    ).rejects.toBe(reason);
+    expect(seen).toEqual([]);
+  });
+
   it('rejects with the transport error, not a time-out, when the connection drops', async () => {
     captureStore(() => HttpResponse.error());
     const sending = send({ base: 'store', path: '/api/x', timeoutMs: 10_000 });

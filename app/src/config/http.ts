@@ -21,6 +21,14 @@ export interface HttpRequest {
   jsonContentType?: boolean;
   /** Limit on the wait for the response headers; undefined means no limit of ours. */
   timeoutMs?: number;
+  /** Aborts the request, body included; it then rejects with the signal's reason. */
+  signal?: AbortSignal;
+}
+
+/** What a caller may pass to a service's request besides its own arguments. */
+export interface RequestOptions {
+  /** A screen that closes aborts its loads with it. */
+  signal?: AbortSignal;
 }
 
 export interface HttpResponse {
@@ -107,6 +115,10 @@ export async function send(request: HttpRequest): Promise<HttpResponse> {
   if (request.token) headers['Authorization'] = `Bearer ${request.token}`;
 
   const controller = new AbortController();
+  const { signal } = request;
+  const abortWithCaller = (): void => controller.abort(signal?.reason);
+  if (signal?.aborted) abortWithCaller();
+  signal?.addEventListener('abort', abortWithCaller, { once: true });
   const timer =
     request.timeoutMs === undefined
       ? undefined
@@ -115,22 +127,27 @@ export async function send(request: HttpRequest): Promise<HttpResponse> {
           request.timeoutMs,
         );
   let response: Response;
+  let bytes: Uint8Array;
   try {
-    response = await fetch(buildUrl(request), {
-      method: request.method ?? 'GET',
-      headers,
-      body: request.form ?? (request.json === undefined ? undefined : JSON.stringify(request.json)),
-      signal: controller.signal,
-    });
-  } catch (error) {
-    if (controller.signal.aborted && controller.signal.reason instanceof TimeoutError) {
-      throw controller.signal.reason;
+    try {
+      response = await fetch(buildUrl(request), {
+        method: request.method ?? 'GET',
+        headers,
+        body:
+          request.form ?? (request.json === undefined ? undefined : JSON.stringify(request.json)),
+        signal: controller.signal,
+      });
+    } catch (error) {
+      // Aborted: by the time-out or by the caller, each with its own reason.
+      if (controller.signal.aborted) throw controller.signal.reason;
+      throw error;
+    } finally {
+      clearTimeout(timer);
     }
-    throw error;
+    bytes = new Uint8Array(await response.arrayBuffer());
   } finally {
-    clearTimeout(timer);
+    signal?.removeEventListener('abort', abortWithCaller);
   }
-  const bytes = new Uint8Array(await response.arrayBuffer());
   return {
     status: response.status,
     headers: response.headers,

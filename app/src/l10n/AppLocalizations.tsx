@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { readAssetText } from '../platform/assets';
 import { LanguageStorage } from '../services/LanguageStorage';
-import { debugLog } from '../utils/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { FALLBACK_LOCALE, SUPPORTED_LOCALES, type AppLocale } from './locales';
 
 export type TranslationParams = Record<string, string | number>;

@@ -47,7 +47,12 @@ describe('Order.fromJson', () => {
     ['an item with a number for its product id', { items: [{ productId: 7 }] }],
     ['modifiers that are not an array', { items: [{ modifiers: { title: 'x' } }] }],
     ['a modifier that is not an object', { items: [{ modifiers: ['cheese'] }] }],
-  ])('fails on %s', (_case, json) => {
+    ['a total beyond the number range', JSON.parse('{"totalAmount": 1e309}')],
+    ['a commission below it', JSON.parse('{"commissionAmount": -1e309}')],
+    ['an item price beyond it', JSON.parse('{"items": [{"price": 1e309}]}')],
+    ['points spent beyond it', JSON.parse('{"items": [{"pointsSpent": 1e309}]}')],
+    ['an unretained number beyond it', JSON.parse('{"distanceInKm": 1e309}')],
+  ])('fails on %s', (_case, json: Record<string, unknown>) => {
     expect(() => Order.fromJson(json)).toThrow(JsonFormatError);
   });
 

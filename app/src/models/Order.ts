@@ -14,9 +14,15 @@ import {
   type JsonObject,
 } from './json';
 import { OrderItem } from './OrderItem';
+import { OrderStatus, readOrderStatus } from './OrderStatus';
 
 export { OrderItem, type Modifier, type ModifierGroup } from './OrderItem';
-export { OrderStatus } from './OrderStatus';
+export {
+  OrderStatus,
+  type KnownOrderStatus,
+  type StatusChange,
+  type UnknownOrderStatus,
+} from './OrderStatus';
 export { JsonFormatError } from './json';
 
 const CENTRAL_SETTLEMENT = 'CENTRAL';
@@ -65,8 +71,8 @@ export class Order {
   readonly id: string;
   readonly clientOrderId: string | undefined;
   readonly storeName: string;
-  /** One of `OrderStatus`, or another value the server sent. */
-  readonly status: string;
+  /** A known status, or the server's own value carried unchanged. */
+  readonly status: OrderStatus;
   readonly totalAmount: number;
   readonly loyaltyDiscountMad: number | undefined;
   readonly commissionAmount: number | undefined;
@@ -95,7 +101,7 @@ export class Order {
     this.id = readText(json, 'id') ?? '';
     this.clientOrderId = readText(json, 'clientOrderId');
     this.storeName = readText(json, 'storeName') ?? '';
-    this.status = readText(json, 'status') ?? 'PENDING';
+    this.status = readOrderStatus(readText(json, 'status') ?? OrderStatus.pending);
     this.totalAmount = readReal(json, 'totalAmount') ?? 0;
     this.loyaltyDiscountMad = readReal(json, 'loyaltyDiscountMad');
     this.commissionAmount = readReal(json, 'commissionAmount');

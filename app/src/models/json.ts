@@ -29,11 +29,14 @@ export function readText(json: JsonObject, key: string): string | undefined {
   throw new JsonFormatError(key, 'text', value);
 }
 
-/** Any JSON number, whole or fractional. */
+/**
+ * Any finite JSON number, whole or fractional. A literal beyond the double range (1e309) decodes
+ * as Infinity, which no amount or figure can be.
+ */
 export function readReal(json: JsonObject, key: string): number | undefined {
   const value = present(json, key);
-  if (value === undefined || typeof value === 'number') return value;
-  throw new JsonFormatError(key, 'a number', value);
+  if (value === undefined || (typeof value === 'number' && Number.isFinite(value))) return value;
+  throw new JsonFormatError(key, 'a finite number', value);
 }
 
 export function readWhole(json: JsonObject, key: string): number | undefined {

@@ -24,6 +24,8 @@ afterEach(() => {
 const STORE = 'http://127.0.0.1:8081';
 const alarmBar = () => page.getByRole('button', { name: /Nouvelle commande/ });
 const newOrdersTab = () => page.getByRole('tab', { name: /Nouvelles/ });
+const inProgressTab = () => page.getByRole('tab', { name: /En cours/ });
+const navToday = () => page.getByRole('button', { name: /Aujourd'hui/ });
 
 describe('new-order alarm', () => {
   it('rings only when new orders grow between two loads: 0, 1, 1, 3', async () => {
@@ -55,7 +57,7 @@ describe('new-order alarm', () => {
     expect(home.alarm).toEqual(['stopSound']);
   });
 
-  it('rings once the new orders are in, even when a later list of the same load fails', async () => {
+  it('rings and counts the new orders once they are in, even when a later list of the load fails', async () => {
     const backend = useHomeBackend();
     await openHome();
     let acceptedStatus = 500;
@@ -68,16 +70,20 @@ describe('new-order alarm', () => {
     );
 
     backend.orders['PENDING'] = pendingOrders(1);
+    backend.orders['PREPARING'] = [order('cooking', 'PREPARING')];
     await vi.advanceTimersByTimeAsync(15_000);
     await vi.waitUntil(() => home.alarm.includes('playSound'));
     await expect.element(alarmBar()).toBeVisible();
-    // The failed load keeps the figures it could not finish.
-    await expect.element(newOrdersTab()).toHaveTextContent(/^Nouvelles$/);
+    // The new orders show with the alarm; the figures the load could not finish stay as they were.
+    await expect.element(newOrdersTab()).toHaveTextContent('Nouvelles1');
+    await expect.element(navToday()).toHaveTextContent('1');
+    await expect.element(inProgressTab()).toHaveTextContent(/^En cours$/);
 
     acceptedStatus = 200;
     await nextPoll();
     expect(home.alarm).toEqual(['stopSound', 'playSound']);
     await expect.element(newOrdersTab()).toHaveTextContent('Nouvelles1');
+    await expect.element(inProgressTab()).toHaveTextContent('En cours1');
   });
 
   it('is silenced by a tap on the alarm bar', async () => {
@@ -105,6 +111,31 @@ describe('new-order alarm', () => {
     await vi.advanceTimersByTimeAsync(ALARM_BAR_LINGER_MS);
     await new Promise((resolve) => requestAnimationFrame(resolve));
     expect(tabTop()).toBeLessThan(ringingTop);
+  });
+
+  it('plays no cancellation alert for an order the operator rejected on this device', async () => {
+    const backend = useHomeBackend({ orders: { PENDING: [order('mine', 'PENDING')] } });
+    useBackend(
+      http.get(`${STORE}/api/orders/:id/store-support-status`, () =>
+        HttpResponse.json({ open: false }),
+      ),
+      http.post(`${STORE}/api/orders/mine/status`, () => {
+        backend.orders = { CANCELLED: [order('mine', 'CANCELLED')] };
+        return new HttpResponse(null, { status: 204 });
+      }),
+    );
+    await openHome();
+    await page.getByRole('button', { name: 'Détails' }).click();
+    await page.getByRole('button', { name: 'Refuser' }).click();
+    const dialog = page.getByRole('dialog', { name: 'Refuser la commande' });
+    await dialog.getByRole('textbox').fill('Plus de pain');
+    const loads = loadsSoFar();
+    await dialog.getByRole('button', { name: 'Refuser' }).click();
+    await waitForLoads(loads + 1);
+    await nextPoll();
+
+    await expect.element(newOrdersTab()).toHaveTextContent(/^Nouvelles$/);
+    expect(home.alarm).not.toContain('playCancelled');
   });
 
   it('plays the cancellation alert once for an order cancelled after it was seen active', async () => {
@@ -181,8 +212,7 @@ describe('figures', () => {
   it('caps the badge at 99+ while the tab shows the full count', async () => {
     useHomeBackend({ orders: { PENDING: pendingOrders(100) } });
     await openHome();
-    const navToday = page.getByRole('button', { name: /Aujourd'hui/ });
-    await expect.element(navToday).toHaveTextContent('99+');
+    await expect.element(navToday()).toHaveTextContent('99+');
     await expect.element(newOrdersTab()).toHaveTextContent('100');
   });
 
@@ -243,6 +273,28 @@ describe('closing', () => {
     const asked = requests.length;
     await vi.advanceTimersByTimeAsync(60_000);
     expect(requests).toHaveLength(asked);
+  });
+});
+
+describe('closing with loads in flight', () => {
+  it('aborts the loads of the counts and of every list instead of waiting for them', async () => {
+    const backend = useHomeBackend();
+    await openHome();
+    // The next poll's new orders, for the counts and for the new-orders list, never answer.
+    const counts = backend.holdNext('PENDING');
+    const list = backend.holdNext('PENDING');
+    await vi.advanceTimersByTimeAsync(15_000);
+    await Promise.all([counts.arrived, list.arrived]);
+    const held = requestsTo('/api/orders')
+      .filter((request) => new URL(request.url).searchParams.get('status') === 'PENDING')
+      .slice(-2);
+    expect(held.map((request) => request.signal.aborted)).toEqual([false, false]);
+
+    await page.getByRole('button', { name: 'Boutique' }).click();
+    await page.getByRole('button', { name: 'Se déconnecter' }).click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Se déconnecter' }).click();
+    await expect.element(page.getByRole('button', { name: 'Se connecter' })).toBeVisible();
+    expect(held.map((request) => request.signal.aborted)).toEqual([true, true]);
   });
 });
 

@@ -17,7 +17,7 @@ import styles from './home/HomeScreen.module.css';
 const POLLING_MS = 15_000;
 
 function bump(signal: ValueNotifier<number>): void {
-  signal.value = signal.value + 1;
+  signal.set(signal.value + 1);
 }
 
 /**

@@ -1,24 +1,20 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { frenchTexts } from '../test/frenchTexts';
-import { Navigator, screenRoute } from '../components/navigation/Navigator';
+import { Navigator, screenRoute, useNavigator } from '../components/navigation/Navigator';
 import { LocalizationProvider } from '../l10n/AppLocalizations';
+import { SCREEN_LOADERS } from '../screenLoaders';
+import { secretStore, setSecretStore } from '../platform/secretStore';
 import { AuthService } from '../services/AuthService';
-import { loadHomeScreen } from './homeScreenChunk';
 import { SplashScreen } from './SplashScreen';
 
-vi.mock('./HomeScreen', async () => {
-  const { useNavigator } = await import('../components/navigation/Navigator');
-  return {
-    HomeScreen: function HomeProbe() {
-      return <p>{`home, can go back: ${String(useNavigator().canPop())}`}</p>;
-    },
-  };
-});
+function HomeProbe() {
+  return <p>{`home, can go back: ${String(useNavigator().canPop())}`}</p>;
+}
+// Already loaded, as the home's code is by the time the splash has waited: the clock alone decides.
+const SCREENS = { ...SCREEN_LOADERS, home: () => HomeProbe };
 
 const fr = await frenchTexts(['loginButton'] as const);
-// The home's code loads while the splash waits; loaded up front here so that the clock alone decides.
-await loadHomeScreen();
 
 afterEach(() => {
   vi.useRealTimers();
@@ -35,6 +31,7 @@ async function renderSplash() {
           ),
           'splash',
         )}
+        screens={SCREENS}
       />
     </LocalizationProvider>,
   );
@@ -58,6 +55,7 @@ describe('SplashScreen', () => {
           ),
           'splash',
         )}
+        screens={SCREENS}
       />,
     );
     const logo = screen.getByRole('img', { name: 'Kivo Partner' });
@@ -70,13 +68,31 @@ describe('SplashScreen', () => {
     expect([logo.query() !== null, home.query() !== null]).toEqual([false, true]);
   });
 
+  const signIn = async () => {
+    await AuthService.saveAuthData('tok', 'u');
+    await AuthService.setRegistrationComplete();
+  };
+
   it.each([
-    ['a fresh installation', false, false],
-    ['a token without the registration flag', true, false],
-    ['the registration flag without a sign-in', false, true],
-  ])('opens the sign-in screen for %s', async (_case, signedIn, registrationComplete) => {
-    if (signedIn) await AuthService.saveAuthData('tok', 'u');
-    if (registrationComplete) await AuthService.setRegistrationComplete();
+    ['a fresh installation', async () => undefined],
+    ['a token without the registration flag', () => AuthService.saveAuthData('tok', 'u')],
+    ['the registration flag without a sign-in', () => AuthService.setRegistrationComplete()],
+    [
+      'both flags whose token is gone',
+      async () => {
+        await signIn();
+        await secretStore().remove('auth_token');
+      },
+    ],
+    [
+      'both flags and a secure store that cannot be read',
+      async () => {
+        await signIn();
+        setSecretStore({ ...secretStore(), get: () => Promise.reject(new Error('keystore')) });
+      },
+    ],
+  ])('opens the sign-in screen for %s', async (_case, arrange) => {
+    await arrange();
     const { screen, logo } = await renderSplash();
     await vi.advanceTimersByTimeAsync(2_000);
     await expect.element(screen.getByRole('button', { name: fr.loginButton })).toBeVisible();

@@ -213,12 +213,21 @@ describe('requestStoreHelp', () => {
 });
 
 describe('getStoreSupportStatus', () => {
-  it('returns the decoded object', async () => {
-    const seen = backend(() => utf8Json({ open: true, status: 'IN_PROGRESS' }));
-    await expect(OrderService.getStoreSupportStatus('o-3')).resolves.toEqual({
-      open: true,
-      status: 'IN_PROGRESS',
-    });
+  it.each([
+    [
+      { open: true, subcategory: 'STORE_DRIVER_LATE', status: 'X' },
+      { open: true, subcategory: 'STORE_DRIVER_LATE' },
+    ],
+    [{ open: true }, { open: true }],
+    [
+      { open: 'true', subcategory: 'STORE_DRIVER_LATE' },
+      { open: false, subcategory: 'STORE_DRIVER_LATE' },
+    ],
+    [{ open: true, subcategory: 7 }, { open: true }],
+    [{ open: true, subcategory: '' }, { open: true }],
+  ])('reads %j as %j', async (body, status) => {
+    const seen = backend(() => utf8Json(body));
+    await expect(OrderService.getStoreSupportStatus('o-3')).resolves.toStrictEqual(status);
     expect(seen[0]?.method).toBe('GET');
     expect(seen[0]?.url).toBe(`${STORE}/api/orders/o-3/store-support-status`);
     expect(seen[0]?.headers.get('authorization')).toBe('Bearer tok-1');

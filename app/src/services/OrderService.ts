@@ -7,10 +7,16 @@ import {
   isJsonObject,
   urlPath,
   type JsonObject,
+  type RequestOptions,
 } from '../config/http';
-import { Order } from '../models/Order';
+import { Order, type KnownOrderStatus, type StatusChange } from '../models/Order';
 import { sendAuthorized } from './api';
 import { jsonObjectList } from '../models/json';
+import {
+  NO_SUPPORT_CASE,
+  readStoreSupportStatus,
+  type StoreSupportStatus,
+} from '../models/StoreSupportStatus';
 import { mapInSlices } from './mapInSlices';
 
 const TIMEOUT_MS = 10_000;
@@ -33,12 +39,16 @@ export interface StoreHelpRequest {
 /** The order endpoints of the store API. */
 export const OrderService = {
   /** The orders in one status, in the server's order; one malformed order fails the whole call. */
-  async getOrdersByStatus(status: string): Promise<Order[]> {
+  async getOrdersByStatus(
+    status: KnownOrderStatus,
+    { signal }: RequestOptions = {},
+  ): Promise<Order[]> {
     const response = await sendAuthorized({
       base: 'store',
       path: '/api/orders',
       query: { status },
       timeoutMs: TIMEOUT_MS,
+      signal,
     });
     expectStatus(response, is200, 'Failed to load orders: ');
     return mapInSlices(jsonObjectList(response.json()), (entry) => Order.fromJson(entry));
@@ -46,7 +56,7 @@ export const OrderService = {
 
   async updateOrderStatus(
     orderId: string,
-    status: string,
+    status: StatusChange,
     options: { cancellationReason?: string } = {},
   ): Promise<void> {
     const body: JsonObject = { status };
@@ -102,19 +112,23 @@ export const OrderService = {
   },
 
   /**
-   * The store-support case of an order, with at least "open". A refusing status reads as no open
-   * case; a time-out or network failure still raises.
+   * The store-support case of an order. A refusing status reads as no open case; a time-out, a
+   * network failure or a body that is not a JSON object still raises.
    */
-  async getStoreSupportStatus(orderId: string): Promise<JsonObject> {
+  async getStoreSupportStatus(
+    orderId: string,
+    { signal }: RequestOptions = {},
+  ): Promise<StoreSupportStatus> {
     const response = await sendAuthorized({
       base: 'store',
       path: urlPath`/api/orders/${orderId}/store-support-status`,
       timeoutMs: TIMEOUT_MS,
+      signal,
     });
-    if (!is2xx(response.status)) return { open: false };
+    if (!is2xx(response.status)) return NO_SUPPORT_CASE;
     const decoded = response.json();
     if (!isJsonObject(decoded))
       throw new SyntaxError('Expected a JSON object in the response body');
-    return decoded;
+    return readStoreSupportStatus(decoded);
   },
 };

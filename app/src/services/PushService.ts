@@ -1,6 +1,6 @@
 import { is200, send } from '../config/http';
 import { pushAdapter, PushUnavailableError, type NotificationChannel } from '../platform/push';
-import { debugLog } from '../utils/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { AuthService } from './AuthService';
 import { deviceTokenCache } from './deviceTokenCache';
 

@@ -1,4 +1,4 @@
-import { expectStatus, is200, is200or204, urlPath } from '../config/http';
+import { expectStatus, is200, is200or204, urlPath, type RequestOptions } from '../config/http';
 import { readStoreStatus, type StoreStatus } from '../models/StoreStatus';
 import { sendAuthorized } from './api';
 import { jsonObjectList } from '../models/json';
@@ -10,11 +10,12 @@ const TIMEOUT_MS = 10_000;
 /** The store endpoints of the store API. */
 export const StoreService = {
   /** The stores the signed-in operator manages, in the server's order. */
-  async getMyStoreStatus(): Promise<StoreStatus[]> {
+  async getMyStoreStatus({ signal }: RequestOptions = {}): Promise<StoreStatus[]> {
     const response = await sendAuthorized({
       base: 'store',
       path: '/api/stores/my/status',
       timeoutMs: TIMEOUT_MS,
+      signal,
     });
     expectStatus(response, is200, 'Failed to load store status: ');
     return jsonObjectList(response.json()).map(readStoreStatus);

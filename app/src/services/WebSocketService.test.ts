@@ -1,5 +1,4 @@
 import { EventEmitter, once } from 'node:events';
-import type { IStompSocket } from '@stomp/stompjs';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { WebSocket } from 'ws';
 import { RuntimeConfig } from '../config/RuntimeConfig';
@@ -39,7 +38,7 @@ beforeEach(async () => {
       const socket = new WebSocket(peerUrl);
       clientSockets.push(socket);
       socketEvents.emit('socket', socket);
-      return socket as unknown as IStompSocket;
+      return socket;
     },
   });
   await AuthService.saveAuthData('token-1', 'user-1');

@@ -1,7 +1,7 @@
 import { Client, Versions, type IFrame, type IMessage, type IStompSocket } from '@stomp/stompjs';
 import { AppConfig } from '../config/AppConfig';
 import { isJsonObject, type JsonObject } from '../config/http';
-import { debugLog } from '../utils/debugLog';
+import { debugLog } from '../platform/debugLog';
 import { AuthService } from './AuthService';
 
 export type OrderUpdateListener = (message: JsonObject) => void;

@@ -23,7 +23,13 @@ async function fakeFetch(input: RequestInfo | URL, init?: RequestInit): Promise<
   // The app's own assets (config, translation tables, images) come from the test server.
   if (url.origin === location.origin) return realFetch(input, init);
   requests.push(request.clone());
-  const response = await getResponse(handlers, request);
+  // Like the network, an aborted request rejects at once, whatever the handler is waiting for.
+  const { signal } = request;
+  signal.throwIfAborted();
+  const aborted = new Promise<never>((_, reject) =>
+    signal.addEventListener('abort', () => reject(signal.reason as Error), { once: true }),
+  );
+  const response = await Promise.race([getResponse(handlers, request), aborted]);
   if (!response) throw new TypeError(`Unhandled request: ${request.method} ${request.url}`);
   return response;
 }

@@ -6,6 +6,7 @@ import { SnackBarHost } from '../components/feedback/SnackBarHost';
 import { Navigator, screenRoute } from '../components/navigation/Navigator';
 import { LocalizationProvider } from '../l10n/AppLocalizations';
 import type { AppLocale } from '../l10n/locales';
+import { SCREEN_LOADERS } from '../screenLoaders';
 import { LanguageStorage } from '../services/LanguageStorage';
 
 interface RenderScreenOptions {
@@ -24,7 +25,7 @@ export async function renderScreen(
   await LanguageStorage.saveLanguage(locale);
   const rendered = await render(
     <LocalizationProvider locale={locale}>
-      <Navigator initialRoute={screenRoute(screen, 'test')} />
+      <Navigator initialRoute={screenRoute(screen, 'test')} screens={SCREEN_LOADERS} />
       <SnackBarHost />
     </LocalizationProvider>,
   );

@@ -55,15 +55,16 @@ describe('NotificationSound', () => {
   });
 
   it.each([
-    ['play', () => NotificationSound.play()],
-    ['playCancelled', () => NotificationSound.playCancelled()],
-  ])('%s requests no sound when the haptic fails', async (_name, act) => {
+    ['play', () => NotificationSound.play(), 'playSound {"durationSeconds":0}', 'ringing'],
+    ['playCancelled', () => NotificationSound.playCancelled(), 'playCancelled', 'idle'],
+  ])('%s still sounds when the haptic fails', async (_name, act, request, state) => {
     fake.haptics.heavyImpact = vi.fn(async () => {
       throw new Error('no vibrator');
     });
     await expect(act()).resolves.toBeUndefined();
-    expect(fake.calls).toEqual([]);
-    expect(alarmState()).toBe('idle');
+    expect(fake.haptics.heavyImpact).toHaveBeenCalledOnce();
+    expect(fake.calls).toEqual([request]);
+    expect(alarmState()).toBe(state);
   });
 
   it.each([

@@ -29,7 +29,7 @@ async function pulseThen(request: () => Promise<void>, stillWanted = () => true)
   try {
     await haptics().heavyImpact();
   } catch {
-    return;
+    // No pulse on this phone: the sound is what the operator must not miss.
   }
   if (!stillWanted()) return;
   try {

@@ -11,6 +11,14 @@ export class ValueNotifier<T> {
   }
 
   set value(next: T) {
+    this.set(next);
+  }
+
+  /**
+   * Components write through this method: React treats an assignment to a property of a prop or
+   * of state as mutating a value it has frozen, while a shared store is meant to change.
+   */
+  set(next: T): void {
     if (Object.is(next, this.current)) return;
     this.current = next;
     for (const listener of [...this.listeners]) listener();

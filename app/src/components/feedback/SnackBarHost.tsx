@@ -1,30 +1,11 @@
-import { useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useSyncExternalStore } from 'react';
 import { currentSnackBar, hideSnackBar, subscribeSnackBar } from './snackBar';
 import styles from './SnackBarHost.module.css';
 
-/**
- * How far a navigation bar shown along the bottom of the screen reaches up, so that a message
- * floats above it rather than over its labels.
- */
-function bottomBarHeight(): number {
-  let height = 0;
-  for (const bar of document.querySelectorAll('nav')) {
-    const rect = bar.getBoundingClientRect();
-    const shown = rect.height > 0 && getComputedStyle(bar).visibility === 'visible';
-    if (shown && rect.bottom >= window.innerHeight - 1) {
-      height = Math.max(height, window.innerHeight - rect.top);
-    }
-  }
-  return height;
-}
-
-/** Where snack bars appear; the root mounts one above every route. */
+/** Where snack bars appear, above a bottom navigation bar; the root mounts one above every route. */
 export function SnackBarHost() {
   const message = useSyncExternalStore(subscribeSnackBar, currentSnackBar);
-  const [lift, setLift] = useState(0);
-  useLayoutEffect(() => {
-    if (message) setLift(bottomBarHeight());
-  }, [message]);
+  const lift = message?.lift ?? 0;
   return (
     <div
       className={styles.host}

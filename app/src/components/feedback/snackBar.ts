@@ -4,6 +4,21 @@ export interface SnackBarMessage {
   readonly id: number;
   readonly text: string;
   readonly tone: SnackBarTone;
+  /** How far up the message floats: above a navigation bar along the bottom, when one shows. */
+  readonly lift: number;
+}
+
+/** How far a navigation bar shown along the bottom of the screen reaches up. */
+function bottomBarHeight(): number {
+  let height = 0;
+  for (const bar of document.querySelectorAll('nav')) {
+    const rect = bar.getBoundingClientRect();
+    const shown = rect.height > 0 && getComputedStyle(bar).visibility === 'visible';
+    if (shown && rect.bottom >= window.innerHeight - 1) {
+      height = Math.max(height, window.innerHeight - rect.top);
+    }
+  }
+  return height;
 }
 
 const VISIBLE_MS = 4000;
@@ -24,7 +39,7 @@ function publish(message: SnackBarMessage | null): void {
  */
 export function showSnackBar(text: string, tone: SnackBarTone = 'neutral'): void {
   clearTimeout(hideTimer);
-  const message = { id: nextId++, text, tone };
+  const message = { id: nextId++, text, tone, lift: bottomBarHeight() };
   publish(message);
   hideTimer = setTimeout(() => hideSnackBar(message.id), VISIBLE_MS);
 }

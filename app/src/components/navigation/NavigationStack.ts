@@ -42,10 +42,12 @@ export class NavigationStack {
     });
   }
 
-  replaceAll(route: Route<unknown>): void {
-    const cleared = this.entries;
-    this.set([this.entry(route, () => undefined)]);
-    for (const entry of [...cleared].reverse()) entry.settle(undefined);
+  replaceAll<R>(route: Route<R>): Promise<R | undefined> {
+    return new Promise((resolve) => {
+      const cleared = this.entries;
+      this.set([this.entry(route, resolve)]);
+      for (const entry of [...cleared].reverse()) entry.settle(undefined);
+    });
   }
 
   /** Pops the top route; the first route stays, since there would be nothing left to show. */
@@ -86,7 +88,7 @@ export class NavigationStack {
     let settled = false;
     return {
       id: this.nextId++,
-      route: route as Route<unknown>,
+      route,
       settle: (result) => {
         if (settled) return;
         settled = true;

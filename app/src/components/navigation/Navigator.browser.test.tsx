@@ -1,10 +1,14 @@
-import { useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { Order } from '../../models/Order';
+import { SCREEN_LOADERS } from '../../screenLoaders';
 import { renderScreen } from '../../test/renderScreen';
 import { showProgressDialog } from '../feedback/progressDialog';
 import {
   dialogRoute,
+  Navigator,
   screenRoute,
   useNavigator,
   useRoute,
@@ -16,7 +20,10 @@ import {
 let navigator: NavigatorApi;
 
 function Home() {
-  navigator = useNavigator();
+  const shown = useNavigator();
+  useEffect(() => {
+    navigator = shown;
+  }, [shown]);
   const [draft, setDraft] = useState('');
   return (
     <main>
@@ -29,7 +36,14 @@ function Home() {
   );
 }
 
+/** The navigator as the picker sees it. */
+let pickerNavigator: NavigatorApi;
+
 function Picker() {
+  const shown = useNavigator();
+  useEffect(() => {
+    pickerNavigator = shown;
+  }, [shown]);
   const route = useRoute<string>();
   return (
     <main>
@@ -117,7 +131,7 @@ describe('navigator', () => {
     await expect.element(page.getByText('Dialogue')).toBeVisible();
 
     const settled = nextPopState();
-    navigator.replaceAll(screenRoute(() => <h1>Connexion</h1>, 'login'));
+    void navigator.replaceAll(screenRoute(() => <h1>Connexion</h1>, 'login'));
     await settled;
 
     await expect.element(page.getByRole('heading', { name: 'Connexion' })).toBeVisible();
@@ -143,5 +157,59 @@ describe('navigator', () => {
     await expect.element(page.getByText('Au centre')).toBeVisible();
     await userEvent.click(document.body, { position: { x: 5, y: 5 } });
     await expect(result).resolves.toBeUndefined();
+  });
+});
+
+describe('screens opened by name', () => {
+  function DetailProbe({ order }: { order: Order }) {
+    const route = useRoute();
+    return <button onClick={() => route.pop()}>{`Fermer ${order.id}`}</button>;
+  }
+
+  /** The detail screen's code, held until `arrive` is called. */
+  async function renderWithHeldDetail() {
+    let arrive = (): void => undefined;
+    const code = new Promise<ComponentType<{ order: Order }>>(
+      (resolve) => (arrive = () => resolve(DetailProbe)),
+    );
+    await render(
+      <Navigator
+        initialRoute={screenRoute(
+          () => (
+            <Home />
+          ),
+          'home',
+        )}
+        screens={{ ...SCREEN_LOADERS, orderDetail: () => code }}
+      />,
+    );
+    await expect.element(page.getByRole('heading', { name: 'Accueil' })).toBeVisible();
+    return { arrive };
+  }
+
+  const order = Order.fromJson({ id: 'o-7' });
+
+  it('opens a screen with its parameters once its code is in, and resolves as it closes', async () => {
+    const { arrive } = await renderWithHeldDetail();
+    const closed = navigator.open('orderDetail', { order });
+    expect(navigator.canPop()).toBe(false);
+
+    arrive();
+    await page.getByRole('button', { name: 'Fermer o-7' }).click();
+    await expect(closed).resolves.toBeUndefined();
+    await expect.element(page.getByRole('heading', { name: 'Accueil' })).toBeVisible();
+  });
+
+  it('opens nothing when the route that asked has closed before the code came', async () => {
+    const { arrive } = await renderWithHeldDetail();
+    void navigator.push(pickerRoute());
+    await expect.element(page.getByRole('heading', { name: 'Choix' })).toBeVisible();
+    const opened = pickerNavigator.open('orderDetail', { order });
+    await page.getByRole('button', { name: 'Vert' }).click();
+
+    arrive();
+    await expect(opened).resolves.toBeUndefined();
+    expect(page.getByRole('button', { name: 'Fermer o-7' }).query()).toBeNull();
+    expect(navigator.canPop()).toBe(false);
   });
 });

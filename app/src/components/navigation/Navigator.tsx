@@ -1,5 +1,7 @@
 import {
+  createElement,
   memo,
+  useContext,
   useEffect,
   useMemo,
   useState,
@@ -15,21 +17,52 @@ import {
   type NavigatorApi,
   type RouteApi,
 } from './NavigatorContext';
-import type { Route } from './route';
+import { screenRoute, type Route } from './route';
+import type { OpenMode, ScreenLoaders, ScreenName, ScreenParams, ScreenResult } from './screens';
 import styles from './Navigator.module.css';
 
 export { useNavigator, useRoute, type NavigatorApi, type RouteApi } from './NavigatorContext';
 export { dialogRoute, screenRoute, sheetRoute, type Route, type OverlayOptions } from './route';
+export type { ScreenLoaders, ScreenName, ScreenParams, ScreenResult } from './screens';
 
 interface NavigatorProps {
   initialRoute: Route<unknown>;
+  /** Where `open` finds each screen by name. */
+  screens: ScreenLoaders;
+}
+
+/**
+ * Opens a screen by name once its code is in. `from` is the stack entry that asked: when it has
+ * left the stack meanwhile, the operator has moved on and nothing is opened.
+ */
+async function openScreen<N extends ScreenName>(
+  stack: NavigationStack,
+  screens: ScreenLoaders,
+  from: number | null,
+  name: N,
+  params: ScreenParams<N>,
+  mode: OpenMode = 'push',
+): Promise<ScreenResult<N> | undefined> {
+  const loaded = screens[name]();
+  // A screen whose code is already in opens within this call, like a route pushed directly.
+  const component = loaded instanceof Promise ? await loaded : loaded;
+  if (from !== null && !stack.contains(from)) return undefined;
+  const route = screenRoute<ScreenResult<N>>(() => createElement(component, params), name);
+  switch (mode) {
+    case 'push':
+      return stack.push(route);
+    case 'replace':
+      return stack.replace(route);
+    case 'replaceAll':
+      return stack.replaceAll(route);
+  }
 }
 
 /**
  * The app's navigation stack: screens, dialogs and bottom sheets are all routes. Routes below the
  * top stay mounted so that a screen keeps its state while something is pushed over it.
  */
-export function Navigator({ initialRoute }: NavigatorProps) {
+export function Navigator({ initialRoute, screens }: NavigatorProps) {
   const [stack] = useState(() => new NavigationStack(initialRoute));
   const entries = useSyncExternalStore(stack.subscribe, () => stack.snapshot);
 
@@ -54,6 +87,10 @@ export function Navigator({ initialRoute }: NavigatorProps) {
 
   const api = useMemo<NavigatorApi>(
     () => ({
+      open: (name, params, mode) => openScreen(stack, screens, null, name, params, mode),
+      prefetch: async (name) => {
+        await screens[name]();
+      },
       push: (route) => stack.push(route),
       replace: (route) => stack.replace(route),
       replaceAll: (route) => stack.replaceAll(route),
@@ -64,7 +101,7 @@ export function Navigator({ initialRoute }: NavigatorProps) {
       },
       canPop: () => stack.depth > 0,
     }),
-    [stack],
+    [stack, screens],
   );
 
   const topScreen = entries.findLastIndex((entry) => entry.route.kind === 'screen');
@@ -76,6 +113,7 @@ export function Navigator({ initialRoute }: NavigatorProps) {
             key={entry.id}
             entry={entry}
             stack={stack}
+            screens={screens}
             isCurrent={index === entries.length - 1}
             covered={index < topScreen}
           />
@@ -88,11 +126,28 @@ export function Navigator({ initialRoute }: NavigatorProps) {
 interface RouteHostProps {
   entry: StackEntry;
   stack: NavigationStack;
+  screens: ScreenLoaders;
   isCurrent: boolean;
   covered: boolean;
 }
 
-const RouteHost = memo(function RouteHost({ entry, stack, isCurrent, covered }: RouteHostProps) {
+const RouteHost = memo(function RouteHost({
+  entry,
+  stack,
+  screens,
+  isCurrent,
+  covered,
+}: RouteHostProps) {
+  const navigator = useContext(NavigatorContext);
+  // What this route opens is dropped when the route has gone by the time the screen's code is in.
+  const boundNavigator = useMemo<NavigatorApi | null>(
+    () =>
+      navigator && {
+        ...navigator,
+        open: (name, params, mode) => openScreen(stack, screens, entry.id, name, params, mode),
+      },
+    [navigator, stack, screens, entry.id],
+  );
   const routeApi = useMemo<RouteApi<unknown>>(
     () => ({
       pop: (result) => stack.remove(entry.id, result),
@@ -103,7 +158,11 @@ const RouteHost = memo(function RouteHost({ entry, stack, isCurrent, covered }: 
     [stack, entry, isCurrent],
   );
   const { route } = entry;
-  const content = <RouteContext value={routeApi}>{route.render()}</RouteContext>;
+  const content = (
+    <NavigatorContext value={boundNavigator}>
+      <RouteContext value={routeApi}>{route.render()}</RouteContext>
+    </NavigatorContext>
+  );
 
   if (route.kind === 'screen') {
     return (

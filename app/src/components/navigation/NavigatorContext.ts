@@ -1,13 +1,26 @@
 import { createContext, useContext } from 'react';
 import type { Route } from './route';
+import type { OpenMode, ScreenName, ScreenParams, ScreenResult } from './screens';
 
 export interface NavigatorApi {
+  /**
+   * Opens a screen by name (see `ScreenRegistry`) once its code is in, on top unless `mode` says
+   * otherwise. Resolves with the value it closes with, or `undefined` when it is dismissed, or
+   * when the route that asked has left the stack before the code came (nothing opens then).
+   */
+  open<N extends ScreenName>(
+    name: N,
+    params: ScreenParams<N>,
+    mode?: OpenMode,
+  ): Promise<ScreenResult<N> | undefined>;
+  /** Loads a screen's code ahead of opening it; settles once it is in. */
+  prefetch(name: ScreenName): Promise<void>;
   /** Shows the route on top; resolves with the value it is popped with (`undefined` if dismissed). */
   push<R>(route: Route<R>): Promise<R | undefined>;
   /** Shows the route in place of the top one, which resolves `undefined`. */
   replace<R>(route: Route<R>): Promise<R | undefined>;
   /** Shows the route alone: nothing is left to go back to. */
-  replaceAll(route: Route<unknown>): void;
+  replaceAll<R>(route: Route<R>): Promise<R | undefined>;
   /** Pops the top route with a result. */
   pop(result?: unknown): void;
   /** Removes that route wherever it is, when it is still on the stack. */
@@ -38,5 +51,5 @@ export function useNavigator(): NavigatorApi {
 export function useRoute<R = unknown>(): RouteApi<R> {
   const route = useContext(RouteContext);
   if (!route) throw new Error('useRoute() is used outside a route');
-  return route as RouteApi<R>;
+  return route;
 }

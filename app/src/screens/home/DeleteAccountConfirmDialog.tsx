@@ -1,4 +1,5 @@
 import { MdDeleteForever } from 'react-icons/md';
+import { AlertDialog } from '../../components/Dialog';
 import { useRoute } from '../../components/navigation/Navigator';
 import { useL10n } from '../../l10n/AppLocalizations';
 import styles from './ConfirmDialog.module.css';
@@ -8,29 +9,31 @@ export function DeleteAccountConfirmDialog() {
   const l10n = useL10n();
   const route = useRoute<boolean>();
   return (
-    <div
-      className={styles.dialog}
+    <AlertDialog
       role="alertdialog"
-      aria-modal="true"
-      aria-labelledby="delete-account-title"
+      classNames={{ dialog: styles.dialog, title: styles.inlineTitle, actions: styles.endActions }}
+      title={
+        <>
+          <MdDeleteForever className={styles.dangerIcon} aria-hidden="true" />
+          {l10n.translate('deleteAccountConfirmTitle')}
+        </>
+      }
+      actions={
+        <>
+          <button type="button" className="kivo-btn-text" onClick={() => route.pop(false)}>
+            {l10n.translate('cancel')}
+          </button>
+          <button
+            type="button"
+            className={`kivo-btn-filled ${styles.danger}`}
+            onClick={() => route.pop(true)}
+          >
+            {l10n.translate('deleteAccountConfirmButton')}
+          </button>
+        </>
+      }
     >
-      <h2 id="delete-account-title" className={styles.inlineTitle}>
-        <MdDeleteForever className={styles.dangerIcon} aria-hidden="true" />
-        {l10n.translate('deleteAccountConfirmTitle')}
-      </h2>
       <p className={styles.plain}>{l10n.translate('deleteAccountConfirmBody')}</p>
-      <div className={styles.endActions}>
-        <button type="button" className="kivo-btn-text" onClick={() => route.pop(false)}>
-          {l10n.translate('cancel')}
-        </button>
-        <button
-          type="button"
-          className={`kivo-btn-filled ${styles.danger}`}
-          onClick={() => route.pop(true)}
-        >
-          {l10n.translate('deleteAccountConfirmButton')}
-        </button>
-      </div>
-    </div>
+    </AlertDialog>
   );
 }

@@ -10,7 +10,7 @@ export function HistorySearchRow({ historyQuery }: { historyQuery: ValueNotifier
   const [text, setText] = useState(historyQuery.value);
   const change = (next: string): void => {
     setText(next);
-    historyQuery.value = next;
+    historyQuery.set(next);
   };
   return (
     <div className={styles.row}>

@@ -1,7 +1,7 @@
 import { useL10n } from '../../l10n/AppLocalizations';
 import { useSetLocale } from '../../l10n/localeControl';
 import type { AppLocale } from '../../l10n/locales';
-import { debugLog } from '../../utils/debugLog';
+import { debugLog } from '../../platform/debugLog';
 import styles from './LanguageCard.module.css';
 
 /** Each language is labelled in its own language. */

@@ -1,5 +1,6 @@
 import type { IconType } from 'react-icons';
 import { MdCheck, MdNotificationsOff, MdShoppingBasket } from 'react-icons/md';
+import { AlertDialog } from '../../components/Dialog';
 import { useRoute } from '../../components/navigation/Navigator';
 import { useL10n } from '../../l10n/AppLocalizations';
 import { LogoutIcon } from './LogoutIcon';
@@ -18,18 +19,35 @@ export function LogoutConfirmDialog({ storeName }: { storeName: string }) {
   const route = useRoute<boolean>();
   const parts = splitLogoutMessage(l10n.translate('logoutConfirmMessage'), storeName);
   return (
-    <div
-      className={styles.dialog}
+    <AlertDialog
       role="alertdialog"
-      aria-modal="true"
-      aria-labelledby="logout-title"
+      classNames={{ dialog: styles.dialog, title: styles.title, actions: styles.actions }}
+      icon={
+        <div className={`${styles.iconBox} ${styles.dangerIconBox}`} aria-hidden="true">
+          <LogoutIcon />
+        </div>
+      }
+      title={l10n.translate('logoutConfirmTitle')}
+      actions={
+        <>
+          <button
+            type="button"
+            className={`kivo-btn-outlined ${styles.equal}`}
+            onClick={() => route.pop(false)}
+          >
+            {l10n.translate('cancel')}
+          </button>
+          <button
+            type="button"
+            className={`kivo-btn-filled ${styles.equal} ${styles.danger}`}
+            onClick={() => route.pop(true)}
+          >
+            <LogoutIcon aria-hidden="true" />
+            {l10n.translate('logout')}
+          </button>
+        </>
+      }
     >
-      <div className={`${styles.iconBox} ${styles.dangerIconBox}`} aria-hidden="true">
-        <LogoutIcon />
-      </div>
-      <h2 id="logout-title" className={styles.title}>
-        {l10n.translate('logoutConfirmTitle')}
-      </h2>
       <p className={styles.message}>
         {parts ? (
           <>
@@ -54,23 +72,6 @@ export function LogoutConfirmDialog({ storeName }: { storeName: string }) {
           </li>
         ))}
       </ul>
-      <div className={styles.actions}>
-        <button
-          type="button"
-          className={`kivo-btn-outlined ${styles.equal}`}
-          onClick={() => route.pop(false)}
-        >
-          {l10n.translate('cancel')}
-        </button>
-        <button
-          type="button"
-          className={`kivo-btn-filled ${styles.equal} ${styles.danger}`}
-          onClick={() => route.pop(true)}
-        >
-          <LogoutIcon aria-hidden="true" />
-          {l10n.translate('logout')}
-        </button>
-      </div>
-    </div>
+    </AlertDialog>
   );
 }

@@ -7,6 +7,7 @@ import {
   MdNotifications,
   MdPowerSettingsNew,
 } from 'react-icons/md';
+import { AlertDialog } from '../../components/Dialog';
 import { dialogRoute, useRoute, type NavigatorApi } from '../../components/navigation/Navigator';
 import { AppColors } from '../../config/theme';
 import { useL10n } from '../../l10n/AppLocalizations';
@@ -46,19 +47,35 @@ export function StoreToggleConfirmDialog({ storeOpen, storeName }: StoreToggleCo
   ];
 
   return (
-    <div
-      className={shared.dialog}
+    <AlertDialog
       role="alertdialog"
-      aria-modal="true"
-      aria-labelledby="store-toggle-title"
+      classNames={{ dialog: shared.dialog, title: shared.title, actions: shared.actions }}
       style={{ '--accent': accent } as CSSProperties}
+      icon={
+        <div className={`${shared.iconBox} ${styles.accentIconBox}`}>
+          <Icon aria-hidden="true" />
+        </div>
+      }
+      title={key('closeStoreConfirmTitle', 'openStoreConfirmTitle')}
+      actions={
+        <>
+          <button
+            type="button"
+            className={`kivo-btn-outlined ${styles.cancel}`}
+            onClick={() => route.pop(false)}
+          >
+            {l10n.translate('cancel')}
+          </button>
+          <button
+            type="button"
+            className={`kivo-btn-filled ${styles.confirm}`}
+            onClick={() => route.pop(true)}
+          >
+            {key('closeStoreActionCta', 'openStoreActionCta')}
+          </button>
+        </>
+      }
     >
-      <div className={`${shared.iconBox} ${styles.accentIconBox}`}>
-        <Icon aria-hidden="true" />
-      </div>
-      <h2 id="store-toggle-title" className={shared.title}>
-        {key('closeStoreConfirmTitle', 'openStoreConfirmTitle')}
-      </h2>
       <p className={shared.message}>
         {key('closeStoreBodyPrefix', 'openStoreBodyPrefix')}
         <strong>{storeName}</strong>
@@ -75,23 +92,7 @@ export function StoreToggleConfirmDialog({ storeOpen, storeName }: StoreToggleCo
           </li>
         ))}
       </ul>
-      <div className={shared.actions}>
-        <button
-          type="button"
-          className={`kivo-btn-outlined ${styles.cancel}`}
-          onClick={() => route.pop(false)}
-        >
-          {l10n.translate('cancel')}
-        </button>
-        <button
-          type="button"
-          className={`kivo-btn-filled ${styles.confirm}`}
-          onClick={() => route.pop(true)}
-        >
-          {key('closeStoreActionCta', 'openStoreActionCta')}
-        </button>
-      </div>
-    </div>
+    </AlertDialog>
   );
 }
 

@@ -1,7 +1,6 @@
-import { LoginScreen } from '../../auth/LoginScreen';
 import { showSnackBar } from '../../components/feedback/snackBar';
 import { showProgressDialog } from '../../components/feedback/progressDialog';
-import { dialogRoute, screenRoute, type NavigatorApi } from '../../components/navigation/Navigator';
+import { dialogRoute, type NavigatorApi } from '../../components/navigation/Navigator';
 import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import { AuthService } from '../../services/AuthService';
 import { WebSocketService } from '../../services/WebSocketService';
@@ -27,9 +26,7 @@ async function endSession(session: HomeSession): Promise<void> {
   // A refresh that finished while the session was being cleared may have rung it again; from
   // here on the home is removed at once and no later refresh can.
   void NotificationSound.stop();
-  if (session.isShown()) {
-    session.navigator.replaceAll(screenRoute(() => <LoginScreen />, 'login'));
-  }
+  if (session.isShown()) void session.navigator.open('login', {}, 'replaceAll');
 }
 
 /** Signs out after an explicit confirmation. */

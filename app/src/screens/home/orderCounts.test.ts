@@ -7,10 +7,16 @@ import {
   type CountedOrder,
   type OrdersByStatus,
 } from './orderCounts';
+import type { KnownOrderStatus } from '../../models/OrderStatus';
 
 const now = new Date(2024, 5, 15, 10, 0);
 
-function order(id: string, status: string, createdAt: Date, partnerNet = 0): CountedOrder {
+function order(
+  id: string,
+  status: KnownOrderStatus,
+  createdAt: Date,
+  partnerNet = 0,
+): CountedOrder {
   return { id, status, createdAt, partnerNet };
 }
 
@@ -112,5 +118,22 @@ describe('cancellation alert', () => {
   it('stays quiet for an order cancelled before it was ever seen active', () => {
     const before = activeOrderIds(lists({ PENDING: [order('y', 'PENDING', t)] }));
     expect(wasCancelledWhileActive(before, [order('x', 'CANCELLED', t)])).toBe(false);
+  });
+
+  it('stays quiet for the orders this device rejected, and fires for the others', () => {
+    const before = activeOrderIds(
+      lists({ PENDING: [order('mine', 'PENDING', t), order('theirs', 'PENDING', t)] }),
+    );
+    const rejectedHere = (id: string) => id === 'mine';
+    expect(wasCancelledWhileActive(before, [order('mine', 'CANCELLED', t)], rejectedHere)).toBe(
+      false,
+    );
+    expect(
+      wasCancelledWhileActive(
+        before,
+        [order('mine', 'CANCELLED', t), order('theirs', 'CANCELLED', t)],
+        rejectedHere,
+      ),
+    ).toBe(true);
   });
 });

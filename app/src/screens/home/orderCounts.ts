@@ -1,23 +1,21 @@
+import {
+  KNOWN_ORDER_STATUSES,
+  type KnownOrderStatus,
+  type OrderStatus,
+} from '../../models/OrderStatus';
+
 /** What the home needs of an order to count it. */
 export interface CountedOrder {
   readonly id: string;
-  readonly status: string;
+  readonly status: OrderStatus;
   readonly createdAt: Date;
   readonly partnerNet: number;
 }
 
-/** Fetched one after the other on every refresh, in this order. */
-export const COUNTED_STATUSES = [
-  'PENDING',
-  'ACCEPTED',
-  'PREPARING',
-  'READY',
-  'PICKED_UP',
-  'DELIVERED',
-  'CANCELLED',
-] as const;
+/** Every known status is counted: fetched one after the other on every refresh, in this order. */
+export const COUNTED_STATUSES = KNOWN_ORDER_STATUSES;
 
-export type CountedStatus = (typeof COUNTED_STATUSES)[number];
+export type CountedStatus = KnownOrderStatus;
 export type OrdersByStatus = Record<CountedStatus, readonly CountedOrder[]>;
 
 export interface OrderCounts {
@@ -84,10 +82,14 @@ export function activeOrderIds(lists: OrdersByStatus): Set<string> {
   return new Set([...lists.PENDING, ...lists.ACCEPTED, ...lists.PREPARING].map((o) => o.id));
 }
 
-/** True when an order seen active at the previous load has since been cancelled. */
+/**
+ * True when an order seen active at the previous load has since been cancelled by someone else:
+ * `cancelledHere` names the ones this device rejected itself.
+ */
 export function wasCancelledWhileActive(
   previouslyActive: ReadonlySet<string>,
   cancelled: readonly CountedOrder[],
+  cancelledHere: (orderId: string) => boolean = () => false,
 ): boolean {
-  return cancelled.some((order) => previouslyActive.has(order.id));
+  return cancelled.some((order) => previouslyActive.has(order.id) && !cancelledHere(order.id));
 }

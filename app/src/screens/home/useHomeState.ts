@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRoute, type NavigatorApi } from '../../components/navigation/Navigator';
 import { useIsMounted } from '../../components/useIsMounted';
+import { useUnmountSignal } from '../../components/useUnmountSignal';
 import type { Order } from '../../models/Order';
 import { getVersionName } from '../../platform/appInfo';
 import { OrderService } from '../../services/OrderService';
+import { ProfileService } from '../../services/ProfileService';
 import { PushService } from '../../services/PushService';
 import { StoreService } from '../../services/StoreService';
 import { alarmStateNotifier, NotificationSound } from '../../utils/NotificationSound';
@@ -18,8 +20,9 @@ import {
   type OrderCounts,
   type OrdersByStatus,
 } from './orderCounts';
+import { ownCancellations } from '../orders/ownCancellations';
 import { LoadSequence } from './loadSequence';
-import { DEFAULT_PROFILE, fetchProfile, type Profile } from './profile';
+import { applyProfile, DEFAULT_PROFILE, type Profile } from './profile';
 import { applyStoreRecords, type StoreInfo } from './storeInfo';
 import { confirmStoreToggle } from './StoreToggleConfirmDialog';
 
@@ -32,10 +35,15 @@ const INITIAL_STORE: StoreInfo = {
 };
 
 /** The other lists, fetched one after the other in the counted order, after the new orders. */
-async function fetchCountedLists(pending: readonly Order[]): Promise<OrdersByStatus> {
+async function fetchCountedLists(
+  pending: readonly Order[],
+  signal: AbortSignal,
+): Promise<OrdersByStatus> {
   const lists = { PENDING: pending } as Record<CountedStatus, readonly Order[]>;
   for (const status of COUNTED_STATUSES) {
-    if (status !== 'PENDING') lists[status] = await OrderService.getOrdersByStatus(status);
+    if (status !== 'PENDING') {
+      lists[status] = await OrderService.getOrdersByStatus(status, { signal });
+    }
   }
   return lists;
 }
@@ -48,6 +56,7 @@ async function fetchCountedLists(pending: readonly Order[]): Promise<OrdersBySta
  */
 export function useHomeState(navigator: NavigatorApi) {
   const isMounted = useIsMounted();
+  const loadSignal = useUnmountSignal();
   const route = useRoute();
   const routeRef = useRef(route);
   // The route leaves the stack at once on sign-out, before React unmounts the screen: a load
@@ -61,7 +70,6 @@ export function useHomeState(navigator: NavigatorApi) {
   const [appVersion, setAppVersion] = useState('');
 
   const storeRef = useRef(store);
-  const profileRef = useRef(profile);
   const previousNewOrders = useRef(-1);
   const activeIds = useRef<ReadonlySet<string>>(new Set());
   const [countLoads] = useState(() => new LoadSequence());
@@ -73,8 +81,7 @@ export function useHomeState(navigator: NavigatorApi) {
 
   useEffect(() => {
     storeRef.current = store;
-    profileRef.current = profile;
-  }, [store, profile]);
+  }, [store]);
 
   // The lists and the detail screen stop the alarm themselves; the bar follows.
   useEffect(
@@ -97,18 +104,27 @@ export function useHomeState(navigator: NavigatorApi) {
     previousNewOrders.current = newOrders;
   }, []);
 
-  // The alarm is decided as soon as the new orders are in: neither the six other requests nor
-  // the failure of one of them may delay or swallow the ring for a new order.
+  // The alarm is decided as soon as the new orders are in, and their count (the badge and the
+  // tab) moves with it: neither the six other requests nor the failure of one of them may delay
+  // or swallow the ring for a new order, or leave it ringing beside a stale count.
   const loadOrderCounts = useCallback(async () => {
     const isNewestAlarm = alarmLoads.begin();
     const isNewest = countLoads.begin();
+    const signal = loadSignal();
     try {
-      const pending = await OrderService.getOrdersByStatus('PENDING');
+      const pending = await OrderService.getOrdersByStatus('PENDING', { signal });
       if (!isShown()) return;
-      if (isNewestAlarm()) applyAlarmRule(pending.length);
-      const lists = await fetchCountedLists(pending);
+      if (isNewestAlarm()) {
+        applyAlarmRule(pending.length);
+        setCounts((current) => ({ ...current, newOrders: pending.length }));
+      }
+      const lists = await fetchCountedLists(pending, signal);
       if (!isShown() || !isNewest()) return;
-      if (wasCancelledWhileActive(activeIds.current, lists.CANCELLED)) {
+      if (
+        wasCancelledWhileActive(activeIds.current, lists.CANCELLED, (id) =>
+          ownCancellations.has(id),
+        )
+      ) {
         void NotificationSound.playCancelled();
       }
       activeIds.current = activeOrderIds(lists);
@@ -117,28 +133,28 @@ export function useHomeState(navigator: NavigatorApi) {
     } catch {
       // The next refresh tries again; what is shown stays.
     }
-  }, [isShown, countLoads, alarmLoads, applyAlarmRule]);
+  }, [isShown, loadSignal, countLoads, alarmLoads, applyAlarmRule]);
 
   const loadStoreInfo = useCallback(async () => {
     let stores: Awaited<ReturnType<typeof StoreService.getMyStoreStatus>> = [];
     try {
-      stores = await StoreService.getMyStoreStatus();
+      stores = await StoreService.getMyStoreStatus({ signal: loadSignal() });
     } catch {
       // Shown as no store: the default name, the rest as it was.
     }
     if (!isShown()) return;
     setStore((current) => applyStoreRecords(current, stores));
     setStoreLoading(false);
-  }, [isShown]);
+  }, [isShown, loadSignal]);
 
   const loadProfile = useCallback(async () => {
     try {
-      const next = await fetchProfile(profileRef.current);
-      if (next && isShown()) setProfile(next);
+      const fetched = await ProfileService.getProfile({ signal: loadSignal() });
+      if (fetched && isShown()) setProfile((current) => applyProfile(current, fetched));
     } catch {
       // The store menu keeps the phone it showed.
     }
-  }, [isShown]);
+  }, [isShown, loadSignal]);
 
   const loadAppVersion = useCallback(async () => {
     try {

@@ -1,7 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { useBackend } from '../../test/fakeBackend';
+import { requests, useBackend } from '../../test/fakeBackend';
 import { alarmStateNotifier } from '../../utils/NotificationSound';
 import { showDetail } from '../../test/orderScreens';
 import {
@@ -9,6 +9,7 @@ import {
   noSupportCase,
   orderJson,
   sentBodies,
+  sentCount,
   statusUpdates,
 } from '../../test/orderFixtures';
 
@@ -173,6 +174,19 @@ describe('OrderDetailScreen', () => {
     await page.getByRole('button', { name: 'Le client a récupéré la commande' }).click();
     await expect.element(page.getByText('detail closed')).toBeVisible();
     expect(await sentBodies('POST', '/api/orders/p4/status')).toEqual([{ status: 'PICKED_UP' }]);
+  });
+
+  it('aborts its support-status load when it closes', async () => {
+    useBackend(
+      http.get(`${STORE_API}/api/orders/:id/store-support-status`, () => new Promise(() => {})),
+    );
+    await showDetail(orderJson({ id: 'd1', status: 'ACCEPTED' }));
+    await expect.poll(() => sentCount('GET', '/api/orders/d1/store-support-status')).toBe(1);
+    const [load] = requests.filter((request) => request.url.endsWith('/store-support-status'));
+    expect(load?.signal.aborted).toBe(false);
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await expect.element(page.getByText('detail closed')).toBeVisible();
+    expect(load?.signal.aborted).toBe(true);
   });
 
   it('a cancelled order has no support entry and its help button is disabled', async () => {

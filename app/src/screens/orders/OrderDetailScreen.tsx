@@ -8,13 +8,13 @@ import {
   useNavigator,
   useRoute,
 } from '../../components/navigation/Navigator';
-import type { JsonObject } from '../../config/http';
+import { useUnmountSignal } from '../../components/useUnmountSignal';
 import { useL10n } from '../../l10n/AppLocalizations';
-import type { Order } from '../../models/Order';
+import type { Order, StatusChange } from '../../models/Order';
+import type { StoreSupportStatus } from '../../models/StoreSupportStatus';
 import { cameraTexts } from '../../platform/camera';
 import { OrderService } from '../../services/OrderService';
 import { NotificationSound } from '../../utils/NotificationSound';
-import { ReadyPhotoOutcome, runReadyPhotoFlow } from '../../utils/readyPhotoFlow';
 import { DetailActionsBar, _isTerminal } from './detail/DetailActionsBar';
 import {
   DetailHeader,
@@ -29,6 +29,7 @@ import { ItemsSection } from './detail/ItemsSection';
 import { RejectDialog } from './detail/RejectDialog';
 import { TimelineSection } from './detail/TimelineSection';
 import { orderPickupCode, orderReference } from './orderRef';
+import { markOrderReady, sendStatusChange } from './statusChanges';
 import { OpenSupportBanner, _hasOpenStoreSupportCase } from './support/OpenSupportBanner';
 import { StoreSupportWizard, type SupportResult } from './support/StoreSupportWizard';
 import styles from './detail/Detail.module.css';
@@ -36,13 +37,15 @@ import styles from './detail/Detail.module.css';
 export interface OrderDetailScreenProps {
   /** The record shown as it was when the screen opened; the screen never refetches it. */
   order: Order;
+  /** Told when a change sent from here lands after the screen has closed, so the lists refresh. */
+  onOrderChanged?: () => void;
 }
 
 /**
- * One order in full, with the status changes allowed for it. Push it in a `screenRoute`; it pops
- * itself after a successful change and returns no value.
+ * One order in full, with the status changes allowed for it. Opened by name ("orderDetail"); it
+ * closes itself after a successful change and returns no value.
  */
-export function OrderDetailScreen({ order }: OrderDetailScreenProps) {
+export function OrderDetailScreen({ order, onOrderChanged }: OrderDetailScreenProps) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const route = useRoute<void>();
@@ -51,19 +54,24 @@ export function OrderDetailScreen({ order }: OrderDetailScreenProps) {
   // A second tap while the photo flow runs must not open a second sheet.
   const photoFlowRef = useRef(false);
   const [photoFlowRunning, setPhotoFlowRunning] = useState(false);
-  const [supportStatus, setSupportStatus] = useState<JsonObject | null>(null);
+  const [supportStatus, setSupportStatus] = useState<StoreSupportStatus | null>(null);
+  const loadSignal = useUnmountSignal();
   const reference = orderReference(order);
   const cancelled = order.status === 'CANCELLED';
   const { isShown } = route;
 
-  const _refreshStoreSupportStatus = useCallback(async () => {
-    try {
-      const status = await OrderService.getStoreSupportStatus(order.id);
-      if (isShown()) setSupportStatus(status);
-    } catch {
-      // The last known status stays; the next opening asks again.
-    }
-  }, [isShown, order.id]);
+  const _refreshStoreSupportStatus = useCallback(
+    () =>
+      OrderService.getStoreSupportStatus(order.id, { signal: loadSignal() }).then(
+        (status) => {
+          if (isShown()) setSupportStatus(status);
+        },
+        () => {
+          // The last known status stays; the next opening asks again.
+        },
+      ),
+    [isShown, loadSignal, order.id],
+  );
 
   useEffect(() => {
     void NotificationSound.stop();
@@ -79,34 +87,38 @@ export function OrderDetailScreen({ order }: OrderDetailScreenProps) {
     setBusy(value);
   };
 
-  const _updateStatus = async (status: string, cancellationReason?: string) => {
-    if (busyRef.current) return;
-    if (status === 'READY') {
-      if (photoFlowRef.current) return;
-      photoFlowRef.current = true;
-      setPhotoFlowRunning(true);
-      let outcome: ReadyPhotoOutcome;
-      try {
-        outcome = await runReadyPhotoFlow(
-          { navigator, isShown, cameraTexts: cameraTexts(l10n) },
-          order.id,
-          order.storeName,
-        );
-      } catch {
-        if (isShown()) showSnackBar(l10n.translate('errorUpdating'), 'error');
-        return;
-      } finally {
-        photoFlowRef.current = false;
-        if (isShown()) setPhotoFlowRunning(false);
-      }
-      if (outcome === ReadyPhotoOutcome.aborted) return;
-      if (outcome === ReadyPhotoOutcome.done) return close();
-      // The flow may have taken long; another change may have started meanwhile.
-      if (busyRef.current || !isShown()) return;
+  // The operator has decided once the flow says "plain ready": the status goes even when the
+  // screen closed during the store check, and its outcome then shows over the list.
+  const _markReady = async () => {
+    if (busyRef.current || photoFlowRef.current) return;
+    photoFlowRef.current = true;
+    setPhotoFlowRunning(true);
+    try {
+      const result = await markOrderReady(
+        { navigator, isShown, cameraTexts: cameraTexts(l10n) },
+        order,
+        () => {
+          if (isShown()) setBusyFlag(true);
+        },
+      );
+      if (result === 'aborted') return;
+      if (isShown()) close();
+      else onOrderChanged?.();
+    } catch {
+      if (isShown()) setBusyFlag(false);
+      showSnackBar(l10n.translate('errorUpdating'), 'error');
+    } finally {
+      photoFlowRef.current = false;
+      if (isShown()) setPhotoFlowRunning(false);
     }
+  };
+
+  const _updateStatus = async (status: StatusChange, cancellationReason?: string) => {
+    if (busyRef.current) return;
+    if (status === 'READY') return _markReady();
     setBusyFlag(true);
     try {
-      await OrderService.updateOrderStatus(order.id, status, { cancellationReason });
+      await sendStatusChange(order.id, status, cancellationReason);
       close();
     } catch {
       if (!isShown()) return;

@@ -1,3 +1,5 @@
+import type { KnownOrderStatus } from '../../models/OrderStatus';
+
 /** Which orders a list shows; the home hosts the first three live and the last two in history. */
 export enum OrderFilter {
   pending = 'pending',
@@ -11,7 +13,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 
 interface FilterDefinition {
   /** Fetched one after the other, concatenated in this order. */
-  statuses: readonly string[];
+  statuses: readonly KnownOrderStatus[];
   /** How far before today's midnight an order may have been created; null keeps every order. */
   daysBeforeMidnight: number | null;
   newestFirst: boolean;
@@ -33,7 +35,7 @@ const definitions: Record<OrderFilter, FilterDefinition> = {
   [OrderFilter.rejected]: { statuses: ['CANCELLED'], daysBeforeMidnight: 7, newestFirst: true },
 };
 
-export function filterStatuses(filter: OrderFilter): readonly string[] {
+export function filterStatuses(filter: OrderFilter): readonly KnownOrderStatus[] {
   return definitions[filter].statuses;
 }
 

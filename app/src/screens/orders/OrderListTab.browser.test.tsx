@@ -75,6 +75,22 @@ describe('OrderListTab', () => {
       .not.toBeInTheDocument();
   });
 
+  it('shows the error block, not "Infinity", for a total beyond the number range', async () => {
+    const body = JSON.stringify([orderJson({ totalAmount: 0 })]).replace(
+      '"totalAmount":0',
+      '"totalAmount":1e309',
+    );
+    useBackend(
+      http.get(
+        `${STORE_API}/api/orders`,
+        () => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } }),
+      ),
+    );
+    await showListTab(OrderFilter.pending);
+    await expect.element(page.getByText('Impossible de charger les commandes')).toBeVisible();
+    expect(page.getByText(/Infinity/).query()).toBeNull();
+  });
+
   it('hides the old cards behind the error block and shows them again as soon as retry is tapped', async () => {
     let answer: 'cards' | 'fail' | 'held' = 'cards';
     let release: () => void = () => undefined;

@@ -9,24 +9,24 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { showSnackBar } from '../../components/feedback/snackBar';
-import { screenRoute, useNavigator } from '../../components/navigation/Navigator';
+import { useNavigator } from '../../components/navigation/Navigator';
 import { useIsMounted } from '../../components/useIsMounted';
+import { useUnmountSignal } from '../../components/useUnmountSignal';
 import { useL10n } from '../../l10n/AppLocalizations';
 import type { Order } from '../../models/Order';
 import { cameraTexts } from '../../platform/camera';
 import { OrderService } from '../../services/OrderService';
 import { PushService } from '../../services/PushService';
 import { NotificationSound } from '../../utils/NotificationSound';
-import { runReadyPhotoFlow, ReadyPhotoOutcome } from '../../utils/readyPhotoFlow';
 import type { ValueNotifier } from '../../utils/ValueNotifier';
 import { OrderCard, offersMarkReady } from './cards/OrderCard';
 import { PendingOrderCard } from './cards/PendingOrderCard';
 import { EmptyState, ErrorBlock, LoadingState, SearchEmpty } from './ListStates';
-import { OrderDetailScreen } from './OrderDetailScreen';
 import { filterStatuses, localMidnight, OrderFilter, selectOrders } from './OrderFilter';
 import { keepUnchanged, keepUnchangedInSlices } from './keepUnchanged';
 import { orderPickupCode, orderReference } from './orderRef';
 import { PullToRefresh } from './PullToRefresh';
+import { markOrderReady, sendStatusChange } from './statusChanges';
 import styles from './OrderListTab.module.css';
 
 export interface OrderListTabProps {
@@ -121,6 +121,7 @@ export function OrderListTab({
   const l10n = useL10n();
   const navigator = useNavigator();
   const isShown = useIsMounted();
+  const loadSignal = useUnmountSignal();
   const [orders, setOrders] = useState<readonly Order[]>([]);
   const [loading, setLoading] = useState(true);
   const [errorKey, setErrorKey] = useState<string | null>(null);
@@ -137,10 +138,11 @@ export function OrderListTab({
   const _fetchOrders = useCallback(async () => {
     setErrorKey(null);
     const midnight = localMidnight(new Date());
+    const signal = loadSignal();
     try {
       const fetched: Order[] = [];
       for (const status of filterStatuses(filter)) {
-        fetched.push(...(await OrderService.getOrdersByStatus(status)));
+        fetched.push(...(await OrderService.getOrdersByStatus(status, { signal })));
       }
       const selected = selectOrders(filter, fetched, midnight);
       const base = shownRef.current;
@@ -154,7 +156,7 @@ export function OrderListTab({
       setErrorKey('errorLoading');
       setLoading(false);
     }
-  }, [filter, isShown]);
+  }, [filter, isShown, loadSignal]);
 
   useEffect(() => {
     void _fetchOrders();
@@ -162,7 +164,7 @@ export function OrderListTab({
   }, [_fetchOrders, refreshSignal]);
 
   const bumpRefresh = useCallback(() => {
-    refreshSignal.value = refreshSignal.value + 1;
+    refreshSignal.set(refreshSignal.value + 1);
   }, [refreshSignal]);
 
   /** Runs the action unless its key is busy; the key is held until the action has settled. */
@@ -195,7 +197,7 @@ export function OrderListTab({
         void NotificationSound.stop();
         alarmStopped.current?.();
         void PushService.clearBadge();
-        await OrderService.updateOrderStatus(order.id, 'ACCEPTED');
+        await sendStatusChange(order.id, 'ACCEPTED');
         bumpRefresh();
       }),
     [runGuarded, bumpRefresh],
@@ -204,16 +206,8 @@ export function OrderListTab({
   const _markReady = useCallback(
     (order: Order) =>
       void runGuarded(`ready:${order.id}`, async () => {
-        const outcome = await runReadyPhotoFlow(
-          { navigator, isShown, cameraTexts: cameraTexts(l10n) },
-          order.id,
-          order.storeName,
-        );
-        if (outcome === ReadyPhotoOutcome.aborted) return;
-        if (outcome === ReadyPhotoOutcome.plainReady) {
-          await OrderService.updateOrderStatus(order.id, 'READY');
-        }
-        bumpRefresh();
+        const context = { navigator, isShown, cameraTexts: cameraTexts(l10n) };
+        if ((await markOrderReady(context, order)) === 'ready') bumpRefresh();
       }),
     [runGuarded, bumpRefresh, navigator, isShown, l10n],
   );
@@ -223,7 +217,7 @@ export function OrderListTab({
       // The detail screen stops the alarm itself; the home learns of it here.
       alarmStopped.current?.();
       void navigator
-        .push(screenRoute(() => <OrderDetailScreen order={order} />, 'orderDetail'))
+        .open('orderDetail', { order, onOrderChanged: bumpRefresh })
         .finally(bumpRefresh);
     },
     [navigator, bumpRefresh],

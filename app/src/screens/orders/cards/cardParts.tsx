@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
-import type { Order } from '../../../models/Order';
+import type { KnownOrderStatus, Order } from '../../../models/Order';
 import { formatBusiness } from '../../../utils/businessTime';
 import { CardIcon, type CardIconName } from './CardIcon';
 import styles from './OrderCards.module.css';
@@ -59,7 +59,7 @@ export function StatusPill({ status, l10n }: { status: string; l10n: AppLocaliza
   );
 }
 
-const IN_PREPARATION = new Set(['ACCEPTED', 'PREPARING']);
+const IN_PREPARATION: ReadonlySet<string> = new Set<KnownOrderStatus>(['ACCEPTED', 'PREPARING']);
 
 /** Accepted and not yet ready: the card shows its preparation time and the "ready" button. */
 export function isInPreparation(order: Pick<Order, 'status'>): boolean {

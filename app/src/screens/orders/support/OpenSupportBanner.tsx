@@ -1,21 +1,20 @@
 import { MdCheckCircle } from 'react-icons/md';
-import type { JsonObject } from '../../../config/http';
 import { useL10n } from '../../../l10n/AppLocalizations';
+import type { StoreSupportStatus } from '../../../models/StoreSupportStatus';
 import { _storeSubLabel } from './supportCategories';
 import styles from './OpenSupportBanner.module.css';
 
-export function _hasOpenStoreSupportCase(status: JsonObject | null): boolean {
-  return status?.['open'] === true;
+export function _hasOpenStoreSupportCase(status: StoreSupportStatus | null): boolean {
+  return status?.open === true;
 }
 
-/** A subcategory that is not text says nothing the operator can read: the generic line shows. */
-export function OpenSupportBanner({ status }: { status: JsonObject }) {
+/** Without a readable reason (none, or not text), the generic line shows. */
+export function OpenSupportBanner({ status }: { status: StoreSupportStatus }) {
   const l10n = useL10n();
-  const subcategory = status['subcategory'];
   const subtitle =
-    typeof subcategory === 'string' && subcategory !== ''
-      ? _storeSubLabel(subcategory, (key) => l10n.translate(key))
-      : l10n.translate('supportCaseOpenSubtitle');
+    status.subcategory === undefined
+      ? l10n.translate('supportCaseOpenSubtitle')
+      : _storeSubLabel(status.subcategory, (key) => l10n.translate(key));
   return (
     <div className={styles.banner} role="status">
       <MdCheckCircle aria-hidden size={24} className={styles.icon} />

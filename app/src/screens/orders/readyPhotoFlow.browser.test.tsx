@@ -1,9 +1,9 @@
 import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { capturePhoto } from '../platform/camera';
-import { useBackend } from '../test/fakeBackend';
-import { OrderFilter } from '../screens/orders/OrderFilter';
+import { capturePhoto } from '../../platform/camera';
+import { useBackend } from '../../test/fakeBackend';
+import { OrderFilter } from './OrderFilter';
 import {
   STORE_API,
   noSupportCase,
@@ -13,11 +13,11 @@ import {
   sentCount,
   statusUpdates,
   storeStatus,
-} from '../test/orderFixtures';
-import { showDetail, showListTab } from '../test/orderScreens';
+} from '../../test/orderFixtures';
+import { showDetail, showListTab } from '../../test/orderScreens';
 
-vi.mock('../platform/camera', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../platform/camera')>()),
+vi.mock('../../platform/camera', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/camera')>()),
   capturePhoto: vi.fn(),
 }));
 
@@ -127,6 +127,45 @@ describe('ready photo from the order detail', () => {
     expect(page.getByText(QUESTION).all()).toHaveLength(1);
     expect(sentCount('GET', '/api/stores/my/status')).toBe(1);
   });
+
+  it.each([
+    ['the list refreshes once it lands', 204, 2, null],
+    [
+      'a refusal shows over the list',
+      500,
+      1,
+      'Impossible de mettre à jour la commande. Réessayez.',
+    ],
+  ])(
+    'sends a "ready" tapped before the detail closed; %s',
+    async (_case, answer, refreshes, message) => {
+      let release: () => void = () => undefined;
+      const answered = new Promise<void>((resolve) => (release = resolve));
+      useBackend(
+        ordersByStatus({ PREPARING: [preparing('r10')] }),
+        noSupportCase(),
+        http.get(`${STORE_API}/api/stores/my/status`, async () => {
+          await answered;
+          return HttpResponse.json([{ storeName: 'Chez Amine', readyPhotoEnabled: false }]);
+        }),
+        statusUpdates(answer),
+      );
+      const { refreshSignal } = await showListTab(OrderFilter.inProgress);
+      await page.getByRole('article').click();
+      await page.getByRole('contentinfo').getByRole('button', { name: 'Commande prête' }).click();
+      history.back();
+      await expect.element(page.getByRole('contentinfo')).not.toBeInTheDocument();
+      await expect.poll(() => refreshSignal.value).toBe(1);
+
+      release();
+      await expect.poll(() => sentCount('POST', '/api/orders/r10/status')).toBe(1);
+      expect(await sentBodies('POST', '/api/orders/r10/status')).toEqual([{ status: 'READY' }]);
+      await expect.poll(() => refreshSignal.value).toBe(refreshes);
+      if (message) {
+        await expect.element(page.getByText(message)).toHaveAttribute('data-tone', 'error');
+      }
+    },
+  );
 
   it('shows "errorUpdating" after a failed upload and sends no status', async () => {
     vi.mocked(capturePhoto).mockResolvedValue(photo);

@@ -1,9 +1,9 @@
 import { MdCheckCircle, MdPhotoCamera } from 'react-icons/md';
-import { BottomSheet } from '../components/BottomSheet';
-import { sheetRoute, useRoute, type NavigatorApi } from '../components/navigation/Navigator';
-import { capturePhoto, type CameraTexts } from '../platform/camera';
-import { OrderService } from '../services/OrderService';
-import { StoreService } from '../services/StoreService';
+import { BottomSheet } from '../../components/BottomSheet';
+import { sheetRoute, useRoute, type NavigatorApi } from '../../components/navigation/Navigator';
+import { capturePhoto, type CameraTexts } from '../../platform/camera';
+import { OrderService } from '../../services/OrderService';
+import { StoreService } from '../../services/StoreService';
 import styles from './readyPhotoFlow.module.css';
 
 /** What is left for the caller once the operator has been through the flow. */

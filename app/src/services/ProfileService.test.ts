@@ -1,14 +1,14 @@
 import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { AuthService } from '../../services/AuthService';
-import { server } from '../../test/msw';
-import { DEFAULT_PROFILE, fetchProfile } from './profile';
+import { server } from '../test/msw';
+import { AuthService } from './AuthService';
+import { ProfileService } from './ProfileService';
 
 const me = 'http://127.0.0.1:8085/auth/me';
 
-describe('fetchProfile', () => {
+describe('ProfileService.getProfile', () => {
   it('sends nothing without a token', async () => {
-    expect(await fetchProfile(DEFAULT_PROFILE)).toBeNull();
+    expect(await ProfileService.getProfile()).toBeNull();
   });
 
   it.each([
@@ -20,7 +20,7 @@ describe('fetchProfile', () => {
       { phone: '700000000', countryCode: '+33' },
       { phone: '700000000', countryCode: '+33' },
     ],
-    [{ countryCode: '' }, { phone: '', countryCode: '+212' }],
+    [{ countryCode: '' }, { phone: '' }],
     [
       { phone: 5, countryCode: 212 },
       { phone: '', countryCode: '+212' },
@@ -34,7 +34,7 @@ describe('fetchProfile', () => {
         return HttpResponse.json(body);
       }),
     );
-    expect(await fetchProfile(DEFAULT_PROFILE)).toEqual(expected);
+    expect(await ProfileService.getProfile()).toEqual(expected);
     expect(authorization).toBe('Bearer tok-1');
   });
 
@@ -44,6 +44,6 @@ describe('fetchProfile', () => {
   ])('gives nothing for %s', async (_case, reply) => {
     await AuthService.saveAuthData('tok-1', 'u1');
     server.use(http.get(me, reply));
-    expect(await fetchProfile(DEFAULT_PROFILE)).toBeNull();
+    expect(await ProfileService.getProfile()).toBeNull();
   });
 });

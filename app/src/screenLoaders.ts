@@ -1,0 +1,33 @@
+import type { ScreenLoaders } from './components/navigation/Navigator';
+import { LoginScreen } from './auth/LoginScreen';
+import { debugLog } from './platform/debugLog';
+
+/**
+ * Loads a chunk once per run. A page left open across a new deployment asks for a chunk that no
+ * longer exists: reloading fetches the current build, and the stored session brings the operator
+ * back where the app starts.
+ */
+function chunk<T>(load: () => Promise<T>, name: string): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = null;
+      debugLog(`${name} chunk failed to load — ${String(error)} (reloading)`);
+      globalThis.location.reload();
+      // This run ends with the reload: nothing waiting on the chunk should go on.
+      return new Promise<never>(() => {});
+    });
+    return loading;
+  };
+}
+
+// The home and everything behind it (orders, real-time channel, lists, dates) load as one chunk,
+// so that the splash and the sign-in screen paint without them.
+const homeChunk = chunk(() => import('./homeChunk'), 'home');
+
+/** How `Navigator.open` finds each screen of `ScreenRegistry`. */
+export const SCREEN_LOADERS: ScreenLoaders = {
+  login: () => LoginScreen,
+  home: async () => (await homeChunk()).HomeScreen,
+  orderDetail: async () => (await homeChunk()).OrderDetailScreen,
+};
