@@ -1,5 +1,5 @@
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { PushUnavailableError, type PushAdapter } from './push';
+import { PushUnavailableError, type PushAdapter } from './pushContract';
 
 /** How long a token request may go unanswered, neither token nor error, before push counts as unavailable. */
 export const TOKEN_WAIT_MS = 20_000;
