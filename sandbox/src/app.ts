@@ -1,6 +1,3 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { type CoreContext, createContext } from './context.js';
 import { IN_MEMORY, openDatabase } from './db/database.js';
@@ -9,10 +6,10 @@ import { FaultBoard } from './http/faults.js';
 import { acceptEmptyJsonBodies } from './http/jsonBody.js';
 import { CONTROL_PREFIX, trafficPlugin } from './http/traffic.js';
 import { OtpOutbox } from './auth/otp.js';
-import { PhotoStore } from './orders/photos.js';
 import { listenerOrigin } from './http/baseUrl.js';
 import { corsPlugin } from './plugins/cors.js';
 import { databasePlugin } from './plugins/database.js';
+import { photosPlugin } from './plugins/photos.js';
 import { realtimePlugin } from './plugins/realtime.js';
 import { RealtimeHub } from './realtime/hub.js';
 import { READY_PHOTO_PATH } from './routes/orders.js';
@@ -38,7 +35,6 @@ export interface SandboxOptions {
 export interface CoreServices {
   ctx: CoreContext;
   faults: FaultBoard;
-  photos: PhotoStore;
   otpOutbox: OtpOutbox;
   realtime: RealtimeHub;
 }
@@ -86,9 +82,6 @@ function mount(app: FastifyInstance, routes: RoutePlugin[], ctx: CoreContext, pr
 export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const db = openDatabase(options.databaseFile ?? IN_MEMORY, { fresh: options.fresh });
   const ctx = createContext({ db, now: options.now, log: options.log });
-  const photos = new PhotoStore(
-    options.photoDir ?? mkdtempSync(join(tmpdir(), 'kivo-sandbox-photos-')),
-  );
   // The hub builds photo addresses from the store listener, which exists only a little later.
   const listening: { store?: FastifyInstance } = {};
   const heartbeatMs = options.heartbeatMs ?? 10_000;
@@ -100,7 +93,6 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const core: CoreServices = {
     ctx,
     faults: new FaultBoard(),
-    photos,
     otpOutbox: new OtpOutbox(),
     realtime,
   };
@@ -108,6 +100,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const store = createServer(core, 'store');
   listening.store = store;
   void store.register(databasePlugin, { db });
+  void store.register(photosPlugin, { dir: options.photoDir });
   void store.register(realtimePlugin, { ctx, hub: realtime });
   mount(store, storeApiRoutes, ctx);
   if (options.control) mount(store, controlRoutes, ctx, CONTROL_PREFIX);

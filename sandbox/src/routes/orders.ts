@@ -99,11 +99,11 @@ export const orderRoutes: RoutePlugin = async (app, { ctx }) => {
       }
       const content = await part.toBuffer();
       if (content.length === 0) throw new HttpError(400, { message: 'The photo is empty' });
-      const file = app.core.photos.save(content, part.mimetype);
+      const file = app.photos.save(content, part.mimetype);
       try {
         changeStatus(ctx, order, { status: 'READY', readyPhotoFile: file });
       } catch (error) {
-        app.core.photos.remove(file);
+        app.photos.remove(file);
         throw error;
       }
       ctx.notifyOrderChanged(order.id);
@@ -192,7 +192,7 @@ export const orderRoutes: RoutePlugin = async (app, { ctx }) => {
       },
     },
     async (request, reply) => {
-      const photo = app.core.photos.read(request.params.file);
+      const photo = app.photos.read(request.params.file);
       if (!photo) throw new HttpError(404, { message: 'PHOTO_NOT_FOUND' });
       return reply
         .type(photo.contentType)
