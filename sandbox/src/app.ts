@@ -4,6 +4,7 @@ import { IN_MEMORY, openDatabase } from './db/database.js';
 import { installErrorHandling } from './http/errors.js';
 import { FaultBoard } from './http/faults.js';
 import { acceptEmptyJsonBodies } from './http/jsonBody.js';
+import { RequestLog } from './http/requestLog.js';
 import { CONTROL_PREFIX, trafficPlugin } from './http/traffic.js';
 import { OtpOutbox } from './auth/otp.js';
 import { listenerOrigin } from './http/baseUrl.js';
@@ -35,6 +36,7 @@ export interface SandboxOptions {
 export interface CoreServices {
   ctx: CoreContext;
   faults: FaultBoard;
+  requests: RequestLog;
   otpOutbox: OtpOutbox;
   realtime: RealtimeHub;
 }
@@ -70,7 +72,12 @@ function createServer(core: CoreServices, listener: Listener): FastifyInstance {
   acceptEmptyJsonBodies(app);
   installErrorHandling(app, core.ctx.log);
   void app.register(corsPlugin);
-  void app.register(trafficPlugin, { ctx: core.ctx, faults: core.faults, listener });
+  void app.register(trafficPlugin, {
+    ctx: core.ctx,
+    faults: core.faults,
+    requests: core.requests,
+    listener,
+  });
   return app;
 }
 
@@ -93,6 +100,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const core: CoreServices = {
     ctx,
     faults: new FaultBoard(),
+    requests: new RequestLog(),
     otpOutbox: new OtpOutbox(),
     realtime,
   };

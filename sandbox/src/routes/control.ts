@@ -2,7 +2,6 @@ import { HttpError, notFound } from '../http/errors.js';
 import { listenerOrigin } from '../http/baseUrl.js';
 import { clearDatabase } from '../db/database.js';
 import type { MalformedBody } from '../http/faults.js';
-import type { RequestLogEntry } from '../http/traffic.js';
 import type { OrderInput, OrderItemInput, OrderStatus } from '../orders/model.js';
 import { ORDER_STATUSES } from '../orders/model.js';
 import { findOrder, insertOrder } from '../orders/repository.js';
@@ -116,7 +115,7 @@ interface FaultBody {
 
 /** Test and demo controls; mounted only in dev/test mode, under "/__control". */
 export const controlRoutes: RoutePlugin = async (app, { ctx }) => {
-  const { faults, otpOutbox, realtime } = app.core;
+  const { faults, otpOutbox, realtime, requests } = app.core;
   const photoUrl = (request: Parameters<typeof listenerOrigin>[1]) => (file: string) =>
     `${listenerOrigin(app, request)}${READY_PHOTO_PATH}${file}`;
 
@@ -240,6 +239,7 @@ export const controlRoutes: RoutePlugin = async (app, { ctx }) => {
     realtime.dropAll();
     faults.clear();
     otpOutbox.clear();
+    requests.clear();
     realtime.setHeartbeatsMuted(false);
     clearDatabase(ctx.db);
     seedDemo(ctx);
@@ -316,23 +316,10 @@ export const controlRoutes: RoutePlugin = async (app, { ctx }) => {
         },
       },
     },
-    async (request) => {
-      const rows = ctx
-        .statement(
-          `SELECT listener, method, path, query, status, duration_ms AS durationMs, at
-             FROM request_log WHERE (? IS NULL OR path LIKE ? || '%')
-            ORDER BY id DESC LIMIT ?`,
-        )
-        .all(
-          request.query.path ?? null,
-          request.query.path ?? null,
-          Number(request.query.limit ?? 200),
-        ) as RequestLogEntry[];
-      return rows.reverse();
-    },
+    async (request) => requests.recent(Number(request.query.limit ?? 200), request.query.path),
   );
   app.delete('/requests', async () => {
-    ctx.statement('DELETE FROM request_log').run();
+    requests.clear();
     return { cleared: true };
   });
 };
