@@ -12,7 +12,7 @@ import { createOperator } from '../src/auth/operators.js';
 import { insertOrder } from '../src/orders/repository.js';
 import { ORDER_STATUSES } from '../src/orders/model.js';
 import { sampleOrder, seededRandom } from '../src/orders/samples.js';
-import { createStore } from '../src/orders/stores.js';
+import { createStore } from '../src/stores/repository.js';
 import { LOOPBACK, startSandbox } from '../src/start.js';
 import type { ParentMessage, ServerMessage } from './pollingProtocol.js';
 

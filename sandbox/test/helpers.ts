@@ -1,15 +1,16 @@
 import type { FastifyInstance } from 'fastify';
-import { buildSandbox, type SandboxOptions } from '../src/app.js';
+import { buildSandbox, type Sandbox, type SandboxOptions } from '../src/app.js';
 import { createOperator } from '../src/auth/operators.js';
 import { createSession } from '../src/auth/sessions.js';
 import type { CoreContext } from '../src/context.js';
-import { createStore } from '../src/orders/stores.js';
+import { createStore } from '../src/stores/repository.js';
 
 export interface TestSandbox {
   ctx: CoreContext;
   store: FastifyInstance;
   client: FastifyInstance;
   auth: FastifyInstance;
+  routes: Sandbox['routes'];
   /** Console lines the sandbox printed. */
   logs: string[];
   createOperator(opts?: {
@@ -35,6 +36,7 @@ export async function buildTestSandbox(options: SandboxOptions = {}): Promise<Te
     store: sandbox.store,
     client: sandbox.client,
     auth: sandbox.auth,
+    routes: sandbox.routes,
     logs,
     async createOperator(opts = {}) {
       const phone = opts.phone ?? String((phoneCounter += 1));
