@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { signInHook } from './auth/guard.js';
 import { type CoreContext, createContext } from './context.js';
 import { IN_MEMORY, openDatabase } from './db/database.js';
+import { controlGuard } from './http/controlGuard.js';
 import { installErrorHandling } from './http/errors.js';
 import { FaultBoard } from './http/faults.js';
 import { acceptEmptyJsonBodies } from './http/jsonBody.js';
@@ -120,6 +121,7 @@ function mount(app: FastifyInstance, routes: ListenerRoutes, ctx: CoreContext): 
 function mountControl(app: FastifyInstance, ctx: CoreContext): void {
   void app.register(
     async (control) => {
+      control.addHook('onRequest', controlGuard(app));
       for (const plugin of controlRoutes) await control.register(plugin, { ctx });
     },
     { prefix: CONTROL_PREFIX },

@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import { buildSandbox, type Sandbox, type SandboxOptions } from '../src/app.js';
 import { createOperator } from '../src/auth/operators.js';
 import { createSession } from '../src/auth/sessions.js';
@@ -17,6 +17,12 @@ export interface TestSandbox {
     phone?: string;
     password?: string;
   }): Promise<{ operatorId: string; token: string; phone: string }>;
+  /** A call to the control surface, naming the store listener as its host when it listens. */
+  control(
+    method: 'GET' | 'POST' | 'DELETE',
+    path: string,
+    payload?: object,
+  ): Promise<LightMyRequestResponse>;
   createStore(
     operatorId: string,
     opts?: Partial<{ name: string; storeType: string; readyPhotoEnabled: boolean }>,
@@ -46,6 +52,17 @@ export async function buildTestSandbox(options: SandboxOptions = {}): Promise<Te
         password: opts.password ?? 'secret123',
       });
       return { operatorId, token: createSession(ctx, operatorId), phone };
+    },
+    control(method, path, payload) {
+      const address = sandbox.store.server.address();
+      const host =
+        address && typeof address === 'object' ? `${address.address}:${address.port}` : undefined;
+      return sandbox.store.inject({
+        method,
+        url: `/__control${path}`,
+        payload,
+        headers: host ? { host } : {},
+      });
     },
     createStore(operatorId, opts = {}) {
       return createStore(ctx, {

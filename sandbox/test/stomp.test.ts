@@ -132,11 +132,7 @@ describe('order messages', () => {
       order: { id: orderId, status: 'ACCEPTED', items: [{ productName: 'Harira' }] },
     });
 
-    const placed = await sandbox.store.inject({
-      method: 'POST',
-      url: '/__control/orders',
-      payload: { storeId: otherStore },
-    });
+    const placed = await sandbox.control('POST', '/orders', { storeId: otherStore });
     const theirFirst = await theirs.nextFrame('MESSAGE');
     expect(theirFirst.frame.headers.subscription).toBe('sub-7');
     expect(JSON.parse(theirFirst.frame.body)).toMatchObject({
@@ -162,17 +158,9 @@ describe('heart-beats', () => {
     expect(reply.frame.headers['heart-beat']).toBe('1000,1000');
 
     vi.advanceTimersByTime(2000);
-    await sandbox.store.inject({
-      method: 'POST',
-      url: '/__control/ws/heartbeats',
-      payload: { muted: true },
-    });
+    await sandbox.control('POST', '/ws/heartbeats', { muted: true });
     vi.advanceTimersByTime(6000);
-    await sandbox.store.inject({
-      method: 'POST',
-      url: '/__control/ws/heartbeats',
-      payload: { muted: false },
-    });
+    await sandbox.control('POST', '/ws/heartbeats', { muted: false });
     vi.advanceTimersByTime(2000);
     client.send('DISCONNECT', { receipt: 'bye' });
     await client.nextFrame('RECEIPT');
@@ -205,11 +193,7 @@ describe('socket faults from the control surface', () => {
   it('sends ERROR to every socket, then closes them', async () => {
     const { token } = await sandbox.createOperator();
     const client = await subscribed(token);
-    await sandbox.store.inject({
-      method: 'POST',
-      url: '/__control/ws/error',
-      payload: { message: 'Boom' },
-    });
+    await sandbox.control('POST', '/ws/error', { message: 'Boom' });
     const error = await client.nextFrame();
     expect(error.frame).toMatchObject({ command: 'ERROR', headers: { message: 'Boom' } });
     await client.untilClosed();
@@ -218,7 +202,7 @@ describe('socket faults from the control surface', () => {
   it('drops every socket without a frame', async () => {
     const { token } = await sandbox.createOperator();
     const client = await subscribed(token);
-    const response = await sandbox.store.inject({ method: 'POST', url: '/__control/ws/drop' });
+    const response = await sandbox.control('POST', '/ws/drop');
     expect(response.json()).toEqual({ dropped: 1 });
     await client.untilClosed();
     expect(client.received).toEqual([]);
