@@ -301,6 +301,30 @@ describe('ready photo', () => {
     );
   });
 
+  it.each([
+    ['no boundary', 'multipart/form-data', (body: Buffer) => body],
+    ['another boundary', 'multipart/form-data; boundary=another', (body: Buffer) => body],
+    ['a body cut short', undefined, (body: Buffer) => body.subarray(0, body.length - 30)],
+  ])('answers a multipart body with %s with 400 JSON', async (_case, contentType, cut) => {
+    const id = order(myStore, { status: 'ACCEPTED' });
+    const { payload, headers } = multipartFile('photo', 'ready.jpg', jpeg);
+    const response = await sandbox.store.inject({
+      method: 'POST',
+      url: `/api/orders/${id}/ready-photo`,
+      payload: cut(payload),
+      headers: {
+        ...headers,
+        ...(contentType ? { 'content-type': contentType } : {}),
+        ...bearer(me.token),
+      },
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({ message: expect.any(String) });
+    expect((await list('ACCEPTED')).json<{ id: string }[]>().map((entry) => entry.id)).toContain(
+      id,
+    );
+  });
+
   it("refuses another operator's order", async () => {
     const response = await upload(order(otherStore, { status: 'ACCEPTED' }));
     expect(response.statusCode).toBe(404);

@@ -3,6 +3,7 @@ import { Type } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { requireOperator } from '../auth/guard.js';
 import { HttpError } from '../http/errors.js';
+import { readOneFile } from '../http/multipart.js';
 import { ORDER_STATUSES } from '../orders/model.js';
 import { changeStatus, listOrdersOf, requireOrderOf } from '../orders/repository.js';
 import { Order, OrderList } from '../orders/responseSchema.js';
@@ -94,16 +95,9 @@ export const orderRoutes: RoutePlugin = async (app, { ctx }) => {
       if (!storeMayChange(order.status, 'READY', order.order_type)) {
         throw impossibleChange(order, 'READY');
       }
-      if (!request.isMultipart()) {
-        throw new HttpError(400, { message: 'Expected a multipart body with a "photo" part' });
-      }
-      const part = await request.file();
-      if (!part || part.fieldname !== 'photo') {
-        throw new HttpError(400, { message: 'Expected one file part named "photo"' });
-      }
-      const content = await part.toBuffer();
+      const { content, mimeType } = await readOneFile(request, 'photo');
       if (content.length === 0) throw new HttpError(400, { message: 'The photo is empty' });
-      const file = app.photos.save(content, part.mimetype);
+      const file = app.photos.save(content, mimeType);
       try {
         changeStatus(ctx, order, { status: 'READY', readyPhotoFile: file });
       } catch (error) {
