@@ -8,6 +8,7 @@ import { installErrorHandling } from './http/errors.js';
 import { FaultBoard } from './http/faults.js';
 import { acceptEmptyJsonBodies } from './http/jsonBody.js';
 import { RequestLog } from './http/requestLog.js';
+import { refuseUnsafeText } from './http/text.js';
 import { CONTROL_PREFIX, trafficPlugin } from './http/traffic.js';
 import { OtpOutbox } from './auth/otp.js';
 import { listenerOrigin } from './http/baseUrl.js';
@@ -90,6 +91,7 @@ function createServer(
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorate('core', core);
+  app.addHook('preValidation', refuseUnsafeText);
   app.addHook('onRoute', (route) => {
     const responses = Object.keys(route.schema?.response ?? {});
     for (const method of [route.method].flat()) {

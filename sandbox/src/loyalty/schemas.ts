@@ -1,5 +1,5 @@
 import { type TSchema, Type } from '@fastify/type-provider-typebox';
-import { Nullable } from '../routes/schemas.js';
+import { Nullable, VisibleText } from '../routes/schemas.js';
 
 const Token = Type.String({ minLength: 1, maxLength: 256 });
 const Amount = Type.Number({ minimum: 0, maximum: 1_000_000 });
@@ -22,7 +22,7 @@ export const RewardBody = Type.Object({
   invoiceNumber: InvoiceNumber,
 });
 export const ManualStampBody = Type.Object({
-  phoneE164: Type.String({ maxLength: 32, pattern: '\\S' }),
+  phoneE164: VisibleText({ maxLength: 32 }),
   amountMad: Amount,
   invoiceNumber: InvoiceNumber,
 });

@@ -1,4 +1,5 @@
 import type { SandboxContext } from '../context.js';
+import { visibleOrNull } from '../http/text.js';
 
 export type SupportReason = 'DRIVER' | 'ORDER';
 
@@ -41,7 +42,7 @@ export function openSupportCase(
       orderId,
       supportCase.reason,
       supportCase.subcategory,
-      input.comment?.trim() || null,
+      visibleOrNull(input.comment),
       supportCase.createdAt,
     );
   return supportCase;

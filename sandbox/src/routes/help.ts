@@ -2,7 +2,8 @@ import { Type } from '@fastify/type-provider-typebox';
 import { requireStore } from '../auth/guard.js';
 import { fileHelpRequest, HELP_CATEGORIES, latestOpenHelpRequest } from '../help/requests.js';
 import { HttpError } from '../http/errors.js';
-import { Id, Nullable } from './schemas.js';
+import { visibleOrNull } from '../http/text.js';
+import { Id, Nullable, VisibleText } from './schemas.js';
 import type { RoutePlugin } from './types.js';
 
 const HelpRequest = Type.Object({
@@ -25,7 +26,7 @@ export const helpRoutes: RoutePlugin = async (app, { ctx }) => {
           {
             storeId: Id,
             category: Type.Enum(HELP_CATEGORIES),
-            subject: Type.String({ minLength: 1, maxLength: 200, pattern: '\\S' }),
+            subject: VisibleText({ maxLength: 200 }),
             details: Type.Optional(Type.String({ maxLength: 2000 })),
           },
           { additionalProperties: false },
@@ -37,7 +38,7 @@ export const helpRoutes: RoutePlugin = async (app, { ctx }) => {
       const store = requireStore(ctx, request, request.body.storeId);
       const { category } = request.body;
       const subject = request.body.subject.trim();
-      const details = request.body.details?.trim() || null;
+      const details = visibleOrNull(request.body.details);
       if (category === 'AUTRE' && details === null) {
         throw new HttpError(400, { message: 'A description is required for this category' });
       }

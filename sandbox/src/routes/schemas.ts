@@ -7,6 +7,7 @@ import {
   Type,
 } from '@fastify/type-provider-typebox';
 import { HttpError } from '../http/errors.js';
+import { VISIBLE_CHARACTER } from '../http/text.js';
 
 /** Reusable pieces of the routes' schemas. */
 export const PhoneDigits = Type.String({ pattern: '^[0-9]{4,15}$' });
@@ -14,6 +15,11 @@ export const DialCode = Type.String({ pattern: '^\\+?[0-9]{1,4}$' });
 export const OtpCode = Type.String({ pattern: '^[0-9]{4}$' });
 export const NewPassword = Type.String({ minLength: 8, maxLength: 128 });
 export const Role = Type.Enum(['STORE_OWNER']);
+
+/** A text with at least one character a reader can see. */
+export function VisibleText(options: { minLength?: number; maxLength?: number } = {}) {
+  return Type.String({ minLength: 1, ...options, pattern: VISIBLE_CHARACTER });
+}
 
 export const Id = Type.String({ minLength: 1, maxLength: 64 });
 export const IdParams = Type.Object({ id: Type.String({ minLength: 1, maxLength: 100 }) });

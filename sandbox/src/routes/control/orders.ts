@@ -8,7 +8,7 @@ import { resolveSupportCases } from '../../orders/supportCases.js';
 import { DEMO } from '../../seed/demo.js';
 import { storeExists } from '../../stores/repository.js';
 import { readyPhotoUrls } from '../media.js';
-import { IdParams, Nullable } from '../schemas.js';
+import { IdParams, Nullable, VisibleText } from '../schemas.js';
 import type { RoutePlugin } from '../types.js';
 
 const NullableNumber = Type.Optional(Nullable(Type.Number()));
@@ -18,7 +18,7 @@ const DateTime = Type.Optional(Type.String({ format: 'date-time' }));
 const OrderItem = Type.Object(
   {
     productId: Type.Optional(Type.String()),
-    productName: Type.String({ minLength: 1 }),
+    productName: VisibleText(),
     productIcon: Type.Optional(Type.String()),
     quantity: Type.Integer({ minimum: 1 }),
     price: Type.Number({ minimum: 0 }),
@@ -116,7 +116,7 @@ export const orderControlRoutes: RoutePlugin = async (app, { ctx }) => {
         body: Type.Unsafe<{ driverName?: string } | null>({
           type: ['object', 'null'],
           additionalProperties: false,
-          properties: { driverName: { type: 'string', minLength: 1 } },
+          properties: { driverName: VisibleText() },
         }),
         response: { 200: Type.Object({ step: Type.String(), order: Order }) },
       },
@@ -137,7 +137,7 @@ export const orderControlRoutes: RoutePlugin = async (app, { ctx }) => {
         body: Type.Object(
           {
             status: Type.Enum(['CANCELLED']),
-            cancellationReason: Type.Optional(Type.String({ minLength: 1, maxLength: 500 })),
+            cancellationReason: Type.Optional(VisibleText({ maxLength: 500 })),
           },
           { additionalProperties: false },
         ),
