@@ -92,6 +92,11 @@ function createServer(
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorate('core', core);
   app.addHook('preValidation', refuseUnsafeText);
+  // Every answer is what its type says: no browser may guess HTML into a photo or a JSON body.
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.header('x-content-type-options', 'nosniff');
+    done();
+  });
   app.addHook('onRoute', (route) => {
     const responses = Object.keys(route.schema?.response ?? {});
     for (const method of [route.method].flat()) {

@@ -84,11 +84,12 @@ export function multipartFile(
   field: string,
   fileName: string,
   content: Buffer,
+  partType = 'application/octet-stream',
 ): { payload: Buffer; headers: Record<string, string> } {
   const boundary = '----sandbox-test-boundary';
   const head = Buffer.from(
     `--${boundary}\r\nContent-Disposition: form-data; name="${field}"; filename="${fileName}"\r\n` +
-      'Content-Type: application/octet-stream\r\n\r\n',
+      `Content-Type: ${partType}\r\n\r\n`,
   );
   const tail = Buffer.from(`\r\n--${boundary}--\r\n`);
   return {

@@ -33,7 +33,7 @@ describe('ready photos folder', () => {
   it('keeps a folder it was given, with its photos', async () => {
     const photoDir = join(dataDir, 'photos');
     const sandbox = await buildSandbox({ photoDir, log: () => undefined });
-    const name = sandbox.store.photos.save(Buffer.from([0xff, 0xd8, 0xff, 0xe0]), 'image/jpeg');
+    const name = sandbox.store.photos.save(Buffer.from([0xff, 0xd8, 0xff, 0xe0]), 'jpg');
     await sandbox.close();
     expect(readdirSync(photoDir)).toEqual([name]);
   });

@@ -6,10 +6,7 @@ import { HttpError } from './errors.js';
  * large, too many parts) keep their status; a body it cannot read at all (no boundary, another
  * boundary, cut short) is the sender's fault, so a 400 rather than a crash.
  */
-export async function readOneFile(
-  request: FastifyRequest,
-  field: string,
-): Promise<{ content: Buffer; mimeType: string }> {
+export async function readOneFile(request: FastifyRequest, field: string): Promise<Buffer> {
   if (!request.isMultipart()) {
     throw new HttpError(400, { message: `Expected a multipart body with a "${field}" part` });
   }
@@ -18,7 +15,7 @@ export async function readOneFile(
     if (!part || part.fieldname !== field) {
       throw new HttpError(400, { message: `Expected one file part named "${field}"` });
     }
-    return { content: await part.toBuffer(), mimeType: part.mimetype };
+    return await part.toBuffer();
   } catch (error) {
     if (error instanceof HttpError || hasStatus(error)) throw error;
     throw new HttpError(400, { message: 'Malformed multipart body' });

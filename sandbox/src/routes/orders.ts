@@ -4,6 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import { requireOperator } from '../auth/guard.js';
 import { HttpError } from '../http/errors.js';
 import { readOneFile } from '../http/multipart.js';
+import { photoTypeOf } from '../orders/photos.js';
 import { ORDER_STATUSES } from '../orders/model.js';
 import { changeStatus, listOrdersOf, requireOrderOf } from '../orders/repository.js';
 import { Order, OrderList } from '../orders/responseSchema.js';
@@ -95,9 +96,13 @@ export const orderRoutes: RoutePlugin = async (app, { ctx }) => {
       if (!storeMayChange(order.status, 'READY', order.order_type)) {
         throw impossibleChange(order, 'READY');
       }
-      const { content, mimeType } = await readOneFile(request, 'photo');
+      const content = await readOneFile(request, 'photo');
       if (content.length === 0) throw new HttpError(400, { message: 'The photo is empty' });
-      const file = app.photos.save(content, mimeType);
+      const type = photoTypeOf(content);
+      if (!type) {
+        throw new HttpError(415, { message: 'The photo must be a JPEG, PNG or WebP image' });
+      }
+      const file = app.photos.save(content, type);
       try {
         changeStatus(ctx, order, { status: 'READY', readyPhotoFile: file });
       } catch (error) {
