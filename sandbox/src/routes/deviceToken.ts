@@ -1,6 +1,7 @@
 import { Type } from '@fastify/type-provider-typebox';
 import { requireOperator } from '../auth/guard.js';
 import { registerDeviceToken } from '../auth/deviceTokens.js';
+import { VisibleText } from './schemas.js';
 import type { RoutePlugin } from './types.js';
 
 export const deviceTokenRoutes: RoutePlugin = async (app, { ctx }) => {
@@ -9,7 +10,7 @@ export const deviceTokenRoutes: RoutePlugin = async (app, { ctx }) => {
     {
       schema: {
         body: Type.Object({
-          deviceToken: Type.String({ minLength: 1, maxLength: 4096 }),
+          deviceToken: VisibleText({ maxLength: 4096 }),
           platform: Type.Optional(Type.Enum(['android', 'ios', 'web'])),
         }),
         response: { 200: Type.Object({ success: Type.Boolean() }) },
