@@ -18,15 +18,23 @@ declare module 'fastify' {
   }
 }
 
-/** The operator a live sign-in token belongs to, in one look-up of the session and its owner. */
-export function operatorForToken(ctx: SandboxContext, token: string): OperatorRow | undefined {
+/** The operator of a live session, by the hash of its token: one look-up of both. */
+export function operatorForTokenHash(
+  ctx: SandboxContext,
+  tokenHash: string,
+): OperatorRow | undefined {
   return ctx
     .statement(
       `SELECT o.id, o.phone, o.country_code, o.role FROM sessions s
          JOIN operators o ON o.id = s.operator_id
         WHERE s.token_hash = ? AND s.expires_at > ?`,
     )
-    .get(hashToken(token), ctx.now().toISOString()) as OperatorRow | undefined;
+    .get(tokenHash, ctx.now().toISOString()) as OperatorRow | undefined;
+}
+
+/** The operator a live sign-in token belongs to. */
+export function operatorForToken(ctx: SandboxContext, token: string): OperatorRow | undefined {
+  return operatorForTokenHash(ctx, hashToken(token));
 }
 
 const unauthorized = () => new HttpError(401, { message: 'UNAUTHORIZED' });

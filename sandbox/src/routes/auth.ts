@@ -133,6 +133,7 @@ export const authRoutes: RoutePlugin = async (app, { ctx }) => {
         setPassword(ctx, operator.id, request.body.newPassword);
         endSessionsOf(ctx, operator.id);
       })();
+      ctx.notifySessionsEnded(operator.id);
       return signedIn(ctx, operator.id);
     },
   );

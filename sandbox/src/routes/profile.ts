@@ -32,6 +32,7 @@ export const profileRoutes: RoutePlugin = async (app, { ctx }) => {
   app.delete('/auth/me', { schema: { response: { 204: NoContent } } }, async (request, reply) => {
     const operator = requireOperator(request);
     deleteOperator(ctx, operator.id);
+    ctx.notifySessionsEnded(operator.id);
     ctx.log(`[auth] deleted operator ${operator.id}`);
     return reply.status(204).send(null);
   });
@@ -62,6 +63,7 @@ export const profileRoutes: RoutePlugin = async (app, { ctx }) => {
         setPhone(ctx, operator.id, { countryCode, phone });
         endSessionsOf(ctx, operator.id);
       })();
+      ctx.notifySessionsEnded(operator.id);
       return { success: true, message: '' };
     },
   );
