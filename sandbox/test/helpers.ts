@@ -1,5 +1,5 @@
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
-import { buildSandbox, type Sandbox, type SandboxOptions } from '../src/app.js';
+import { buildSandbox, type CoreServices, type Sandbox, type SandboxOptions } from '../src/app.js';
 import { createOperator } from '../src/auth/operators.js';
 import { createSession } from '../src/auth/sessions.js';
 import type { CoreContext } from '../src/context.js';
@@ -7,6 +7,7 @@ import { createStore } from '../src/stores/repository.js';
 
 export interface TestSandbox {
   ctx: CoreContext;
+  core: CoreServices;
   store: FastifyInstance;
   client: FastifyInstance;
   auth: FastifyInstance;
@@ -39,6 +40,7 @@ export async function buildTestSandbox(options: SandboxOptions = {}): Promise<Te
   const { ctx } = sandbox;
   return {
     ctx,
+    core: sandbox.core,
     store: sandbox.store,
     client: sandbox.client,
     auth: sandbox.auth,
