@@ -1,4 +1,4 @@
-import { Type } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { Id, Nullable } from '../routes/schemas.js';
 
 // A reference to a shared platform item: never interpreted here, kept as the app sent it.

@@ -1,4 +1,4 @@
-import { type TSchema, Type } from '@fastify/type-provider-typebox';
+import { type TSchema, Type } from 'typebox';
 import { Nullable, VisibleText } from '../routes/schemas.js';
 
 const Token = Type.String({ minLength: 1, maxLength: 256 });

@@ -1,4 +1,4 @@
-import { Type } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 
 /** The order as the API answers it, for the response serialiser; absent values are left out. */
 const text = Type.Optional(Type.String());

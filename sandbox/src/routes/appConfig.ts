@@ -1,4 +1,4 @@
-import { Type } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import type { RoutePlugin } from './types.js';
 
 export const APP_CONFIG = { currency: 'DH', timezone: 'Africa/Casablanca' } as const;

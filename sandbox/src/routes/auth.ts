@@ -1,4 +1,4 @@
-import { Type } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { createOperator, findOperatorByPhone, setPassword } from '../auth/operators.js';
 import { consumeOtp, issueOtp } from '../auth/otp.js';
 import { verifyPassword } from '../auth/passwords.js';

@@ -1,4 +1,4 @@
-import { Type } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { requireOperator } from '../auth/guard.js';
 import { phonesWithCardsOfOperator } from '../loyalty/cards.js';
 import { shortIdsOf } from '../loyalty/customers.js';

@@ -1,4 +1,4 @@
-import { Type } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { requireStore } from '../auth/guard.js';
 import { fileHelpRequest, HELP_CATEGORIES, latestOpenHelpRequest } from '../help/requests.js';
 import { HttpError } from '../http/errors.js';

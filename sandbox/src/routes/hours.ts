@@ -1,4 +1,4 @@
-import { Type } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { requireStore } from '../auth/guard.js';
 import { readWeek, WEEK_DAYS, writeWeek } from '../stores/openingHours.js';
 import { Nullable, StoreParams } from './schemas.js';

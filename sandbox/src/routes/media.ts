@@ -1,4 +1,4 @@
-import { Type } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { listenerOrigin } from '../http/baseUrl.js';
 import type { PhotoUrl } from '../orders/json.js';

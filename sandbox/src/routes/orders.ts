@@ -1,5 +1,5 @@
 import multipart from '@fastify/multipart';
-import { Type } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import type { FastifyRequest } from 'fastify';
 import { requireOperator } from '../auth/guard.js';
 import { HttpError } from '../http/errors.js';

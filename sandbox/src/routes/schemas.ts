@@ -5,7 +5,7 @@ import {
   type TNumber,
   type TString,
   Type,
-} from '@fastify/type-provider-typebox';
+} from 'typebox';
 import { HttpError } from '../http/errors.js';
 import { VISIBLE_CHARACTER } from '../http/text.js';
 

@@ -1,4 +1,4 @@
-import { Type } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { requireOperator, requireStore } from '../auth/guard.js';
 import { deleteStore, listStoresOf, setForceClosed, type StoreRow } from '../stores/repository.js';
 import { IdParams, NoContent, Nullable } from './schemas.js';

@@ -1,4 +1,4 @@
-import { Type } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { notFound } from '../../http/errors.js';
 import { DialCode, PhoneDigits } from '../schemas.js';
 import type { RoutePlugin } from '../types.js';

@@ -1,4 +1,4 @@
-import { Type } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { clearDatabase } from '../../db/database.js';
 import { DEMO } from '../../seed/demo.js';
 import { seedDemo } from '../../seed/seedDemo.js';

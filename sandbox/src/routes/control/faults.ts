@@ -1,4 +1,4 @@
-import { Type } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import { HttpError } from '../../http/errors.js';
 import { MALFORMED_BODIES, type FaultAction } from '../../http/faults.js';
 import type { RoutePlugin } from '../types.js';

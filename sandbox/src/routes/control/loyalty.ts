@@ -1,4 +1,4 @@
-import { Type } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import qrcode from 'qrcode-terminal';
 import { HttpError, notFound } from '../../http/errors.js';
 import { ensureCustomer } from '../../loyalty/customers.js';

@@ -1,4 +1,4 @@
-import { type Static, Type } from '@fastify/type-provider-typebox';
+import { type Static, Type } from 'typebox';
 import { notFound } from '../../http/errors.js';
 import { ORDER_STATUSES, type OrderInput, type OrderItemInput } from '../../orders/model.js';
 import { findOrder, insertOrder } from '../../orders/repository.js';

@@ -1,4 +1,4 @@
-import { Type } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import type { RoutePlugin } from '../types.js';
 
 /** Faults of the real-time channel: dropped sockets, ERROR frames, silent heart-beats. */

@@ -1,4 +1,4 @@
-import { Type } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
 import type { RoutePlugin } from '../types.js';
 
 const LoggedRequest = Type.Object({
