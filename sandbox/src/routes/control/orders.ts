@@ -113,11 +113,13 @@ export const orderControlRoutes: RoutePlugin = async (app, { ctx }) => {
     {
       schema: {
         params: IdParams,
-        body: Type.Unsafe<{ driverName?: string } | null>({
-          type: ['object', 'null'],
-          additionalProperties: false,
-          properties: { driverName: VisibleText() },
-        }),
+        body: Type.Union([
+          Type.Object(
+            { driverName: Type.Optional(VisibleText()) },
+            { additionalProperties: false },
+          ),
+          Type.Null(),
+        ]),
         response: { 200: Type.Object({ step: Type.String(), order: Order }) },
       },
     },

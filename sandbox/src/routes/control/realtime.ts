@@ -15,11 +15,13 @@ export const realtimeControlRoutes: RoutePlugin = async (app) => {
     '/ws/error',
     {
       schema: {
-        body: Type.Unsafe<{ message?: string } | null>({
-          type: ['object', 'null'],
-          additionalProperties: false,
-          properties: { message: { type: 'string', minLength: 1, maxLength: 200 } },
-        }),
+        body: Type.Union([
+          Type.Object(
+            { message: Type.Optional(Type.String({ minLength: 1, maxLength: 200 })) },
+            { additionalProperties: false },
+          ),
+          Type.Null(),
+        ]),
         response: { 200: Type.Object({ errored: Type.Integer() }) },
       },
     },
