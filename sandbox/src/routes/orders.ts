@@ -1,6 +1,5 @@
 import multipart from '@fastify/multipart';
 import { Type } from 'typebox';
-import type { FastifyRequest } from 'fastify';
 import { requireOperator } from '../auth/guard.js';
 import { HttpError } from '../http/errors.js';
 import { readOneFile } from '../http/multipart.js';
@@ -40,7 +39,6 @@ const SupportStatus = Type.Object({
 
 export const orderRoutes: RoutePlugin = async (app, { ctx }) => {
   await app.register(multipart, { limits: { files: 1, fileSize: MAX_PHOTO_BYTES, fields: 0 } });
-  const photoUrlFor = (request: FastifyRequest) => readyPhotoUrls(app, request);
 
   app.get(
     '/api/orders',
@@ -53,7 +51,7 @@ export const orderRoutes: RoutePlugin = async (app, { ctx }) => {
     async (request) => {
       const operator = requireOperator(request);
       const rows = listOrdersOf(ctx, operator.id, request.query.status, request.query.storeId);
-      return ordersJson(ctx, rows, photoUrlFor(request));
+      return ordersJson(ctx, rows, readyPhotoUrls(app, request));
     },
   );
 
@@ -62,7 +60,7 @@ export const orderRoutes: RoutePlugin = async (app, { ctx }) => {
     { schema: { params: IdParams, response: { 200: Order } } },
     async (request) => {
       const order = requireOrderOf(ctx, requireOperator(request).id, request.params.id);
-      return ordersJson(ctx, [order], photoUrlFor(request))[0]!;
+      return ordersJson(ctx, [order], readyPhotoUrls(app, request))[0]!;
     },
   );
 
@@ -83,7 +81,7 @@ export const orderRoutes: RoutePlugin = async (app, { ctx }) => {
       const order = requireOrderOf(ctx, operator.id, request.params.id);
       storeChangesStatus(ctx, order, request.body.status, request.body.cancellationReason);
       const changed = requireOrderOf(ctx, operator.id, order.id);
-      return ordersJson(ctx, [changed], photoUrlFor(request))[0]!;
+      return ordersJson(ctx, [changed], readyPhotoUrls(app, request))[0]!;
     },
   );
 
@@ -111,7 +109,7 @@ export const orderRoutes: RoutePlugin = async (app, { ctx }) => {
       }
       ctx.notifyOrderChanged(order.id);
       const changed = requireOrderOf(ctx, operator.id, order.id);
-      return ordersJson(ctx, [changed], photoUrlFor(request))[0]!;
+      return ordersJson(ctx, [changed], readyPhotoUrls(app, request))[0]!;
     },
   );
 
