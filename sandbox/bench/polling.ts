@@ -3,7 +3,9 @@
  * status and the store status. The sandbox runs in its own process on one core, the load from
  * this one on the other cores, so that neither slows the other's clock. Two phases: the real
  * rate, then the same load with time compressed. Each phase is bounded in rounds and in seconds.
+ * The database is a file, as under `npm start`, unless `--memory` asks for the in-memory one.
  *   npm run bench -w sandbox -- [--operators=200] [--rounds=3] [--compress=5] [--max-seconds=60]
+ *     [--memory]
  */
 import { type ChildProcess, spawn } from 'node:child_process';
 import { once } from 'node:events';
@@ -24,6 +26,7 @@ const OPERATORS = args.get('operators') ?? 200;
 const ROUNDS = args.get('rounds') ?? 3;
 const COMPRESS = Math.max(1, args.get('compress') ?? 5);
 const MAX_SECONDS = args.get('max-seconds') ?? 60;
+const DATABASE = process.argv.includes('--memory') ? 'memory' : 'file';
 const REAL_POLL_MS = 15_000;
 const READY_TIMEOUT_MS = 60_000;
 const GOAL_P99_MS = 50;
@@ -31,7 +34,7 @@ const GOAL_P99_MS = 50;
 const cpus = allowedCpus();
 const serverCpu = cpus && cpus.length >= 2 ? cpus[0] : undefined;
 const serverScript = fileURLToPath(new URL('./pollingServer.ts', import.meta.url));
-const nodeArgs = ['--import', 'tsx', serverScript, String(OPERATORS)];
+const nodeArgs = ['--import', 'tsx', serverScript, String(OPERATORS), DATABASE];
 const server: ChildProcess =
   serverCpu === undefined
     ? spawn(process.execPath, nodeArgs, { cwd: SANDBOX_ROOT, stdio: ['ignore', 1, 2, 'ipc'] })
@@ -125,7 +128,7 @@ async function phase(title: string, pollMs: number, url: string, tokens: string[
 try {
   const { url, tokens } = await nextMessage('ready', READY_TIMEOUT_MS);
   console.log(
-    `${OPERATORS} operators, ${POLL_PATHS.length} requests per poll, ${ROUNDS} rounds per phase (each at most ${MAX_SECONDS} s); ` +
+    `${OPERATORS} operators, ${DATABASE} database, ${POLL_PATHS.length} requests per poll, ${ROUNDS} rounds per phase (each at most ${MAX_SECONDS} s); ` +
       (serverCpu === undefined
         ? 'no taskset or a single CPU: the sandbox process and the load share the cores'
         : `sandbox process on CPU ${serverCpu}, load on the others`),

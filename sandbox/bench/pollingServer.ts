@@ -2,14 +2,17 @@
  * The server side of the polling benchmark, run in its own process: seeds the operators, listens
  * on a loopback ephemeral port, hands its address and tokens to the parent over IPC, answers CPU
  * usage questions and stops when the parent goes away.
- *   node --import tsx bench/pollingServer.ts OPERATORS
+ *   node --import tsx bench/pollingServer.ts OPERATORS [file|memory]
  */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createSession } from '../src/auth/sessions.js';
 import { createOperator } from '../src/auth/operators.js';
 import { insertOrder } from '../src/orders/repository.js';
 import { ORDER_STATUSES } from '../src/orders/model.js';
 import { sampleOrder, seededRandom } from '../src/orders/samples.js';
-import { createStore } from '../src/orders/stores.js';
+import { createStore } from '../src/stores/repository.js';
 import { LOOPBACK, startSandbox } from '../src/start.js';
 import type { ParentMessage, ServerMessage } from './pollingProtocol.js';
 
@@ -19,8 +22,11 @@ const send = (message: ServerMessage) => process.send?.(message);
 if (!process.send) throw new Error('pollingServer.ts runs as a child of bench/polling.ts');
 
 const operators = Number(process.argv[2] ?? 200);
+const dataDir =
+  process.argv[3] === 'memory' ? undefined : mkdtempSync(join(tmpdir(), 'kivo-polling-bench-'));
 const running = await startSandbox({
-  memory: true,
+  memory: dataDir === undefined,
+  dataDir,
   host: LOOPBACK,
   ports: 0,
   seed: false,
@@ -56,6 +62,7 @@ async function stop(): Promise<void> {
   if (stopping) return;
   stopping = true;
   await running.close();
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
   process.exit(0);
 }
 

@@ -1,23 +1,30 @@
-import { mkdtempSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { signInHook } from './auth/guard.js';
 import { type CoreContext, createContext } from './context.js';
 import { IN_MEMORY, openDatabase } from './db/database.js';
+import { controlGuard } from './http/controlGuard.js';
 import { installErrorHandling } from './http/errors.js';
 import { FaultBoard } from './http/faults.js';
 import { acceptEmptyJsonBodies } from './http/jsonBody.js';
+import { RequestLog } from './http/requestLog.js';
+import { refuseUnsafeText } from './http/text.js';
 import { CONTROL_PREFIX, trafficPlugin } from './http/traffic.js';
 import { OtpOutbox } from './auth/otp.js';
-import { PhotoStore } from './orders/photos.js';
 import { listenerOrigin } from './http/baseUrl.js';
 import { corsPlugin } from './plugins/cors.js';
 import { databasePlugin } from './plugins/database.js';
+import { photosPlugin } from './plugins/photos.js';
 import { realtimePlugin } from './plugins/realtime.js';
 import { RealtimeHub } from './realtime/hub.js';
-import { READY_PHOTO_PATH } from './routes/orders.js';
-import { authApiRoutes, clientApiRoutes, controlRoutes, storeApiRoutes } from './routes/index.js';
-import type { RoutePlugin } from './routes/types.js';
+import {
+  authApiRoutes,
+  clientApiRoutes,
+  controlRoutes,
+  type ListenerRoutes,
+  storeApiRoutes,
+} from './routes/index.js';
+import { READY_PHOTO_PATH } from './routes/media.js';
 
 export interface SandboxOptions {
   /** SQLite file; in memory when absent. */
@@ -38,7 +45,7 @@ export interface SandboxOptions {
 export interface CoreServices {
   ctx: CoreContext;
   faults: FaultBoard;
-  photos: PhotoStore;
+  requests: RequestLog;
   otpOutbox: OtpOutbox;
   realtime: RealtimeHub;
 }
@@ -49,46 +56,89 @@ declare module 'fastify' {
   }
 }
 
+export type Listener = 'store' | 'client' | 'auth';
+
+export interface RouteSummary {
+  method: string;
+  url: string;
+  /** The status codes whose answer the route's schema describes. */
+  responses: string[];
+}
+
 export interface Sandbox {
   ctx: CoreContext;
   core: CoreServices;
   store: FastifyInstance;
   client: FastifyInstance;
   auth: FastifyInstance;
+  /** Every route of each listener, as registered (HEAD twins aside). */
+  routes: Record<Listener, RouteSummary[]>;
   close(): Promise<void>;
 }
-
-type Listener = 'store' | 'client' | 'auth';
 
 /** No JSON body the app sends comes near this; photos come as multipart, under their own limit. */
 const JSON_BODY_LIMIT = 1024 * 1024;
 
-function createServer(core: CoreServices, listener: Listener): FastifyInstance {
+function createServer(
+  core: CoreServices,
+  listener: Listener,
+  routes: RouteSummary[],
+): FastifyInstance {
   // No coercion and no silent stripping: input that does not fit the schema is a bad request.
   const app = Fastify({
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
-  });
+  }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorate('core', core);
+  app.addHook('preValidation', refuseUnsafeText);
+  // Every answer is what its type says: no browser may guess HTML into a photo or a JSON body.
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.header('x-content-type-options', 'nosniff');
+    done();
+  });
+  app.addHook('onRoute', (route) => {
+    const responses = Object.keys(route.schema?.response ?? {});
+    for (const method of [route.method].flat()) {
+      if (method !== 'HEAD') routes.push({ method, url: route.url, responses });
+    }
+  });
   acceptEmptyJsonBodies(app);
   installErrorHandling(app, core.ctx.log);
   void app.register(corsPlugin);
-  void app.register(trafficPlugin, { ctx: core.ctx, faults: core.faults, listener });
+  void app.register(trafficPlugin, {
+    ctx: core.ctx,
+    faults: core.faults,
+    requests: core.requests,
+    listener,
+  });
   return app;
 }
 
-function mount(app: FastifyInstance, routes: RoutePlugin[], ctx: CoreContext, prefix = ''): void {
-  for (const plugin of routes) void app.register(plugin, { ctx, prefix });
+/** The open routes as they are; the others in a scope that checks the sign-in first. */
+function mount(app: FastifyInstance, routes: ListenerRoutes, ctx: CoreContext): void {
+  for (const plugin of routes.open) void app.register(plugin, { ctx });
+  void app.register(async (signedIn) => {
+    signedIn.decorateRequest('operator', undefined);
+    signedIn.addHook('onRequest', signInHook(ctx));
+    for (const plugin of routes.signedIn) await signedIn.register(plugin, { ctx });
+  });
+}
+
+function mountControl(app: FastifyInstance, ctx: CoreContext): void {
+  void app.register(
+    async (control) => {
+      control.addHook('onRequest', controlGuard(app));
+      for (const plugin of controlRoutes) await control.register(plugin, { ctx });
+    },
+    { prefix: CONTROL_PREFIX },
+  );
 }
 
 /** Builds the three listeners as plugins around one database; nothing listens yet. */
 export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbox> {
   const db = openDatabase(options.databaseFile ?? IN_MEMORY, { fresh: options.fresh });
   const ctx = createContext({ db, now: options.now, log: options.log });
-  const photos = new PhotoStore(
-    options.photoDir ?? mkdtempSync(join(tmpdir(), 'kivo-sandbox-photos-')),
-  );
   // The hub builds photo addresses from the store listener, which exists only a little later.
   const listening: { store?: FastifyInstance } = {};
   const heartbeatMs = options.heartbeatMs ?? 10_000;
@@ -100,22 +150,24 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const core: CoreServices = {
     ctx,
     faults: new FaultBoard(),
-    photos,
+    requests: new RequestLog(),
     otpOutbox: new OtpOutbox(),
     realtime,
   };
 
-  const store = createServer(core, 'store');
+  const routes: Sandbox['routes'] = { store: [], client: [], auth: [] };
+  const store = createServer(core, 'store', routes.store);
   listening.store = store;
   void store.register(databasePlugin, { db });
+  void store.register(photosPlugin, { dir: options.photoDir });
   void store.register(realtimePlugin, { ctx, hub: realtime });
   mount(store, storeApiRoutes, ctx);
-  if (options.control) mount(store, controlRoutes, ctx, CONTROL_PREFIX);
+  if (options.control) mountControl(store, ctx);
 
-  const client = createServer(core, 'client');
+  const client = createServer(core, 'client', routes.client);
   mount(client, clientApiRoutes, ctx);
 
-  const auth = createServer(core, 'auth');
+  const auth = createServer(core, 'auth', routes.auth);
   mount(auth, authApiRoutes, ctx);
 
   await Promise.all([store.ready(), client.ready(), auth.ready()]);
@@ -125,6 +177,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
     store,
     client,
     auth,
+    routes,
     async close() {
       await Promise.all([client.close(), auth.close()]);
       await store.close();

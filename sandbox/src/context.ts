@@ -15,13 +15,17 @@ export interface SandboxContext {
   newId(prefix: string): string;
   /** Pushes a real-time message to the operator(s) of that order's store. */
   notifyOrderChanged(orderId: string): void;
+  /** Tells the real-time channel that sign-ins of this operator ended (once they are committed). */
+  notifySessionsEnded(operatorId: string): void;
 }
 
-export type OrderChangeListener = (orderId: string) => void;
+type Listener = (id: string) => void;
 
 export interface CoreContext extends SandboxContext {
   /** Lets the real-time channel (and tests) hear about order changes. */
-  onOrderChanged(listener: OrderChangeListener): () => void;
+  onOrderChanged(listener: Listener): () => void;
+  /** Lets the real-time channel hear about ended sign-ins. */
+  onSessionsEnded(listener: Listener): () => void;
 }
 
 export interface ContextOptions {
@@ -30,20 +34,31 @@ export interface ContextOptions {
   log?: (line: string) => void;
 }
 
+function channel() {
+  const listeners = new Set<Listener>();
+  return {
+    notify(id: string) {
+      for (const listener of [...listeners]) listener(id);
+    },
+    listen(listener: Listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
 export function createContext(options: ContextOptions): CoreContext {
-  const listeners = new Set<OrderChangeListener>();
+  const orderChanges = channel();
+  const endedSessions = channel();
   return {
     db: options.db,
     statement: (sql) => cachedStatement(options.db, sql),
     now: options.now ?? (() => new Date()),
     log: options.log ?? ((line) => console.log(line)),
     newId: (prefix) => `${prefix}_${randomBytes(8).toString('hex')}`,
-    notifyOrderChanged(orderId) {
-      for (const listener of [...listeners]) listener(orderId);
-    },
-    onOrderChanged(listener) {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
+    notifyOrderChanged: orderChanges.notify,
+    onOrderChanged: orderChanges.listen,
+    notifySessionsEnded: endedSessions.notify,
+    onSessionsEnded: endedSessions.listen,
   };
 }

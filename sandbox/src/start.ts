@@ -47,6 +47,9 @@ function portsFrom(option: StartOptions['ports']): Ports {
 
 /** Builds the sandbox and listens on loopback; the caller owns `close()`. */
 export async function startSandbox(options: StartOptions = {}): Promise<RunningSandbox> {
+  const host = options.host ?? LOOPBACK;
+  // Refused before anything is opened, created or seeded.
+  if (!isLoopbackHost(host)) throw new Error(`--host must be a loopback address, not ${host}`);
   const dataDir = options.dataDir ?? join(SANDBOX_ROOT, 'data');
   const sandbox = await buildSandbox({
     ...options,
@@ -58,11 +61,6 @@ export async function startSandbox(options: StartOptions = {}): Promise<RunningS
   if (options.seed !== false && !hasOperator) seedDemo(ctx);
 
   const ports = portsFrom(options.ports);
-  const host = options.host ?? LOOPBACK;
-  if (!isLoopbackHost(host)) {
-    await sandbox.close();
-    throw new Error(`--host must be a loopback address, not ${host}`);
-  }
   try {
     await sandbox.store.listen({ host, port: ports.store });
     await sandbox.client.listen({ host, port: ports.client });

@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO } from '../src/seed/demo.js';
 import { bearer, buildTestSandbox, type TestSandbox } from './helpers.js';
@@ -237,5 +238,105 @@ describe('a failing handler', () => {
     expect(response.body).not.toContain('device_tokens');
     const next = await sandbox.store.inject({ method: 'GET', url: '/api/public/app-config' });
     expect(next.statusCode).toBe(200);
+  });
+});
+
+describe('cross-site use', () => {
+  let listening: TestSandbox;
+  let own: string;
+  beforeEach(async () => {
+    listening = await buildTestSandbox();
+    await listening.store.listen({ host: '127.0.0.1', port: 0 });
+    own = `127.0.0.1:${(listening.store.server.address() as AddressInfo).port}`;
+    await listening.control('POST', '/reset');
+  });
+  afterEach(() => listening.close());
+
+  const placedOrders = () =>
+    listening.ctx.db
+      .prepare("SELECT COUNT(*) FROM orders WHERE client_name = 'Marker'")
+      .pluck()
+      .get();
+
+  const json = { 'content-type': 'application/json' };
+  it.each([
+    { case: 'a JSON body from a script', headers: json, status: 201 },
+    {
+      case: 'a JSON body from the app',
+      headers: { ...json, origin: 'http://127.0.0.1:8080' },
+      status: 201,
+    },
+    { case: 'localhost as the host', headers: { ...json, host: 'localhost:PORT' }, status: 201 },
+    {
+      case: 'a text body, sent by a page without a pre-flight',
+      headers: { 'content-type': 'text/plain' },
+      status: 415,
+    },
+    {
+      case: 'a form',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      status: 415,
+    },
+    { case: 'a body without a type', headers: {}, status: 415 },
+    {
+      case: 'another site as the origin',
+      headers: { ...json, origin: 'http://evil.example' },
+      status: 403,
+    },
+    { case: 'an opaque origin', headers: { ...json, origin: 'null' }, status: 403 },
+    { case: 'a rebound host name', headers: { ...json, host: 'evil.example:PORT' }, status: 403 },
+    { case: 'another port', headers: { ...json, host: '127.0.0.1:1' }, status: 403 },
+  ])('answers $case with $status', async ({ headers, status }) => {
+    const port = own.split(':')[1]!;
+    const response = await listening.store.inject({
+      method: 'POST',
+      url: '/__control/orders',
+      headers: {
+        host: own,
+        ...Object.fromEntries(
+          Object.entries(headers).map(([name, value]) => [name, value.replace('PORT', port)]),
+        ),
+      },
+      payload: '{"clientName":"Marker"}',
+    });
+    expect(response.statusCode).toBe(status);
+    expect(placedOrders()).toBe(status === 201 ? 1 : 0);
+  });
+
+  it('takes a request without a body, as the command line sends it', async () => {
+    const response = await listening.store.inject({
+      method: 'POST',
+      url: '/__control/ws/drop',
+      headers: { host: own },
+    });
+    expect(response.json()).toEqual({ dropped: 0 });
+  });
+
+  it('keeps a cross-site text POST from wiping the data', async () => {
+    await listening.control('POST', '/orders', { clientName: 'Marker' });
+    const response = await listening.store.inject({
+      method: 'POST',
+      url: '/__control/reset',
+      headers: { host: own, origin: 'http://evil.example', 'content-type': 'text/plain' },
+      payload: 'x',
+    });
+    expect(response.statusCode).toBeGreaterThanOrEqual(400);
+    expect(placedOrders()).toBe(1);
+  });
+
+  it('keeps one-time codes from a rebound host name', async () => {
+    await listening.auth.inject({
+      method: 'POST',
+      url: '/auth/otp/request',
+      payload: { phone: '612000111', countryCode: '+212' },
+    });
+    const read = (host: string) =>
+      listening.store.inject({
+        method: 'GET',
+        url: '/__control/otp?phone=612000111',
+        headers: { host },
+      });
+    expect((await read(own)).statusCode).toBe(200);
+    expect((await read(`attacker.example:${own.split(':')[1]}`)).statusCode).toBe(403);
   });
 });

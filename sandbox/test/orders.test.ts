@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { OrderInput } from '../src/orders/model.js';
 import { insertOrder } from '../src/orders/repository.js';
@@ -293,10 +294,79 @@ describe('ready photo', () => {
     ['refuses a photo over 10 MiB with 413 JSON', 10 * 1024 * 1024 + 1, 413, 'ACCEPTED'],
   ])('%s', async (_case, size, expected, statusAfter) => {
     const id = order(myStore, { status: 'ACCEPTED' });
-    const response = await upload(id, me.token, 'photo', Buffer.alloc(size, 0xff));
+    const photo = Buffer.concat([jpeg, Buffer.alloc(size - jpeg.length, 0xff)]);
+    const response = await upload(id, me.token, 'photo', photo);
     expect(response.statusCode).toBe(expected);
     expect(response.headers['content-type']).toMatch(/^application\/json/);
     expect((await list(statusAfter)).json<{ id: string }[]>().map((entry) => entry.id)).toContain(
+      id,
+    );
+  });
+
+  it.each([
+    ['no boundary', 'multipart/form-data', (body: Buffer) => body],
+    ['another boundary', 'multipart/form-data; boundary=another', (body: Buffer) => body],
+    ['a body cut short', undefined, (body: Buffer) => body.subarray(0, body.length - 30)],
+  ])('answers a multipart body with %s with 400 JSON', async (_case, contentType, cut) => {
+    const id = order(myStore, { status: 'ACCEPTED' });
+    const { payload, headers } = multipartFile('photo', 'ready.jpg', jpeg);
+    const response = await sandbox.store.inject({
+      method: 'POST',
+      url: `/api/orders/${id}/ready-photo`,
+      payload: cut(payload),
+      headers: {
+        ...headers,
+        ...(contentType ? { 'content-type': contentType } : {}),
+        ...bearer(me.token),
+      },
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({ message: expect.any(String) });
+    expect((await list('ACCEPTED')).json<{ id: string }[]>().map((entry) => entry.id)).toContain(
+      id,
+    );
+  });
+
+  it.each([
+    ['a JPEG', jpeg, 'image/jpeg'],
+    ['a PNG', Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), 'image/png'],
+    ['a WebP', Buffer.from('RIFF\x10\0\0\0WEBPVP8 ', 'latin1'), 'image/webp'],
+  ])('serves %s back as its type, never sniffed', async (_case, content, type) => {
+    const id = order(myStore, { status: 'ACCEPTED' });
+    const body = (await upload(id, me.token, 'photo', content)).json<{ readyPhotoUrl: string }>();
+    const photo = await sandbox.store.inject({
+      method: 'GET',
+      url: new URL(body.readyPhotoUrl).pathname,
+    });
+    expect(photo.headers).toMatchObject({
+      'content-type': type,
+      'x-content-type-options': 'nosniff',
+    });
+    expect(photo.rawPayload).toEqual(content);
+  });
+
+  it.each([
+    [
+      'HTML declared as a JPEG',
+      Buffer.from('<html><script>alert(1)</script></html>'),
+      'image/jpeg',
+    ],
+    ['a PDF', Buffer.from('%PDF-1.7\n'), 'application/pdf'],
+    ['a GIF', Buffer.from('GIF89a\x01\0\x01\0', 'latin1'), 'image/gif'],
+    ['the first two bytes of a JPEG alone', Buffer.from([0xff, 0xd8]), 'image/jpeg'],
+    ['a RIFF file that is no WebP', Buffer.from('RIFF\x10\0\0\0WAVEfmt ', 'latin1'), 'image/webp'],
+  ])('refuses %s with 415 and keeps nothing', async (_case, content, partType) => {
+    const id = order(myStore, { status: 'ACCEPTED' });
+    const { payload, headers } = multipartFile('photo', 'ready.jpg', content, partType);
+    const response = await sandbox.store.inject({
+      method: 'POST',
+      url: `/api/orders/${id}/ready-photo`,
+      payload,
+      headers: { ...headers, ...bearer(me.token) },
+    });
+    expect(response.statusCode).toBe(415);
+    expect(readdirSync(sandbox.store.photos.dir)).toEqual([]);
+    expect((await list('ACCEPTED')).json<{ id: string }[]>().map((entry) => entry.id)).toContain(
       id,
     );
   });

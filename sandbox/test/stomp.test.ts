@@ -1,7 +1,9 @@
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { insertOrder } from '../src/orders/repository.js';
 import { MAX_FRAME_BYTES } from '../src/realtime/frames.js';
+import { negotiate } from '../src/realtime/heartbeat.js';
+import { REALTIME_LIMITS } from '../src/realtime/limits.js';
 import { bearer, buildTestSandbox, type TestSandbox } from './helpers.js';
 import { TestStompClient } from './stompClient.js';
 
@@ -132,11 +134,7 @@ describe('order messages', () => {
       order: { id: orderId, status: 'ACCEPTED', items: [{ productName: 'Harira' }] },
     });
 
-    const placed = await sandbox.store.inject({
-      method: 'POST',
-      url: '/__control/orders',
-      payload: { storeId: otherStore },
-    });
+    const placed = await sandbox.control('POST', '/orders', { storeId: otherStore });
     const theirFirst = await theirs.nextFrame('MESSAGE');
     expect(theirFirst.frame.headers.subscription).toBe('sub-7');
     expect(JSON.parse(theirFirst.frame.body)).toMatchObject({
@@ -162,17 +160,9 @@ describe('heart-beats', () => {
     expect(reply.frame.headers['heart-beat']).toBe('1000,1000');
 
     vi.advanceTimersByTime(2000);
-    await sandbox.store.inject({
-      method: 'POST',
-      url: '/__control/ws/heartbeats',
-      payload: { muted: true },
-    });
+    await sandbox.control('POST', '/ws/heartbeats', { muted: true });
     vi.advanceTimersByTime(6000);
-    await sandbox.store.inject({
-      method: 'POST',
-      url: '/__control/ws/heartbeats',
-      payload: { muted: false },
-    });
+    await sandbox.control('POST', '/ws/heartbeats', { muted: false });
     vi.advanceTimersByTime(2000);
     client.send('DISCONNECT', { receipt: 'bye' });
     await client.nextFrame('RECEIPT');
@@ -205,11 +195,7 @@ describe('socket faults from the control surface', () => {
   it('sends ERROR to every socket, then closes them', async () => {
     const { token } = await sandbox.createOperator();
     const client = await subscribed(token);
-    await sandbox.store.inject({
-      method: 'POST',
-      url: '/__control/ws/error',
-      payload: { message: 'Boom' },
-    });
+    await sandbox.control('POST', '/ws/error', { message: 'Boom' });
     const error = await client.nextFrame();
     expect(error.frame).toMatchObject({ command: 'ERROR', headers: { message: 'Boom' } });
     await client.untilClosed();
@@ -218,7 +204,7 @@ describe('socket faults from the control surface', () => {
   it('drops every socket without a frame', async () => {
     const { token } = await sandbox.createOperator();
     const client = await subscribed(token);
-    const response = await sandbox.store.inject({ method: 'POST', url: '/__control/ws/drop' });
+    const response = await sandbox.control('POST', '/ws/drop');
     expect(response.json()).toEqual({ dropped: 1 });
     await client.untilClosed();
     expect(client.received).toEqual([]);
@@ -287,5 +273,263 @@ describe('malformed input', () => {
     const closed = new Promise<number>((resolve) => client.socket.once('close', resolve));
     client.socket.send('x'.repeat(MAX_FRAME_BYTES + 1));
     expect(await closed).toBe(1009);
+  });
+});
+
+describe('sign-ins that end', () => {
+  beforeEach(() => start());
+
+  async function code(phone: string): Promise<string> {
+    await sandbox.auth.inject({
+      method: 'POST',
+      url: '/auth/otp/request',
+      payload: { phone, countryCode: '+212' },
+    });
+    return (await sandbox.control('GET', `/otp?phone=${phone}`)).json<{ code: string }>().code;
+  }
+
+  const endings = {
+    'a password reset': async (me: { phone: string }) =>
+      sandbox.auth.inject({
+        method: 'POST',
+        url: '/auth/password/forgot',
+        payload: {
+          phone: me.phone,
+          countryCode: '+212',
+          otp: await code(me.phone),
+          newPassword: 'another-secret',
+        },
+      }),
+    'a phone change': async (me: { token: string }) =>
+      sandbox.auth.inject({
+        method: 'POST',
+        url: '/auth/me/change-phone',
+        headers: bearer(me.token),
+        payload: { phone: '699000111', countryCode: '+212', otp: await code('699000111') },
+      }),
+    'an account deletion': async (me: { token: string }) =>
+      sandbox.auth.inject({ method: 'DELETE', url: '/auth/me', headers: bearer(me.token) }),
+  };
+
+  it.each(Object.keys(endings) as (keyof typeof endings)[])(
+    'close the live sessions of the token with ERROR after %s, and no other',
+    async (ending) => {
+      const me = await sandbox.createOperator();
+      const other = await sandbox.createOperator();
+      const otherStore = sandbox.createStore(other.operatorId);
+      const mine = await subscribed(me.token);
+      const theirs = await subscribed(other.token);
+
+      expect((await endings[ending](me)).statusCode).toBeLessThan(300);
+
+      const error = await mine.nextFrame();
+      expect(error.frame).toMatchObject({ command: 'ERROR', headers: { message: 'Unauthorized' } });
+      await mine.untilClosed();
+      sandbox.ctx.notifyOrderChanged(insertOrder(sandbox.ctx, otherStore, { items: [] }));
+      expect((await theirs.nextFrame('MESSAGE')).frame.headers.subscription).toBe('sub-0');
+    },
+  );
+
+  it('lets the new token of a password reset connect again', async () => {
+    const me = await sandbox.createOperator();
+    const old = await subscribed(me.token);
+    const reset = await endings['a password reset'](me);
+    await old.untilClosed();
+    const again = await open();
+    expect((await again.connect(reset.json<{ token: string }>().token)).frame.command).toBe(
+      'CONNECTED',
+    );
+  });
+
+  it('send an expired sign-in an ERROR instead of the next order', async () => {
+    const me = await sandbox.createOperator();
+    const storeId = sandbox.createStore(me.operatorId);
+    const client = await subscribed(me.token);
+    const now = Date.now();
+    sandbox.ctx.now = () => new Date(now + 31 * 86_400_000);
+    sandbox.ctx.notifyOrderChanged(insertOrder(sandbox.ctx, storeId, { items: [] }));
+    expect((await client.nextFrame()).frame.command).toBe('ERROR');
+    await client.untilClosed();
+    expect(client.received.filter((item) => item.kind === 'frame')).toEqual([]);
+  });
+});
+
+describe('what one peer may cost', () => {
+  beforeEach(() => start());
+
+  it(`holds at most ${REALTIME_LIMITS.subscriptionsPerSession} subscriptions a session`, async () => {
+    const { token, operatorId } = await sandbox.createOperator();
+    const storeId = sandbox.createStore(operatorId);
+    const client = await open();
+    await client.connect(token);
+    const limit = REALTIME_LIMITS.subscriptionsPerSession;
+    for (let index = 0; index < limit; index += 1) {
+      client.send('SUBSCRIBE', {
+        destination: '/user/queue/orders',
+        id: `sub-${index}`,
+        receipt: `r-${index}`,
+      });
+      client.send('SUBSCRIBE', {
+        destination: '/user/queue/orders',
+        id: `sub-${index}`,
+        receipt: `again-${index}`,
+      });
+      await client.nextFrame('RECEIPT');
+      await client.nextFrame('RECEIPT');
+    }
+    sandbox.ctx.notifyOrderChanged(insertOrder(sandbox.ctx, storeId, { items: [] }));
+    client.send('SUBSCRIBE', {
+      destination: '/user/queue/orders',
+      id: 'one-more',
+      receipt: 'r-more',
+    });
+    const error = await client.nextFrame('ERROR');
+    expect(error.frame.headers).toMatchObject({
+      message: 'Too many subscriptions',
+      'receipt-id': 'r-more',
+    });
+    await client.untilClosed();
+    expect(client.received.filter((item) => item.kind === 'frame')).toHaveLength(limit);
+  });
+
+  it('drops a peer that stops reading once its queue passes the bound, and frees it', async () => {
+    const { token, operatorId } = await sandbox.createOperator();
+    const storeId = sandbox.createStore(operatorId);
+    const client = await open();
+    await client.connect(token);
+    for (let index = 0; index < REALTIME_LIMITS.subscriptionsPerSession; index += 1) {
+      client.send('SUBSCRIBE', { destination: '/user/queue/orders', id: `sub-${index}` });
+    }
+    await client.handled();
+    const items = Array.from({ length: 100 }, (_, index) => ({
+      productName: `Article ${index} ${'x'.repeat(200)}`,
+      quantity: 1,
+      price: 1,
+    }));
+    // A client that hangs stops reading its TCP socket; ws keeps that socket private.
+    (client.socket as unknown as { _socket: Socket })._socket.pause();
+    let orders = 0;
+    while (sandbox.core.realtime.connectedOperators.length > 0 && orders < 2000) {
+      sandbox.ctx.notifyOrderChanged(insertOrder(sandbox.ctx, storeId, { items }));
+      orders += 1;
+    }
+    expect(sandbox.core.realtime.connectedOperators).toEqual([]);
+    expect(sandbox.logs).toContain(`[ws] dropping a socket of ${operatorId} that reads nothing`);
+  });
+});
+
+describe('connections', () => {
+  beforeEach(() => start());
+
+  it(`takes at most ${REALTIME_LIMITS.sessionsPerOperator} sessions of one operator`, async () => {
+    const me = await sandbox.createOperator();
+    const other = await sandbox.createOperator();
+    const sessions: TestStompClient[] = [];
+    for (let index = 0; index < REALTIME_LIMITS.sessionsPerOperator; index += 1) {
+      const client = await open();
+      expect((await client.connect(me.token)).frame.command).toBe('CONNECTED');
+      sessions.push(client);
+    }
+    const oneMore = await open();
+    expect((await oneMore.connect(me.token)).frame.headers.message).toBe('Too many connections');
+    await oneMore.untilClosed();
+    const otherOperator = await open();
+    expect((await otherOperator.connect(other.token)).frame.command).toBe('CONNECTED');
+
+    sessions[0]!.send('DISCONNECT');
+    await sessions[0]!.untilClosed();
+    const again = await open();
+    expect((await again.connect(me.token)).frame.command).toBe('CONNECTED');
+  });
+
+  it(`opens at most ${REALTIME_LIMITS.sockets} sockets in all`, async () => {
+    for (let index = 0; index < REALTIME_LIMITS.sockets; index += 1) await open();
+    await expect(open()).rejects.toThrow(/503/);
+    clients.pop()!.close();
+    await vi.waitFor(() => expect(sandbox.core.realtime.full).toBe(false));
+    await expect(open()).resolves.toBeInstanceOf(TestStompClient);
+  });
+});
+
+describe('heart-beat values', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+    await start(1000);
+  });
+
+  it('keeps an interval past the range from firing every millisecond', async () => {
+    const { token } = await sandbox.createOperator();
+    const client = await open();
+    const reply = await client.connect(token, '4294967295,4294967295');
+    expect(reply.frame.command).toBe('CONNECTED');
+    vi.advanceTimersByTime(2000);
+    client.send('DISCONNECT', { receipt: 'bye' });
+    await client.nextFrame('RECEIPT');
+    expect(client.received.filter((item) => item.kind === 'heartbeat')).toEqual([]);
+  });
+
+  it.each(['1.5,0', '-1,0', '10', 'a,b', '10,20,30', '1e4,0'])(
+    'refuses the header "%s" with ERROR',
+    async (header) => {
+      const { token } = await sandbox.createOperator();
+      const client = await open();
+      const reply = await client.connect(token, header);
+      expect(reply.frame).toMatchObject({
+        command: 'ERROR',
+        headers: { message: 'Bad heart-beat header' },
+      });
+      await client.untilClosed();
+    },
+  );
+
+  it.each([
+    [
+      'a client that asks for beats every millisecond',
+      { outgoing: 10, incoming: 1 },
+      { outgoing: 1000, incoming: 1000 },
+    ],
+    [
+      'a client past ten minutes',
+      { outgoing: 4294967295, incoming: 4294967295 },
+      { outgoing: 600_000, incoming: 600_000 },
+    ],
+    ['a client that wants none', { outgoing: 0, incoming: 0 }, { outgoing: 0, incoming: 0 }],
+  ])('negotiates %s within range', (_case, client, expected) => {
+    expect(negotiate({ outgoing: 10, incoming: 10 }, client)).toEqual(expected);
+  });
+});
+
+describe('frame deadline', () => {
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await start();
+  });
+
+  it('closes a session that trickles a frame it never ends, with heart-beats off', async () => {
+    const { token } = await sandbox.createOperator();
+    const client = await open();
+    await client.connect(token, '0,0');
+    client.sendRaw('SEND\ndestination:/app/x\n');
+    await client.handled();
+    vi.advanceTimersByTime(REALTIME_LIMITS.frameTimeoutMs / 2);
+    client.sendRaw('x-trickle:');
+    await client.handled();
+    vi.advanceTimersByTime(REALTIME_LIMITS.frameTimeoutMs / 2);
+    expect((await client.nextFrame()).frame.headers.message).toBe('Frame timeout');
+    await client.untilClosed();
+  });
+
+  it('keeps a session whose frames end in time', async () => {
+    const { token } = await sandbox.createOperator();
+    const client = await open();
+    await client.connect(token, '0,0');
+    client.sendRaw('SUBSCRIBE\nid:a\n');
+    await client.handled();
+    vi.advanceTimersByTime(REALTIME_LIMITS.frameTimeoutMs - 1);
+    client.sendRaw('destination:/user/queue/orders\nreceipt:r\n\n\0');
+    expect((await client.nextFrame()).frame.command).toBe('RECEIPT');
+    vi.advanceTimersByTime(REALTIME_LIMITS.frameTimeoutMs * 3);
+    client.send('DISCONNECT', { receipt: 'bye' });
+    expect((await client.nextFrame()).frame.command).toBe('RECEIPT');
   });
 });

@@ -62,6 +62,13 @@ export class TestStompClient {
     }
   }
 
+  /** Resolves once the server has handled everything sent so far: it answers a ping in order. */
+  async handled(): Promise<void> {
+    const pong = new Promise<void>((resolve) => this.socket.once('pong', () => resolve()));
+    this.socket.ping();
+    await pong;
+  }
+
   async untilClosed(): Promise<void> {
     while (!this.closed) await new Promise<void>((resolve) => this.waiters.push(resolve));
   }

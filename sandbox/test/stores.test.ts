@@ -105,8 +105,11 @@ describe('device token', () => {
   it.each([
     ['no token', {}],
     ['an empty token', { deviceToken: '' }],
+    ['a token of spaces', { deviceToken: '   ' }],
+    ['a token of zero-width characters', { deviceToken: '\u200b\u2060' }],
   ])('answers 400 for %s', async (_case, payload) => {
     expect((await put(me.token, payload)).statusCode).toBe(400);
+    expect(sandbox.ctx.db.prepare('SELECT token FROM device_tokens').all()).toEqual([]);
   });
 
   it('answers 401 without a sign-in', async () => {

@@ -1,6 +1,7 @@
-import type { FastifyRequest } from 'fastify';
+import type { FastifyRequest, onRequestAsyncHookHandler } from 'fastify';
 import type { SandboxContext } from '../context.js';
 import { HttpError, notFound } from '../http/errors.js';
+import { findStoreOf, type StoreRow } from '../stores/repository.js';
 import { bearerToken, hashToken } from './sessions.js';
 
 export interface OperatorRow {
@@ -10,35 +11,51 @@ export interface OperatorRow {
   role: string;
 }
 
-export interface StoreRow {
-  id: string;
-  operator_id: string;
-  name: string;
-  store_type: string;
-  city: string | null;
-  owner_phone: string | null;
-  short_id: string;
-  force_closed: number;
-  ready_photo_enabled: number;
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in operator; set by {@link signInHook} on the routes that need a sign-in. */
+    operator?: OperatorRow;
+  }
 }
 
-/** The operator a live sign-in token belongs to, in one look-up of the session and its owner. */
-export function operatorForToken(ctx: SandboxContext, token: string): OperatorRow | undefined {
+/** The operator of a live session, by the hash of its token: one look-up of both. */
+export function operatorForTokenHash(
+  ctx: SandboxContext,
+  tokenHash: string,
+): OperatorRow | undefined {
   return ctx
     .statement(
       `SELECT o.id, o.phone, o.country_code, o.role FROM sessions s
          JOIN operators o ON o.id = s.operator_id
         WHERE s.token_hash = ? AND s.expires_at > ?`,
     )
-    .get(hashToken(token), ctx.now().toISOString()) as OperatorRow | undefined;
+    .get(tokenHash, ctx.now().toISOString()) as OperatorRow | undefined;
+}
+
+/** The operator a live sign-in token belongs to. */
+export function operatorForToken(ctx: SandboxContext, token: string): OperatorRow | undefined {
+  return operatorForTokenHash(ctx, hashToken(token));
+}
+
+const unauthorized = () => new HttpError(401, { message: 'UNAUTHORIZED' });
+
+/**
+ * Answers 401 before anything else is read (body, parameters) unless the bearer token is a live
+ * sign-in, whose operator the handlers then find on the request.
+ */
+export function signInHook(ctx: SandboxContext): onRequestAsyncHookHandler {
+  return async (request) => {
+    const token = bearerToken(request.headers.authorization);
+    const operator = token ? operatorForToken(ctx, token) : undefined;
+    if (!operator) throw unauthorized();
+    request.operator = operator;
+  };
 }
 
 /** The signed-in operator of this request, else 401. */
-export function requireOperator(ctx: SandboxContext, request: FastifyRequest): OperatorRow {
-  const token = bearerToken(request.headers.authorization);
-  const operator = token ? operatorForToken(ctx, token) : undefined;
-  if (!operator) throw new HttpError(401, { message: 'UNAUTHORIZED' });
-  return operator;
+export function requireOperator(request: FastifyRequest): OperatorRow {
+  if (!request.operator) throw unauthorized();
+  return request.operator;
 }
 
 /** A store of the signed-in operator; another operator's store is answered as missing. */
@@ -47,14 +64,7 @@ export function requireStore(
   request: FastifyRequest,
   storeId: string,
 ): StoreRow {
-  const operator = requireOperator(ctx, request);
-  const store = ctx
-    .statement(
-      `SELECT id, operator_id, name, store_type, city, owner_phone, short_id, force_closed,
-              ready_photo_enabled
-         FROM stores WHERE id = ? AND operator_id = ?`,
-    )
-    .get(storeId, operator.id) as StoreRow | undefined;
+  const store = findStoreOf(ctx, requireOperator(request).id, storeId);
   if (!store) throw notFound('STORE_NOT_FOUND');
   return store;
 }

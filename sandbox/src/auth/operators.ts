@@ -54,3 +54,25 @@ export function findOperatorByPhone(
     )
     .get(normaliseCountryCode(countryCode), phone) as CredentialRow | undefined;
 }
+
+export function setPassword(ctx: SandboxContext, operatorId: string, password: string): void {
+  const { hash, salt } = hashPassword(password);
+  ctx
+    .statement('UPDATE operators SET password_hash = ?, password_salt = ? WHERE id = ?')
+    .run(hash, salt, operatorId);
+}
+
+export function setPhone(
+  ctx: SandboxContext,
+  operatorId: string,
+  phone: { countryCode: string; phone: string },
+): void {
+  ctx
+    .statement('UPDATE operators SET phone = ?, country_code = ? WHERE id = ?')
+    .run(phone.phone, normaliseCountryCode(phone.countryCode), operatorId);
+}
+
+/** Deletes the account; its stores, their orders, its sessions and device tokens go with it. */
+export function deleteOperator(ctx: SandboxContext, operatorId: string): void {
+  ctx.statement('DELETE FROM operators WHERE id = ?').run(operatorId);
+}

@@ -24,3 +24,8 @@ export function bearerToken(header: string | undefined): string | undefined {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? '');
   return match?.[1];
 }
+
+/** Ends every sign-in of the operator. */
+export function endSessionsOf(ctx: SandboxContext, operatorId: string): void {
+  ctx.statement('DELETE FROM sessions WHERE operator_id = ?').run(operatorId);
+}

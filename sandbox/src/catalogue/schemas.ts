@@ -1,96 +1,70 @@
-const id = { type: 'string', minLength: 1, maxLength: 64 } as const;
-const nullableString = { type: ['string', 'null'] } as const;
+import { Type } from 'typebox';
+import { Id, Nullable } from '../routes/schemas.js';
+
 // A reference to a shared platform item: never interpreted here, kept as the app sent it.
-const standardItemId = {} as const;
+const StandardItemId = Type.Unknown();
 
-export const storeParams = {
-  type: 'object',
-  required: ['storeId'],
-  properties: { storeId: id },
-} as const;
+export const ProductParams = Type.Object({ storeId: Id, productId: Id });
+export const DishParams = Type.Object({ storeId: Id, dishId: Id });
 
-export const productParams = {
-  type: 'object',
-  required: ['storeId', 'productId'],
-  properties: { storeId: id, productId: id },
-} as const;
+const Price = Type.Number({ exclusiveMinimum: 0, maximum: 1_000_000 });
 
-export const dishParams = {
-  type: 'object',
-  required: ['storeId', 'dishId'],
-  properties: { storeId: id, dishId: id },
-} as const;
-
-const price = { type: 'number', exclusiveMinimum: 0, maximum: 1_000_000 } as const;
-
-export const productReplacementBody = {
-  type: 'object',
-  required: ['price'],
-  additionalProperties: false,
-  properties: {
-    categoryId: { type: ['string', 'null'], maxLength: 64 },
-    standardItemId,
-    description: { type: ['string', 'null'], maxLength: 2000 },
-    price,
+export const ProductReplacementBody = Type.Object(
+  {
+    categoryId: Type.Optional(Nullable(Type.String({ maxLength: 64 }))),
+    standardItemId: Type.Optional(StandardItemId),
+    description: Type.Optional(Nullable(Type.String({ maxLength: 2000 }))),
+    price: Price,
     // Units beyond the usual ones exist in stored catalogues and must survive a write-back.
-    priceUnit: { type: 'string', pattern: '^[A-Za-z_]{1,16}$' },
-    unitAmount: { type: ['number', 'null'], exclusiveMinimum: 0, maximum: 100_000 },
-    inStock: { type: ['boolean', 'null'] },
-    visible: { type: ['boolean', 'null'] },
-    sortOrder: { type: ['integer', 'null'] },
+    priceUnit: Type.Optional(Type.String({ pattern: '^[A-Za-z_]{1,16}$' })),
+    unitAmount: Type.Optional(Nullable(Type.Number({ exclusiveMinimum: 0, maximum: 100_000 }))),
+    inStock: Type.Optional(Nullable(Type.Boolean())),
+    visible: Type.Optional(Nullable(Type.Boolean())),
+    sortOrder: Type.Optional(Nullable(Type.Integer())),
   },
-} as const;
+  { additionalProperties: false },
+);
 
-export const menuItemChangesBody = {
-  type: 'object',
-  additionalProperties: false,
-  properties: {
-    price,
-    available: { type: 'boolean' },
-    visible: { type: 'boolean' },
+export const MenuItemChangesBody = Type.Object(
+  {
+    price: Type.Optional(Price),
+    available: Type.Optional(Type.Boolean()),
+    visible: Type.Optional(Type.Boolean()),
   },
-} as const;
+  { additionalProperties: false },
+);
 
-export const categoryJson = {
-  type: 'object',
-  properties: {
-    id: { type: 'string' },
-    name: { type: 'string' },
-    icon: { type: 'string' },
-    sortOrder: { type: 'integer' },
-  },
-} as const;
+export const Category = Type.Object({
+  id: Type.String(),
+  name: Type.String(),
+  icon: Type.String(),
+  sortOrder: Type.Integer(),
+});
 
-export const productJson = {
-  type: 'object',
-  properties: {
-    id: { type: 'string' },
-    productName: { type: 'string' },
-    description: { type: 'string' },
-    price: { type: 'number' },
-    priceUnit: { type: 'string' },
-    unitAmount: { type: ['number', 'null'] },
-    inStock: { type: 'boolean' },
-    visible: { type: 'boolean' },
-    icon: nullableString,
-    categoryId: nullableString,
-    standardItemId,
-    sortOrder: { type: 'integer' },
-    imageUrl: nullableString,
-  },
-} as const;
+export const Product = Type.Object({
+  id: Type.String(),
+  productName: Type.String(),
+  description: Type.String(),
+  price: Type.Number(),
+  priceUnit: Type.String(),
+  unitAmount: Nullable(Type.Number()),
+  inStock: Type.Boolean(),
+  visible: Type.Boolean(),
+  icon: Nullable(Type.String()),
+  categoryId: Nullable(Type.String()),
+  standardItemId: StandardItemId,
+  sortOrder: Type.Integer(),
+  imageUrl: Nullable(Type.String()),
+});
 
-export const menuItemJson = {
-  type: 'object',
-  properties: {
-    id: { type: 'string' },
-    name: { type: 'string' },
-    description: { type: 'string' },
-    categoryType: { type: 'string' },
-    price: { type: 'number' },
-    available: { type: 'boolean' },
-    visible: { type: 'boolean' },
-    imageUrl: nullableString,
-    sortOrder: { type: 'integer' },
-  },
-} as const;
+export const MenuItem = Type.Object({
+  id: Type.String(),
+  name: Type.String(),
+  description: Type.String(),
+  categoryType: Type.String(),
+  price: Type.Number(),
+  available: Type.Boolean(),
+  visible: Type.Boolean(),
+  imageUrl: Nullable(Type.String()),
+  sortOrder: Type.Integer(),
+});

@@ -14,8 +14,11 @@ export function openDatabase(file: string, options: { fresh?: boolean } = {}): D
     }
   }
   const db = new BetterSqlite3(file);
-  if (file !== IN_MEMORY) db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
+  if (file !== IN_MEMORY) {
+    db.pragma('journal_mode = WAL');
+    // Each commit reaches the disk before it is answered, so an OS crash or a power cut loses none.
+    db.pragma('synchronous = FULL');
+  }
   db.pragma('foreign_keys = ON');
   migrate(db);
   return db;

@@ -11,6 +11,21 @@ export class HttpError extends Error {
   }
 }
 
+/**
+ * Input refused before any route sees it (the body parser, the text checks). Unlike an
+ * {@link HttpError} it is a framework-style refusal, which each scope words in its own way.
+ */
+export class BadInputError extends Error {
+  readonly statusCode = 400;
+  constructor(
+    message: string,
+    readonly code: string,
+  ) {
+    super(message);
+    this.name = 'BadInputError';
+  }
+}
+
 export function notFound(message = 'NOT_FOUND'): HttpError {
   return new HttpError(404, { message });
 }

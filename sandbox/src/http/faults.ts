@@ -1,5 +1,6 @@
 /** Faults that the control surface arms for the next matching requests. */
-export type MalformedBody = 'html' | 'bad-order' | 'truncated-json' | 'empty';
+export const MALFORMED_BODIES = ['html', 'bad-order', 'truncated-json', 'empty'] as const;
+export type MalformedBody = (typeof MALFORMED_BODIES)[number];
 
 export type FaultAction =
   | { kind: 'delay'; delayMs: number }

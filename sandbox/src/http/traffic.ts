@@ -2,22 +2,12 @@ import fp from 'fastify-plugin';
 import type { FastifyRequest } from 'fastify';
 import type { SandboxContext } from '../context.js';
 import { type FaultBoard, type MalformedBody, malformPayload } from './faults.js';
+import type { RequestLog } from './requestLog.js';
 
 export const CONTROL_PREFIX = '/__control';
-const LOG_LIMIT = 2000;
 
 const malformed = new WeakMap<FastifyRequest, MalformedBody>();
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-export interface RequestLogEntry {
-  listener: string;
-  method: string;
-  path: string;
-  query: string;
-  status: number;
-  durationMs: number;
-  at: string;
-}
 
 function splitUrl(url: string): { path: string; query: string } {
   const at = url.indexOf('?');
@@ -25,14 +15,13 @@ function splitUrl(url: string): { path: string; query: string } {
 }
 
 /** Fault injection and the request log, over every route of a listener (control routes aside). */
-export const trafficPlugin = fp<{ ctx: SandboxContext; faults: FaultBoard; listener: string }>(
-  async (app, { ctx, faults, listener }) => {
-    const insert = ctx.statement(
-      `INSERT INTO request_log (listener, method, path, query, status, duration_ms, at)
-       VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const trim = ctx.statement('DELETE FROM request_log WHERE id <= ?');
-
+export const trafficPlugin = fp<{
+  ctx: SandboxContext;
+  faults: FaultBoard;
+  requests: RequestLog;
+  listener: string;
+}>(
+  async (app, { ctx, faults, requests, listener }) => {
     app.addHook('onRequest', async (request, reply) => {
       const { path } = splitUrl(request.url);
       if (path.startsWith(CONTROL_PREFIX) || request.method === 'OPTIONS') return;
@@ -54,18 +43,16 @@ export const trafficPlugin = fp<{ ctx: SandboxContext; faults: FaultBoard; liste
 
     app.addHook('onResponse', async (request, reply) => {
       const { path, query } = splitUrl(request.url);
-      if (path.startsWith(CONTROL_PREFIX) || !ctx.db.open) return;
-      const info = insert.run(
+      if (path.startsWith(CONTROL_PREFIX)) return;
+      requests.add({
         listener,
-        request.method,
+        method: request.method,
         path,
         query,
-        reply.statusCode,
-        reply.elapsedTime,
-        ctx.now().toISOString(),
-      );
-      const id = Number(info.lastInsertRowid);
-      if (id % 100 === 0) trim.run(id - LOG_LIMIT);
+        status: reply.statusCode,
+        durationMs: reply.elapsedTime,
+        at: ctx.now().toISOString(),
+      });
     });
   },
   { name: 'sandbox-traffic' },

@@ -35,3 +35,15 @@ export function ensureCustomer(
     .run(customer.phoneE164, customer.shortId, ctx.now().toISOString());
   return customer;
 }
+
+/** The short id of each of these phones that has one. */
+export function shortIdsOf(ctx: SandboxContext, phones: string[]): Map<string, string> {
+  if (phones.length === 0) return new Map();
+  const rows = ctx
+    .statement(
+      `SELECT phone_e164, short_id FROM loyalty_customers
+        WHERE phone_e164 IN (SELECT value FROM json_each(?))`,
+    )
+    .all(JSON.stringify(phones)) as { phone_e164: string; short_id: string }[];
+  return new Map(rows.map((row) => [row.phone_e164, row.short_id]));
+}

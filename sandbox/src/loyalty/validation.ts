@@ -4,9 +4,10 @@ import type {
   FastifyRequest,
   FastifySchemaValidationError,
 } from 'fastify';
-import { requireOperator, requireStore, type OperatorRow, type StoreRow } from '../auth/guard.js';
+import { requireStore } from '../auth/guard.js';
 import type { SandboxContext } from '../context.js';
 import { HttpError } from '../http/errors.js';
+import type { StoreRow } from '../stores/repository.js';
 import { loyaltyError, type LoyaltyErrorCode } from './errors.js';
 
 const CODE_OF_FIELD: Record<string, LoyaltyErrorCode> = {
@@ -36,12 +37,6 @@ export function loyaltySchemaError(errors: FastifySchemaValidationError[], dataV
   return loyaltyError(400, code, MESSAGE_OF_CODE[code] ?? `Requête invalide : ${detail}`);
 }
 
-function withLoyaltyCode(error: unknown): unknown {
-  if (!(error instanceof HttpError)) return error;
-  const code: LoyaltyErrorCode = error.statusCode === 401 ? 'unauthorized' : 'store_not_found';
-  return new HttpError(error.statusCode, { ...error.body, error: code });
-}
-
 export function requireLoyaltyStore(
   ctx: SandboxContext,
   request: FastifyRequest,
@@ -50,28 +45,27 @@ export function requireLoyaltyStore(
   try {
     return requireStore(ctx, request, storeId);
   } catch (error) {
-    throw withLoyaltyCode(error);
-  }
-}
-
-export function requireLoyaltyOperator(ctx: SandboxContext, request: FastifyRequest): OperatorRow {
-  try {
-    return requireOperator(ctx, request);
-  } catch (error) {
-    throw withLoyaltyCode(error);
+    if (error instanceof HttpError && error.statusCode === 404) {
+      throw new HttpError(404, { ...error.body, error: 'store_not_found' });
+    }
+    throw error;
   }
 }
 
 /**
- * Framework refusals (malformed JSON, wrong content type) get a machine code as well; everything
- * else goes on to the sandbox's own error handler.
+ * Framework refusals (malformed JSON, wrong content type) and the sign-in check get a machine
+ * code as well; everything else goes on to the sandbox's own error handler.
  */
 export function answerWithLoyaltyCodes(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError) => {
-    const status = error.statusCode ?? 500;
-    if (!(error instanceof HttpError) && status >= 400 && status < 500) {
-      throw loyaltyError(status, 'invalid_request', error.message);
+  app.setErrorHandler((error: FastifyError | HttpError) => {
+    if (error instanceof HttpError) {
+      if (error.statusCode === 401 && error.body.error === undefined) {
+        throw new HttpError(401, { ...error.body, error: 'unauthorized' });
+      }
+      throw error;
     }
+    const status = error.statusCode ?? 500;
+    if (status >= 400 && status < 500) throw loyaltyError(status, 'invalid_request', error.message);
     throw error;
   });
 }

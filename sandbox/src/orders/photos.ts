@@ -4,15 +4,17 @@ import { join } from 'node:path';
 
 const FILE_NAME = /^[a-f0-9]{24}\.(jpg|png|webp|bin)$/;
 
-/** Ready photos on disk; names are generated here, never taken from the upload. */
+/**
+ * Ready photos on disk; names are generated here, never taken from the upload. Files named .bin
+ * come from before uploads were checked, and are served as plain bytes.
+ */
 export class PhotoStore {
   constructor(readonly dir: string) {
     mkdirSync(dir, { recursive: true });
   }
 
-  save(content: Buffer, mimeType: string): string {
-    const extension = extensionFor(content, mimeType);
-    const name = `${randomBytes(12).toString('hex')}.${extension}`;
+  save(content: Buffer, type: PhotoType): string {
+    const name = `${randomBytes(12).toString('hex')}.${type}`;
     writeFileSync(join(this.dir, name), content);
     return name;
   }
@@ -29,13 +31,18 @@ export class PhotoStore {
   }
 }
 
-/** The app sends application/octet-stream, so the bytes decide. */
-function extensionFor(content: Buffer, mimeType: string): string {
-  if (content[0] === 0xff && content[1] === 0xd8) return 'jpg';
-  if (content.subarray(0, 4).toString('hex') === '89504e47') return 'png';
-  if (content.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp';
-  if (mimeType === 'image/jpeg') return 'jpg';
-  return 'bin';
+export type PhotoType = 'jpg' | 'png' | 'webp';
+
+/**
+ * The image type that the photo's first bytes show, if it is one a phone camera makes. The app
+ * labels every upload application/octet-stream, and a label proves nothing anyway.
+ */
+export function photoTypeOf(content: Buffer): PhotoType | undefined {
+  if (content.subarray(0, 3).toString('hex') === 'ffd8ff') return 'jpg';
+  if (content.subarray(0, 8).toString('hex') === '89504e470d0a1a0a') return 'png';
+  const riff = content.subarray(0, 4).toString('latin1') === 'RIFF';
+  if (riff && content.subarray(8, 12).toString('latin1') === 'WEBP') return 'webp';
+  return undefined;
 }
 
 function contentTypeOf(name: string): string {

@@ -1,5 +1,6 @@
 import type { SandboxContext } from '../context.js';
 import { HttpError } from '../http/errors.js';
+import { visibleOrNull } from '../http/text.js';
 import { type OrderJson, type PhotoUrl, orderJson } from './json.js';
 import type { OrderRow, OrderStatus } from './model.js';
 import { assignDriver, changeStatus, findOrder, itemsOf } from './repository.js';
@@ -31,7 +32,7 @@ export function storeChangesStatus(
   if (!storeMayChange(order.status, status, order.order_type)) {
     throw impossibleChange(order, status);
   }
-  const reason = cancellationReason?.trim();
+  const reason = visibleOrNull(cancellationReason) ?? undefined;
   if (status === 'CANCELLED' && !reason) {
     throw new HttpError(400, {
       message: 'A cancellation needs a cancellationReason',

@@ -19,11 +19,18 @@ export const realtimePlugin = fp<{ ctx: CoreContext; hub: RealtimeHub }>(
         socket.end('HTTP/1.1 404 Not Found\r\nConnection: close\r\n\r\n');
         return;
       }
+      if (hub.full) {
+        socket.on('error', () => socket.destroy());
+        socket.end('HTTP/1.1 503 Service Unavailable\r\nConnection: close\r\n\r\n');
+        return;
+      }
       wss.handleUpgrade(request, socket, head, (ws) => hub.attach(ws));
     });
-    const stopListening = ctx.onOrderChanged((orderId) => hub.publishOrder(orderId));
+    const stopOrders = ctx.onOrderChanged((orderId) => hub.publishOrder(orderId));
+    const stopSessions = ctx.onSessionsEnded((operatorId) => hub.closeEndedSessions(operatorId));
     app.addHook('preClose', async () => {
-      stopListening();
+      stopOrders();
+      stopSessions();
       hub.dropAll();
     });
     app.addHook('onClose', async () => {

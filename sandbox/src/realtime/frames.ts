@@ -20,6 +20,11 @@ const UNESCAPED = new Set(['CONNECT', 'CONNECTED']);
 export class FrameParser {
   private buffer = Buffer.alloc(0);
 
+  /** Whether bytes of a frame not yet complete are waiting. */
+  get midFrame(): boolean {
+    return this.buffer.length > 0;
+  }
+
   /** Feeds received bytes; returns every complete frame and heart-beat, in order. */
   push(chunk: Buffer | string): ParsedItem[] {
     this.buffer = Buffer.concat([

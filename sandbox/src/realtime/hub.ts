@@ -1,10 +1,12 @@
 import type { WebSocket } from 'ws';
-import { operatorForToken } from '../auth/guard.js';
+import { operatorForToken, operatorForTokenHash } from '../auth/guard.js';
+import { hashToken } from '../auth/sessions.js';
 import type { SandboxContext } from '../context.js';
 import { orderJson, type PhotoUrl } from '../orders/json.js';
 import { findOrder, itemsOf } from '../orders/repository.js';
 import type { HeartBeat } from './heartbeat.js';
-import { StompSession } from './session.js';
+import { REALTIME_LIMITS } from './limits.js';
+import { type SignIn, StompSession } from './session.js';
 
 export interface HubOptions {
   heartBeat: HeartBeat;
@@ -27,10 +29,17 @@ export class RealtimeHub {
     private readonly options: HubOptions,
   ) {}
 
+  /** Whether one more socket may be opened. */
+  get full(): boolean {
+    return this.sessions.size >= REALTIME_LIMITS.sockets;
+  }
+
   attach(socket: WebSocket): StompSession {
     const session = new StompSession(socket, {
       heartBeat: this.options.heartBeat,
-      authenticate: (token) => operatorForToken(this.ctx, token)?.id,
+      authenticate: (token) => this.signInOf(token),
+      mayConnect: (operatorId) =>
+        this.sessionsOf(operatorId).length < REALTIME_LIMITS.sessionsPerOperator,
       heartbeatsMuted: () => this.muted,
       log: (line) => this.ctx.log(line),
       onClose: (closed) => this.sessions.delete(closed),
@@ -45,6 +54,12 @@ export class RealtimeHub {
     );
   }
 
+  /** Ends, with an ERROR frame, every session of the operator whose sign-in is gone. */
+  closeEndedSessions(operatorId: string): void {
+    if (!this.ctx.db.open) return;
+    for (const session of this.sessionsOf(operatorId)) session.stillSignedIn();
+  }
+
   publishOrder(orderId: string): void {
     if (!this.ctx.db.open) return;
     const order = findOrder(this.ctx, orderId);
@@ -53,8 +68,9 @@ export class RealtimeHub {
       .statement('SELECT operator_id FROM stores WHERE id = ?')
       .get(order.store_id) as { operator_id: string } | undefined;
     if (!owner) return;
-    const recipients = [...this.sessions].filter(
-      (session) => session.operatorId === owner.operator_id,
+    // A sign-in that ended (or expired) since CONNECT receives nothing more.
+    const recipients = this.sessionsOf(owner.operator_id).filter((session) =>
+      session.stillSignedIn(),
     );
     if (recipients.length === 0) return;
     const body = JSON.stringify({
@@ -89,5 +105,19 @@ export class RealtimeHub {
 
   get heartbeatsMuted(): boolean {
     return this.muted;
+  }
+
+  private sessionsOf(operatorId: string): StompSession[] {
+    return [...this.sessions].filter((session) => session.operatorId === operatorId);
+  }
+
+  private signInOf(token: string): SignIn | undefined {
+    const operator = operatorForToken(this.ctx, token);
+    if (!operator) return undefined;
+    const tokenHash = hashToken(token);
+    return {
+      operatorId: operator.id,
+      isLive: () => operatorForTokenHash(this.ctx, tokenHash)?.id === operator.id,
+    };
   }
 }

@@ -1,19 +1,24 @@
 import type { WebSocket } from 'ws';
 import { FrameParser, type StompFrame, StompProtocolError, serializeFrame } from './frames.js';
 import { type HeartBeat, negotiate, parseHeartBeat } from './heartbeat.js';
+import { REALTIME_LIMITS } from './limits.js';
 
 export const ORDERS_DESTINATION = '/user/queue/orders';
-/** A socket that has not sent CONNECT by then is closed, so idle sockets cannot pile up. */
-export const CONNECT_TIMEOUT_MS = 10_000;
+
+/** A bearer token that was valid at CONNECT, and whether it still is. */
+export interface SignIn {
+  operatorId: string;
+  isLive(): boolean;
+}
 
 export interface SessionOptions {
   /** What the server offers: send every n ms, expect every m ms. */
   heartBeat: HeartBeat;
-  /** The operator a bearer token belongs to, if any. */
-  authenticate(token: string): string | undefined;
+  /** The sign-in a bearer token stands for, if any. */
+  authenticate(token: string): SignIn | undefined;
+  /** Whether the operator may open one more session. */
+  mayConnect(operatorId: string): boolean;
   heartbeatsMuted(): boolean;
-  /** How long a new socket may wait before CONNECT; {@link CONNECT_TIMEOUT_MS} unless set. */
-  connectTimeoutMs?: number;
   log(line: string): void;
   onClose(session: StompSession): void;
 }
@@ -22,7 +27,7 @@ const SUPPORTED_VERSIONS = ['1.2', '1.1'];
 
 /** One STOMP connection over one WebSocket. */
 export class StompSession {
-  operatorId: string | undefined;
+  private signIn: SignIn | undefined;
   private readonly parser = new FrameParser();
   private readonly subscriptions = new Map<string, string>();
   private timers: NodeJS.Timeout[] = [];
@@ -30,12 +35,13 @@ export class StompSession {
   private messageCounter = 0;
   private closed = false;
   private readonly connectDeadline: NodeJS.Timeout;
+  private frameDeadline: NodeJS.Timeout | undefined;
 
   constructor(
     private readonly socket: WebSocket,
     private readonly options: SessionOptions,
   ) {
-    const timeoutMs = options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS;
+    const timeoutMs = REALTIME_LIMITS.connectTimeoutMs;
     this.connectDeadline = setTimeout(() => {
       options.log('[ws] closing a socket that sent no CONNECT');
       this.fail('Connect timeout', `No CONNECT frame within ${timeoutMs} ms`);
@@ -45,9 +51,25 @@ export class StompSession {
     socket.on('error', () => this.shutDown());
   }
 
+  get operatorId(): string | undefined {
+    return this.signIn?.operatorId;
+  }
+
+  /**
+   * Whether the session's sign-in is still valid; a session whose token was revoked or expired
+   * is ended with an ERROR frame, so the client reconnects with its new token or signs out.
+   */
+  stillSignedIn(): boolean {
+    if (this.closed || !this.signIn) return false;
+    if (this.signIn.isLive()) return true;
+    this.options.log(`[ws] closing a session of ${this.signIn.operatorId}: its sign-in ended`);
+    this.fail('Unauthorized', 'The session has ended; connect again with a new token');
+    return false;
+  }
+
   /** Sends one order notice to every subscription of the orders queue. */
   deliver(body: string): void {
-    if (this.closed || !this.operatorId) return;
+    if (this.closed || !this.signIn) return;
     for (const [id, destination] of this.subscriptions) {
       if (destination !== ORDERS_DESTINATION) continue;
       this.messageCounter += 1;
@@ -88,13 +110,27 @@ export class StompSession {
     if (this.closed) return;
     this.closed = true;
     clearTimeout(this.connectDeadline);
+    clearTimeout(this.frameDeadline);
     for (const timer of this.timers) clearInterval(timer);
     this.timers = [];
     this.options.onClose(this);
   }
 
+  /**
+   * Sends a frame unless the peer has stopped reading: frames queued past the bound would only
+   * pile up in memory, so such a peer is dropped, and reconnects once it reads again.
+   */
   private send(frame: StompFrame): void {
-    if (this.socket.readyState === this.socket.OPEN) this.socket.send(serializeFrame(frame));
+    if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
+    const text = serializeFrame(frame);
+    if (this.socket.bufferedAmount + Buffer.byteLength(text) > REALTIME_LIMITS.bufferedBytes) {
+      this.options.log(
+        `[ws] dropping a socket of ${this.operatorId ?? 'nobody'} that reads nothing`,
+      );
+      this.drop();
+      return;
+    }
+    this.socket.send(text);
   }
 
   private receive(data: Buffer): void {
@@ -108,11 +144,27 @@ export class StompSession {
     } catch (error) {
       const message = error instanceof StompProtocolError ? error.message : 'Internal error';
       this.fail('Malformed frame', message);
+      return;
+    }
+    this.watchFrameTime();
+  }
+
+  /** A frame begun must end in time, or a peer could hold a session open one byte at a time. */
+  private watchFrameTime(): void {
+    if (!this.parser.midFrame) {
+      clearTimeout(this.frameDeadline);
+      this.frameDeadline = undefined;
+    } else if (!this.frameDeadline) {
+      const timeoutMs = REALTIME_LIMITS.frameTimeoutMs;
+      this.frameDeadline = setTimeout(() => {
+        this.options.log('[ws] closing a socket whose frame never ended');
+        this.fail('Frame timeout', `A frame was not completed within ${timeoutMs} ms`);
+      }, timeoutMs);
     }
   }
 
   private handle(frame: StompFrame): void {
-    if (!this.operatorId) {
+    if (!this.signIn) {
       if (frame.command === 'CONNECT' || frame.command === 'STOMP') this.connect(frame);
       else this.fail('Not connected', `Expected CONNECT, got ${frame.command}`);
       return;
@@ -123,6 +175,10 @@ export class StompSession {
         const { id, destination } = frame.headers;
         if (!id || !destination)
           return this.fail('SUBSCRIBE needs id and destination', undefined, receipt);
+        const limit = REALTIME_LIMITS.subscriptionsPerSession;
+        if (!this.subscriptions.has(id) && this.subscriptions.size >= limit) {
+          return this.fail('Too many subscriptions', `At most ${limit} per session`, receipt);
+        }
         this.subscriptions.set(id, destination);
         break;
       }
@@ -160,12 +216,18 @@ export class StompSession {
     if (!clientBeat) return this.fail('Bad heart-beat header');
     const authorization = frame.headers.Authorization ?? frame.headers.authorization ?? '';
     const token = /^Bearer\s+(\S+)$/i.exec(authorization.trim())?.[1];
-    const operatorId = token ? this.options.authenticate(token) : undefined;
-    if (!operatorId) {
+    const signIn = token ? this.options.authenticate(token) : undefined;
+    if (!signIn) {
       this.options.log('[ws] refused a STOMP connection: missing or invalid token');
       return this.fail('Unauthorized', 'Missing or invalid bearer token');
     }
-    this.operatorId = operatorId;
+    if (!this.options.mayConnect(signIn.operatorId)) {
+      this.options.log(`[ws] refused a STOMP connection of ${signIn.operatorId}: too many`);
+      const limit = REALTIME_LIMITS.sessionsPerOperator;
+      return this.fail('Too many connections', `At most ${limit} sessions per operator`);
+    }
+    this.signIn = signIn;
+    const operatorId = signIn.operatorId;
     clearTimeout(this.connectDeadline);
     const server = this.options.heartBeat;
     this.send({
@@ -186,9 +248,7 @@ export class StompSession {
     if (beat.outgoing > 0) {
       this.timers.push(
         setInterval(() => {
-          if (!this.options.heartbeatsMuted() && this.socket.readyState === this.socket.OPEN) {
-            this.socket.send('\n');
-          }
+          if (!this.options.heartbeatsMuted()) this.sendHeartBeat();
         }, beat.outgoing),
       );
     }
@@ -203,6 +263,12 @@ export class StompSession {
         }, beat.incoming),
       );
     }
+  }
+
+  private sendHeartBeat(): void {
+    if (this.socket.readyState !== this.socket.OPEN) return;
+    if (this.socket.bufferedAmount > REALTIME_LIMITS.bufferedBytes) this.drop();
+    else this.socket.send('\n');
   }
 }
 

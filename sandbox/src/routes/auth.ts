@@ -1,38 +1,25 @@
-import type { FastifyReply } from 'fastify';
-import { findOperatorByPhone, createOperator } from '../auth/operators.js';
+import { Type } from 'typebox';
+import { createOperator, findOperatorByPhone, setPassword } from '../auth/operators.js';
 import { consumeOtp, issueOtp } from '../auth/otp.js';
-import { hashPassword, verifyPassword } from '../auth/passwords.js';
-import { createSession } from '../auth/sessions.js';
+import { verifyPassword } from '../auth/passwords.js';
+import { createSession, endSessionsOf } from '../auth/sessions.js';
 import type { SandboxContext } from '../context.js';
-import { dialCode, newPassword, otpCode, phoneDigits, role } from './schemas.js';
+import { DialCode, NewPassword, OtpCode, PhoneDigits, refusal, Role } from './schemas.js';
 import type { RoutePlugin } from './types.js';
 
-interface Credentials {
-  phone: string;
-  countryCode: string;
-  password: string;
-  role?: string;
-}
-interface Registration {
-  phone: string;
-  countryCode: string;
-  otp: string;
-  password: string;
-}
-interface Reset {
-  phone: string;
-  countryCode: string;
-  otp: string;
-  newPassword: string;
-}
-interface OtpRequest {
-  phone: string;
-  countryCode: string;
-  method?: 'WhatsApp' | 'SMS';
-}
+const SignedIn = Type.Object({
+  success: Type.Boolean(),
+  token: Type.String(),
+  clientId: Type.String(),
+  message: Type.String(),
+});
 
-const refuse = (reply: FastifyReply, status: number, message: string) =>
-  reply.status(status).send({ success: false, message });
+const CodeSent = Type.Object({
+  success: Type.Boolean(),
+  expiresInSeconds: Type.Integer(),
+  expiresIn: Type.Integer(),
+  channel: Type.String(),
+});
 
 function signedIn(ctx: SandboxContext, operatorId: string) {
   return {
@@ -46,49 +33,43 @@ function signedIn(ctx: SandboxContext, operatorId: string) {
 export const authRoutes: RoutePlugin = async (app, { ctx }) => {
   const outbox = app.core.otpOutbox;
 
-  app.post<{ Body: Credentials }>(
+  app.post(
     '/auth/password/login',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['phone', 'countryCode', 'password'],
-          properties: {
-            phone: phoneDigits,
-            countryCode: dialCode,
-            password: { type: 'string', minLength: 1, maxLength: 128 },
-            role: { type: 'string' },
-          },
-        },
+        body: Type.Object({
+          phone: PhoneDigits,
+          countryCode: DialCode,
+          password: Type.String({ minLength: 1, maxLength: 128 }),
+          role: Type.Optional(Type.String()),
+        }),
+        response: { 200: SignedIn },
       },
     },
-    async (request, reply) => {
+    async (request) => {
       const { phone, countryCode, password } = request.body;
       const operator = findOperatorByPhone(ctx, countryCode, phone);
       const roleMatches = (request.body.role ?? 'STORE_OWNER') === operator?.role;
       if (!operator || !roleMatches) {
-        return refuse(reply, 401, 'INVALID_CREDENTIALS');
+        throw refusal(401, 'INVALID_CREDENTIALS');
       }
       if (!verifyPassword(password, operator.password_hash, operator.password_salt)) {
-        return refuse(reply, 401, 'INVALID_CREDENTIALS');
+        throw refusal(401, 'INVALID_CREDENTIALS');
       }
       return signedIn(ctx, operator.id);
     },
   );
 
-  app.post<{ Body: OtpRequest }>(
+  app.post(
     '/auth/otp/request',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['phone', 'countryCode'],
-          properties: {
-            phone: phoneDigits,
-            countryCode: dialCode,
-            method: { type: 'string', enum: ['WhatsApp', 'SMS'] },
-          },
-        },
+        body: Type.Object({
+          phone: PhoneDigits,
+          countryCode: DialCode,
+          method: Type.Optional(Type.Enum(['WhatsApp', 'SMS'])),
+        }),
+        response: { 200: CodeSent },
       },
     },
     async (request) => {
@@ -98,30 +79,27 @@ export const authRoutes: RoutePlugin = async (app, { ctx }) => {
     },
   );
 
-  app.post<{ Body: Registration }>(
+  app.post(
     '/auth/password/register',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['phone', 'countryCode', 'otp', 'password'],
-          properties: {
-            phone: phoneDigits,
-            countryCode: dialCode,
-            otp: otpCode,
-            password: newPassword,
-            role,
-          },
-        },
+        body: Type.Object({
+          phone: PhoneDigits,
+          countryCode: DialCode,
+          otp: OtpCode,
+          password: NewPassword,
+          role: Type.Optional(Role),
+        }),
+        response: { 200: SignedIn },
       },
     },
-    async (request, reply) => {
+    async (request) => {
       const { phone, countryCode, otp, password } = request.body;
       if (findOperatorByPhone(ctx, countryCode, phone)) {
-        return refuse(reply, 409, 'ALREADY_REGISTERED');
+        throw refusal(409, 'ALREADY_REGISTERED');
       }
       if (!consumeOtp(ctx, { countryCode, phone, code: otp })) {
-        return refuse(reply, 400, 'OTP_INVALID');
+        throw refusal(400, 'OTP_INVALID');
       }
       const operatorId = createOperator(ctx, { phone, countryCode, password });
       ctx.log(`[auth] registered operator ${operatorId} (${countryCode} ${phone})`);
@@ -129,38 +107,33 @@ export const authRoutes: RoutePlugin = async (app, { ctx }) => {
     },
   );
 
-  app.post<{ Body: Reset }>(
+  app.post(
     '/auth/password/forgot',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['phone', 'countryCode', 'otp', 'newPassword'],
-          properties: {
-            phone: phoneDigits,
-            countryCode: dialCode,
-            otp: otpCode,
-            newPassword,
-            role,
-          },
-        },
+        body: Type.Object({
+          phone: PhoneDigits,
+          countryCode: DialCode,
+          otp: OtpCode,
+          newPassword: NewPassword,
+          role: Type.Optional(Role),
+        }),
+        response: { 200: SignedIn },
       },
     },
-    async (request, reply) => {
+    async (request) => {
       const { phone, countryCode, otp } = request.body;
       const operator = findOperatorByPhone(ctx, countryCode, phone);
       if (!consumeOtp(ctx, { countryCode, phone, code: otp })) {
-        return refuse(reply, 400, 'OTP_INVALID');
+        throw refusal(400, 'OTP_INVALID');
       }
-      if (!operator) return refuse(reply, 404, 'ACCOUNT_NOT_FOUND');
-      const { hash, salt } = hashPassword(request.body.newPassword);
+      if (!operator) throw refusal(404, 'ACCOUNT_NOT_FOUND');
       // A new password ends every earlier session.
       ctx.db.transaction(() => {
-        ctx
-          .statement('UPDATE operators SET password_hash = ?, password_salt = ? WHERE id = ?')
-          .run(hash, salt, operator.id);
-        ctx.statement('DELETE FROM sessions WHERE operator_id = ?').run(operator.id);
+        setPassword(ctx, operator.id, request.body.newPassword);
+        endSessionsOf(ctx, operator.id);
       })();
+      ctx.notifySessionsEnded(operator.id);
       return signedIn(ctx, operator.id);
     },
   );

@@ -1,3 +1,4 @@
+import { Type } from 'typebox';
 import type { FastifyRequest } from 'fastify';
 import { requireStore } from '../auth/guard.js';
 import {
@@ -9,74 +10,64 @@ import {
   type GroceryProduct,
   type ProductReplacement,
 } from '../catalogue/grocery.js';
-import {
-  absoluteImageUrl,
-  CATALOGUE_IMAGE_ROUTE,
-  IMAGE_NAME,
-  renderCatalogueImage,
-} from '../catalogue/images.js';
+import { absoluteImageUrl } from '../catalogue/images.js';
 import {
   findMenuItem,
   listMenuItems,
   updateMenuItem,
-  type MenuItem,
-  type MenuItemChanges,
+  type MenuItem as Dish,
 } from '../catalogue/menu.js';
 import {
-  categoryJson,
-  dishParams,
-  menuItemChangesBody,
-  menuItemJson,
-  productJson,
-  productParams,
-  productReplacementBody,
-  storeParams,
+  Category,
+  DishParams,
+  MenuItem,
+  MenuItemChangesBody,
+  Product,
+  ProductParams,
+  ProductReplacementBody,
 } from '../catalogue/schemas.js';
 import { HttpError, notFound } from '../http/errors.js';
+import { StoreParams } from './schemas.js';
 import type { RoutePlugin } from './types.js';
 
 const MAX_STANDARD_ITEM_JSON = 512;
-
-interface StoreParams {
-  storeId: string;
-}
 
 function productOut(request: FastifyRequest, product: GroceryProduct) {
   const { imagePath, ...fields } = product;
   return { ...fields, imageUrl: absoluteImageUrl(request, imagePath) };
 }
 
-function menuItemOut(request: FastifyRequest, item: MenuItem) {
+function menuItemOut(request: FastifyRequest, item: Dish) {
   const { imagePath, ...fields } = item;
   return { ...fields, imageUrl: absoluteImageUrl(request, imagePath) };
 }
 
 export const catalogueRoutes: RoutePlugin = async (app, { ctx }) => {
-  app.get<{ Params: StoreParams }>(
+  app.get(
     '/api/stores/:storeId/grocery/categories',
-    { schema: { params: storeParams, response: { 200: { type: 'array', items: categoryJson } } } },
+    { schema: { params: StoreParams, response: { 200: Type.Array(Category) } } },
     async (request) => {
       const store = requireStore(ctx, request, request.params.storeId);
       return listCategories(ctx, store.id);
     },
   );
 
-  app.get<{ Params: StoreParams }>(
+  app.get(
     '/api/stores/:storeId/grocery/products',
-    { schema: { params: storeParams, response: { 200: { type: 'array', items: productJson } } } },
+    { schema: { params: StoreParams, response: { 200: Type.Array(Product) } } },
     async (request) => {
       const store = requireStore(ctx, request, request.params.storeId);
       return listProducts(ctx, store.id).map((product) => productOut(request, product));
     },
   );
 
-  app.put<{ Params: StoreParams & { productId: string }; Body: ProductReplacement }>(
+  app.put(
     '/api/stores/:storeId/grocery/products/:productId',
     {
       schema: {
-        params: productParams,
-        body: productReplacementBody,
-        response: { 200: productJson },
+        params: ProductParams,
+        body: ProductReplacementBody,
+        response: { 200: Product },
       },
     },
     async (request) => {
@@ -109,21 +100,27 @@ export const catalogueRoutes: RoutePlugin = async (app, { ctx }) => {
     },
   );
 
-  app.get<{ Params: StoreParams }>(
+  app.get(
     '/api/stores/:storeId/dishes',
-    { schema: { params: storeParams, response: { 200: { type: 'array', items: menuItemJson } } } },
+    { schema: { params: StoreParams, response: { 200: Type.Array(MenuItem) } } },
     async (request) => {
       const store = requireStore(ctx, request, request.params.storeId);
       return listMenuItems(ctx, store.id).map((item) => menuItemOut(request, item));
     },
   );
 
-  app.patch<{ Params: StoreParams & { dishId: string }; Body: MenuItemChanges | undefined }>(
+  app.patch(
     '/api/stores/:storeId/dishes/:dishId',
-    { schema: { params: dishParams, body: menuItemChangesBody, response: { 200: menuItemJson } } },
+    {
+      schema: {
+        params: DishParams,
+        body: MenuItemChangesBody,
+        response: { 200: MenuItem },
+      },
+    },
     async (request) => {
       const store = requireStore(ctx, request, request.params.storeId);
-      const changes = request.body ?? {};
+      const changes = request.body;
       const updated = ctx.db.transaction(() => {
         const current = findMenuItem(ctx, store.id, request.params.dishId);
         if (!current) throw notFound('DISH_NOT_FOUND');
@@ -131,25 +128,6 @@ export const catalogueRoutes: RoutePlugin = async (app, { ctx }) => {
         return findMenuItem(ctx, store.id, current.id)!;
       })();
       return menuItemOut(request, updated);
-    },
-  );
-
-  app.get<{ Params: { imageName: string } }>(
-    CATALOGUE_IMAGE_ROUTE,
-    {
-      schema: {
-        params: {
-          type: 'object',
-          required: ['imageName'],
-          properties: { imageName: { type: 'string', pattern: IMAGE_NAME.source } },
-        },
-      },
-    },
-    async (request, reply) => {
-      return reply
-        .type('image/svg+xml')
-        .header('Cache-Control', 'public, max-age=86400')
-        .send(renderCatalogueImage(request.params.imageName));
     },
   );
 };

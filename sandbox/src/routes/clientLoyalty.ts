@@ -1,9 +1,9 @@
+import { Type } from 'typebox';
+import { requireOperator } from '../auth/guard.js';
 import { phonesWithCardsOfOperator } from '../loyalty/cards.js';
-import {
-  answerWithLoyaltyCodes,
-  loyaltySchemaError,
-  requireLoyaltyOperator,
-} from '../loyalty/validation.js';
+import { shortIdsOf } from '../loyalty/customers.js';
+import { answerWithLoyaltyCodes, loyaltySchemaError } from '../loyalty/validation.js';
+import { Nullable } from './schemas.js';
 import type { RoutePlugin } from './types.js';
 
 const MAX_PHONES = 200;
@@ -14,39 +14,25 @@ const MAX_PHONES = 200;
  */
 export const clientLoyaltyRoutes: RoutePlugin = async (app, { ctx }) => {
   answerWithLoyaltyCodes(app);
-  app.post<{ Body: { phones: string[] } }>(
+  app.post(
     '/api/integration/clients/resolve-by-phones',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['phones'],
-          properties: {
-            phones: {
-              type: 'array',
-              maxItems: MAX_PHONES,
-              items: { type: 'string', maxLength: 32 },
-            },
-          },
+        body: Type.Object({
+          phones: Type.Array(Type.String({ maxLength: 32 }), { maxItems: MAX_PHONES }),
+        }),
+        response: {
+          200: Type.Object({}, { additionalProperties: Nullable(Type.String()) }),
         },
       },
       schemaErrorFormatter: loyaltySchemaError,
     },
     async (request) => {
-      const operator = requireLoyaltyOperator(ctx, request);
+      const operator = requireOperator(request);
       const phones = [...new Set(request.body.phones)];
       const known = phonesWithCardsOfOperator(ctx, operator.id, phones);
-      const shortIdOf = ctx.statement(
-        'SELECT short_id FROM loyalty_customers WHERE phone_e164 = ?',
-      );
-      return Object.fromEntries(
-        phones.map((phone) => {
-          const row = known.has(phone)
-            ? (shortIdOf.get(phone) as { short_id: string } | undefined)
-            : undefined;
-          return [phone, row?.short_id ?? null];
-        }),
-      );
+      const shortIds = shortIdsOf(ctx, [...known]);
+      return Object.fromEntries(phones.map((phone) => [phone, shortIds.get(phone) ?? null]));
     },
   );
 };

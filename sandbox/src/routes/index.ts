@@ -1,35 +1,41 @@
+import { appConfigRoutes } from './appConfig.js';
+import { authRoutes } from './auth.js';
 import { catalogueRoutes } from './catalogue.js';
 import { clientLoyaltyRoutes } from './clientLoyalty.js';
-import { controlLoyaltyRoutes } from './controlLoyalty.js';
+import { deviceTokenRoutes } from './deviceToken.js';
 import { helpRoutes } from './help.js';
 import { hoursRoutes } from './hours.js';
 import { loyaltyRoutes } from './loyalty.js';
-import { appConfigRoutes } from './appConfig.js';
-import { authRoutes } from './auth.js';
-import { controlRoutes as coreControlRoutes } from './control.js';
-import { deviceTokenRoutes } from './deviceToken.js';
+import { mediaRoutes } from './media.js';
 import { orderRoutes } from './orders.js';
 import { profileRoutes } from './profile.js';
 import { storeRoutes } from './stores.js';
 import type { RoutePlugin } from './types.js';
 
-/** Mounted on the store API listener (:8081). */
-export const storeApiRoutes: RoutePlugin[] = [
-  appConfigRoutes,
-  orderRoutes,
-  storeRoutes,
-  deviceTokenRoutes,
-  catalogueRoutes,
-  hoursRoutes,
-  loyaltyRoutes,
-  helpRoutes,
-];
+export { controlRoutes } from './control/index.js';
 
-/** Mounted on the client API listener (:8083). */
-export const clientApiRoutes: RoutePlugin[] = [clientLoyaltyRoutes];
+/** A listener's routes: those anyone may call, and those behind the sign-in check. */
+export interface ListenerRoutes {
+  open: RoutePlugin[];
+  signedIn: RoutePlugin[];
+}
 
-/** Mounted on the auth API listener (:8085). */
-export const authApiRoutes: RoutePlugin[] = [authRoutes, profileRoutes];
+/** The store API listener (:8081). */
+export const storeApiRoutes: ListenerRoutes = {
+  open: [appConfigRoutes, mediaRoutes],
+  signedIn: [
+    orderRoutes,
+    storeRoutes,
+    deviceTokenRoutes,
+    catalogueRoutes,
+    hoursRoutes,
+    loyaltyRoutes,
+    helpRoutes,
+  ],
+};
 
-/** Mounted under "/__control" on the store API listener, only in dev/test mode. */
-export const controlRoutes: RoutePlugin[] = [coreControlRoutes, controlLoyaltyRoutes];
+/** The client API listener (:8083). */
+export const clientApiRoutes: ListenerRoutes = { open: [], signedIn: [clientLoyaltyRoutes] };
+
+/** The auth API listener (:8085). */
+export const authApiRoutes: ListenerRoutes = { open: [authRoutes], signedIn: [profileRoutes] };

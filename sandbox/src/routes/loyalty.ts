@@ -1,23 +1,25 @@
 import { pageOfCards } from '../loyalty/cards.js';
+import { loyaltyError } from '../loyalty/errors.js';
 import { pageOfEvents } from '../loyalty/events.js';
 import { manualStamp, rewardByToken, stampByToken } from '../loyalty/operations.js';
-import { loyaltyError } from '../loyalty/errors.js';
 import { programOf } from '../loyalty/program.js';
+import {
+  CardPage,
+  EventPage,
+  ManualStampBody,
+  PageQuery,
+  RewardBody,
+  RewardResult,
+  StampBody,
+  StampResult,
+} from '../loyalty/schemas.js';
 import {
   answerWithLoyaltyCodes,
   loyaltySchemaError,
   requireLoyaltyStore,
 } from '../loyalty/validation.js';
+import { StoreParams } from './schemas.js';
 import type { RoutePlugin } from './types.js';
-
-interface StoreParams {
-  storeId: string;
-}
-
-interface PageQuery {
-  page?: string;
-  size?: string;
-}
 
 interface Page {
   page: number;
@@ -26,48 +28,7 @@ interface Page {
 
 const MAX_PAGE_SIZE = 200;
 
-const params = {
-  type: 'object',
-  required: ['storeId'],
-  properties: { storeId: { type: 'string', minLength: 1, maxLength: 64 } },
-} as const;
-
-// Query values arrive as text; the listener does not coerce types.
-const pageQuery = {
-  type: 'object',
-  properties: {
-    page: { type: 'string', pattern: '^[0-9]{1,5}$' },
-    size: { type: 'string', pattern: '^[0-9]{1,3}$' },
-  },
-} as const;
-
-const token = { type: 'string', minLength: 1, maxLength: 256 } as const;
-const amount = { type: 'number', minimum: 0, maximum: 1_000_000 } as const;
-const invoiceNumber = { type: 'string', pattern: '^[A-Za-z0-9/-]{3,32}$' } as const;
-
-const stampBody = {
-  type: 'object',
-  required: ['token', 'amountMad', 'invoiceNumber'],
-  properties: { token, amountMad: amount, invoiceNumber },
-} as const;
-
-const rewardBody = {
-  type: 'object',
-  required: ['token', 'basketMad', 'invoiceNumber'],
-  properties: { token, basketMad: amount, invoiceNumber },
-} as const;
-
-const manualBody = {
-  type: 'object',
-  required: ['phoneE164', 'amountMad', 'invoiceNumber'],
-  properties: {
-    phoneE164: { type: 'string', maxLength: 32, pattern: '\\S' },
-    amountMad: amount,
-    invoiceNumber,
-  },
-} as const;
-
-function pageFrom(query: PageQuery): Page {
+function pageFrom(query: { page?: string; size?: string }): Page {
   const page = Number(query.page ?? 0);
   const size = Number(query.size ?? 20);
   if (size < 1 || size > MAX_PAGE_SIZE) {
@@ -82,9 +43,14 @@ function pageOf<T>(content: T[], total: number, { page, size }: Page) {
 
 export const loyaltyRoutes: RoutePlugin = async (app, { ctx }) => {
   answerWithLoyaltyCodes(app);
-  app.get<{ Params: StoreParams; Querystring: PageQuery }>(
+  const schemaErrorFormatter = loyaltySchemaError;
+
+  app.get(
     '/api/stores/:storeId/loyalty/cards',
-    { schema: { params, querystring: pageQuery }, schemaErrorFormatter: loyaltySchemaError },
+    {
+      schema: { params: StoreParams, querystring: PageQuery, response: { 200: CardPage } },
+      schemaErrorFormatter,
+    },
     async (request) => {
       const store = requireLoyaltyStore(ctx, request, request.params.storeId);
       const page = pageFrom(request.query);
@@ -98,9 +64,12 @@ export const loyaltyRoutes: RoutePlugin = async (app, { ctx }) => {
     },
   );
 
-  app.get<{ Params: StoreParams; Querystring: PageQuery }>(
+  app.get(
     '/api/stores/:storeId/loyalty/events',
-    { schema: { params, querystring: pageQuery }, schemaErrorFormatter: loyaltySchemaError },
+    {
+      schema: { params: StoreParams, querystring: PageQuery, response: { 200: EventPage } },
+      schemaErrorFormatter,
+    },
     async (request) => {
       const store = requireLoyaltyStore(ctx, request, request.params.storeId);
       const page = pageFrom(request.query);
@@ -109,42 +78,42 @@ export const loyaltyRoutes: RoutePlugin = async (app, { ctx }) => {
     },
   );
 
-  app.post<{
-    Params: StoreParams;
-    Body: { token: string; amountMad: number; invoiceNumber: string };
-  }>(
+  app.post(
     '/api/stores/:storeId/loyalty/stamps/redeem',
-    { schema: { params, body: stampBody }, schemaErrorFormatter: loyaltySchemaError },
+    {
+      schema: { params: StoreParams, body: StampBody, response: { 200: StampResult } },
+      schemaErrorFormatter,
+    },
     async (request) => {
       const store = requireLoyaltyStore(ctx, request, request.params.storeId);
-      const { token: scanned, amountMad, invoiceNumber: invoice } = request.body;
-      return stampByToken(ctx, store.id, scanned, { amountMad, invoiceNumber: invoice });
+      const { token, amountMad, invoiceNumber } = request.body;
+      return stampByToken(ctx, store.id, token, { amountMad, invoiceNumber });
     },
   );
 
-  app.post<{
-    Params: StoreParams;
-    Body: { token: string; basketMad: number; invoiceNumber: string };
-  }>(
+  app.post(
     '/api/stores/:storeId/loyalty/rewards/redeem',
-    { schema: { params, body: rewardBody }, schemaErrorFormatter: loyaltySchemaError },
+    {
+      schema: { params: StoreParams, body: RewardBody, response: { 200: RewardResult } },
+      schemaErrorFormatter,
+    },
     async (request) => {
       const store = requireLoyaltyStore(ctx, request, request.params.storeId);
-      const { token: scanned, basketMad, invoiceNumber: invoice } = request.body;
-      return rewardByToken(ctx, store.id, scanned, { basketMad, invoiceNumber: invoice });
+      const { token, basketMad, invoiceNumber } = request.body;
+      return rewardByToken(ctx, store.id, token, { basketMad, invoiceNumber });
     },
   );
 
-  app.post<{
-    Params: StoreParams;
-    Body: { phoneE164: string; amountMad: number; invoiceNumber: string };
-  }>(
+  app.post(
     '/api/stores/:storeId/loyalty/stamps/manual',
-    { schema: { params, body: manualBody }, schemaErrorFormatter: loyaltySchemaError },
+    {
+      schema: { params: StoreParams, body: ManualStampBody, response: { 200: StampResult } },
+      schemaErrorFormatter,
+    },
     async (request) => {
       const store = requireLoyaltyStore(ctx, request, request.params.storeId);
-      const { phoneE164, amountMad, invoiceNumber: invoice } = request.body;
-      return manualStamp(ctx, store.id, phoneE164, { amountMad, invoiceNumber: invoice });
+      const { phoneE164, amountMad, invoiceNumber } = request.body;
+      return manualStamp(ctx, store.id, phoneE164, { amountMad, invoiceNumber });
     },
   );
 };

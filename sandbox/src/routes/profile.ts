@@ -1,18 +1,26 @@
+import { Type } from 'typebox';
 import { requireOperator } from '../auth/guard.js';
-import { findOperatorByPhone, normaliseCountryCode } from '../auth/operators.js';
+import {
+  deleteOperator,
+  findOperatorByPhone,
+  normaliseCountryCode,
+  setPhone,
+} from '../auth/operators.js';
 import { consumeOtp } from '../auth/otp.js';
-import { dialCode, otpCode, phoneDigits } from './schemas.js';
+import { endSessionsOf } from '../auth/sessions.js';
+import { DialCode, NoContent, OtpCode, PhoneDigits, refusal, Success } from './schemas.js';
 import type { RoutePlugin } from './types.js';
 
-interface PhoneChange {
-  countryCode: string;
-  phone: string;
-  otp: string;
-}
+const Profile = Type.Object({
+  id: Type.String(),
+  phone: Type.String(),
+  countryCode: Type.String(),
+  role: Type.String(),
+});
 
 export const profileRoutes: RoutePlugin = async (app, { ctx }) => {
-  app.get('/auth/me', async (request) => {
-    const operator = requireOperator(ctx, request);
+  app.get('/auth/me', { schema: { response: { 200: Profile } } }, async (request) => {
+    const operator = requireOperator(request);
     return {
       id: operator.id,
       phone: operator.phone,
@@ -21,45 +29,41 @@ export const profileRoutes: RoutePlugin = async (app, { ctx }) => {
     };
   });
 
-  app.delete('/auth/me', async (request, reply) => {
-    const operator = requireOperator(ctx, request);
-    // Stores, their orders, sessions and device tokens go with the account.
-    ctx.statement('DELETE FROM operators WHERE id = ?').run(operator.id);
+  app.delete('/auth/me', { schema: { response: { 204: NoContent } } }, async (request, reply) => {
+    const operator = requireOperator(request);
+    deleteOperator(ctx, operator.id);
+    ctx.notifySessionsEnded(operator.id);
     ctx.log(`[auth] deleted operator ${operator.id}`);
-    return reply.status(204).send();
+    return reply.status(204).send(null);
   });
 
-  app.post<{ Body: PhoneChange }>(
+  app.post(
     '/auth/me/change-phone',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['countryCode', 'phone', 'otp'],
-          properties: { countryCode: dialCode, phone: phoneDigits, otp: otpCode },
-        },
+        body: Type.Object({ countryCode: DialCode, phone: PhoneDigits, otp: OtpCode }),
+        response: { 200: Success },
       },
     },
-    async (request, reply) => {
-      const operator = requireOperator(ctx, request);
+    async (request) => {
+      const operator = requireOperator(request);
       const countryCode = normaliseCountryCode(request.body.countryCode);
       const { phone, otp } = request.body;
       if (countryCode === operator.country_code && phone === operator.phone) {
-        return reply.status(409).send({ success: false, message: 'SAME_PHONE' });
+        throw refusal(409, 'SAME_PHONE');
       }
       if (findOperatorByPhone(ctx, countryCode, phone)) {
-        return reply.status(409).send({ success: false, message: 'PHONE_ALREADY_IN_USE' });
+        throw refusal(409, 'PHONE_ALREADY_IN_USE');
       }
       if (!consumeOtp(ctx, { countryCode, phone, code: otp })) {
-        return reply.status(400).send({ success: false, message: 'OTP_INVALID' });
+        throw refusal(400, 'OTP_INVALID');
       }
       // The app signs out after a change; the old number's sessions end with it.
       ctx.db.transaction(() => {
-        ctx
-          .statement('UPDATE operators SET phone = ?, country_code = ? WHERE id = ?')
-          .run(phone, countryCode, operator.id);
-        ctx.statement('DELETE FROM sessions WHERE operator_id = ?').run(operator.id);
+        setPhone(ctx, operator.id, { countryCode, phone });
+        endSessionsOf(ctx, operator.id);
       })();
+      ctx.notifySessionsEnded(operator.id);
       return { success: true, message: '' };
     },
   );

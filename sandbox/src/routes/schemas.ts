@@ -1,11 +1,44 @@
-/** Reusable pieces of the routes' JSON schemas. */
-export const phoneDigits = { type: 'string', pattern: '^[0-9]{4,15}$' } as const;
-export const dialCode = { type: 'string', pattern: '^\\+?[0-9]{1,4}$' } as const;
-export const otpCode = { type: 'string', pattern: '^[0-9]{4}$' } as const;
-export const newPassword = { type: 'string', minLength: 8, maxLength: 128 } as const;
-export const role = { type: 'string', enum: ['STORE_OWNER'] } as const;
-export const idParam = {
-  type: 'object',
-  required: ['id'],
-  properties: { id: { type: 'string', minLength: 1, maxLength: 100 } },
-} as const;
+import {
+  type Static,
+  type TBoolean,
+  type TInteger,
+  type TNumber,
+  type TString,
+  Type,
+} from 'typebox';
+import { HttpError } from '../http/errors.js';
+import { VISIBLE_CHARACTER } from '../http/text.js';
+
+/** Reusable pieces of the routes' schemas. */
+export const PhoneDigits = Type.String({ pattern: '^[0-9]{4,15}$' });
+export const DialCode = Type.String({ pattern: '^\\+?[0-9]{1,4}$' });
+export const OtpCode = Type.String({ pattern: '^[0-9]{4}$' });
+export const NewPassword = Type.String({ minLength: 8, maxLength: 128 });
+export const Role = Type.Enum(['STORE_OWNER']);
+
+/** A text with at least one character a reader can see. */
+export function VisibleText(options: { minLength?: number; maxLength?: number } = {}) {
+  return Type.String({ minLength: 1, ...options, pattern: VISIBLE_CHARACTER });
+}
+
+export const Id = Type.String({ minLength: 1, maxLength: 64 });
+export const IdParams = Type.Object({ id: Type.String({ minLength: 1, maxLength: 100 }) });
+export const StoreParams = Type.Object({ storeId: Id });
+
+/**
+ * The value or null, written as a type list ("string" or "null") rather than a union: the answer
+ * serialiser writes a type list directly, where a union costs a validation per value.
+ */
+export function Nullable<T extends TString | TNumber | TInteger | TBoolean>(schema: T) {
+  return Type.Unsafe<Static<T> | null>({ ...schema, type: [schema.type, 'null'] });
+}
+
+/** An answer without a body (204). */
+export const NoContent = Type.Null();
+
+export const Success = Type.Object({ success: Type.Boolean(), message: Type.String() });
+
+/** A refusal of the auth API: `{ "success": false, "message": CODE }`. */
+export function refusal(statusCode: number, message: string): HttpError {
+  return new HttpError(statusCode, { success: false, message });
+}

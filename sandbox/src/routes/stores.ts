@@ -1,21 +1,19 @@
-import { requireOperator, requireStore, type StoreRow } from '../auth/guard.js';
-import { idParam } from './schemas.js';
+import { Type } from 'typebox';
+import { requireOperator, requireStore } from '../auth/guard.js';
+import { deleteStore, listStoresOf, setForceClosed, type StoreRow } from '../stores/repository.js';
+import { IdParams, NoContent, Nullable } from './schemas.js';
 import type { RoutePlugin } from './types.js';
 
-const nullableText = { type: ['string', 'null'] } as const;
-const storeStatusSchema = {
-  type: 'object',
-  properties: {
-    storeId: { type: 'string' },
-    storeName: { type: 'string' },
-    forceClosed: { type: 'boolean' },
-    city: nullableText,
-    storeType: { type: 'string' },
-    ownerPhone: nullableText,
-    shortId: { type: 'string' },
-    readyPhotoEnabled: { type: 'boolean' },
-  },
-} as const;
+const StoreStatus = Type.Object({
+  storeId: Type.String(),
+  storeName: Type.String(),
+  forceClosed: Type.Boolean(),
+  city: Nullable(Type.String()),
+  storeType: Type.String(),
+  ownerPhone: Nullable(Type.String()),
+  shortId: Type.String(),
+  readyPhotoEnabled: Type.Boolean(),
+});
 
 export function storeStatusJson(store: StoreRow) {
   return {
@@ -31,48 +29,36 @@ export function storeStatusJson(store: StoreRow) {
 }
 
 export const storeRoutes: RoutePlugin = async (app, { ctx }) => {
-  const statusList = { response: { 200: { type: 'array', items: storeStatusSchema } } };
-  app.get('/api/stores/my/status', { schema: statusList }, async (request) => {
-    const operator = requireOperator(ctx, request);
-    const stores = ctx
-      .statement(
-        `SELECT id, operator_id, name, store_type, city, owner_phone, short_id, force_closed,
-                ready_photo_enabled
-           FROM stores WHERE operator_id = ? ORDER BY created_at, rowid`,
-      )
-      .all(operator.id) as StoreRow[];
-    return stores.map(storeStatusJson);
-  });
+  app.get(
+    '/api/stores/my/status',
+    { schema: { response: { 200: Type.Array(StoreStatus) } } },
+    async (request) => listStoresOf(ctx, requireOperator(request).id).map(storeStatusJson),
+  );
 
-  app.put<{ Params: { id: string }; Body: { forceClosed: boolean } }>(
+  app.put(
     '/api/stores/:id/force-close',
     {
       schema: {
-        params: idParam,
-        body: {
-          type: 'object',
-          required: ['forceClosed'],
-          properties: { forceClosed: { type: 'boolean' } },
-        },
-        response: { 200: storeStatusSchema },
+        params: IdParams,
+        body: Type.Object({ forceClosed: Type.Boolean() }),
+        response: { 200: StoreStatus },
       },
     },
     async (request) => {
       const store = requireStore(ctx, request, request.params.id);
-      const forceClosed = request.body.forceClosed ? 1 : 0;
-      ctx.statement('UPDATE stores SET force_closed = ? WHERE id = ?').run(forceClosed, store.id);
-      return storeStatusJson({ ...store, force_closed: forceClosed });
+      setForceClosed(ctx, store.id, request.body.forceClosed);
+      return storeStatusJson({ ...store, force_closed: request.body.forceClosed ? 1 : 0 });
     },
   );
 
-  app.delete<{ Params: { id: string } }>(
+  app.delete(
     '/api/stores/:id',
-    { schema: { params: idParam } },
+    { schema: { params: IdParams, response: { 204: NoContent } } },
     async (request, reply) => {
       const store = requireStore(ctx, request, request.params.id);
-      ctx.statement('DELETE FROM stores WHERE id = ?').run(store.id);
+      deleteStore(ctx, store.id);
       ctx.log(`[store] deleted store ${store.id}`);
-      return reply.status(204).send();
+      return reply.status(204).send(null);
     },
   );
 };

@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { SandboxContext } from '../context.js';
 
-export type RoutePlugin = (app: FastifyInstance, opts: { ctx: SandboxContext }) => Promise<void>;
+/** A file of routes: its schemas (TypeBox) type the requests its handlers read and the answers. */
+export type RoutePlugin = FastifyPluginAsyncTypebox<{ ctx: SandboxContext }>;

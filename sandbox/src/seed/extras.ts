@@ -1,4 +1,4 @@
-import { writeWeek, type OpeningHourInput, type WeekDay } from '../routes/hours.js';
+import { writeWeek, type OpeningHourInput, type WeekDay } from '../stores/openingHours.js';
 import { catalogueImagePath } from '../catalogue/images.js';
 import type { SandboxContext } from '../context.js';
 import { saveCard } from '../loyalty/cards.js';

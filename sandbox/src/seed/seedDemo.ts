@@ -3,7 +3,7 @@ import type { SandboxContext } from '../context.js';
 import type { OrderInput, OrderStatus } from '../orders/model.js';
 import { insertOrder } from '../orders/repository.js';
 import { type Random, type StoreKind, sampleOrder, seededRandom } from '../orders/samples.js';
-import { createStore } from '../orders/stores.js';
+import { createStore } from '../stores/repository.js';
 import { DEMO } from './demo.js';
 import { seedStoreExtras } from './extras.js';
 

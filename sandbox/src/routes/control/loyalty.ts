@@ -1,29 +1,39 @@
+import { Type } from 'typebox';
 import qrcode from 'qrcode-terminal';
-import { ensureCustomer } from '../loyalty/customers.js';
-import { normalisePhone } from '../loyalty/phone.js';
-import { issueToken } from '../loyalty/tokens.js';
-import { HttpError, notFound } from '../http/errors.js';
-import type { RoutePlugin } from './types.js';
+import { HttpError, notFound } from '../../http/errors.js';
+import { ensureCustomer } from '../../loyalty/customers.js';
+import { normalisePhone } from '../../loyalty/phone.js';
+import { issueToken } from '../../loyalty/tokens.js';
+import { storeExists } from '../../stores/repository.js';
+import { Nullable } from '../schemas.js';
+import type { RoutePlugin } from '../types.js';
 
 function asQrDrawing(text: string): Promise<string> {
   return new Promise((resolve) => qrcode.generate(text, { small: true }, resolve));
 }
 
+const IssuedToken = Type.Object({
+  token: Type.String(),
+  phoneE164: Type.String(),
+  storeId: Nullable(Type.String()),
+  expiresAt: Type.String(),
+  shortId: Type.String(),
+});
+
 /** Stands in for the customer application: shows the code a customer would present. */
-export const controlLoyaltyRoutes: RoutePlugin = async (app, { ctx }) => {
-  app.post<{ Body: { phone: string; storeId?: string } }>(
+export const loyaltyControlRoutes: RoutePlugin = async (app, { ctx }) => {
+  app.post(
     '/loyalty/tokens',
     {
       schema: {
-        body: {
-          type: 'object',
-          required: ['phone'],
-          additionalProperties: false,
-          properties: {
-            phone: { type: 'string', minLength: 1, maxLength: 32 },
-            storeId: { type: 'string', minLength: 1, maxLength: 64 },
+        body: Type.Object(
+          {
+            phone: Type.String({ minLength: 1, maxLength: 32 }),
+            storeId: Type.Optional(Type.String({ minLength: 1, maxLength: 64 })),
           },
-        },
+          { additionalProperties: false },
+        ),
+        response: { 200: IssuedToken },
       },
     },
     async (request) => {
@@ -33,9 +43,7 @@ export const controlLoyaltyRoutes: RoutePlugin = async (app, { ctx }) => {
       }
       const storeId = request.body.storeId ?? null;
       const issued = ctx.db.transaction(() => {
-        if (storeId && !ctx.statement('SELECT 1 FROM stores WHERE id = ?').get(storeId)) {
-          throw notFound('STORE_NOT_FOUND');
-        }
+        if (storeId && !storeExists(ctx, storeId)) throw notFound('STORE_NOT_FOUND');
         const customer = ensureCustomer(ctx, phoneE164);
         return { ...issueToken(ctx, phoneE164, storeId), shortId: customer.shortId };
       })();
