@@ -9,7 +9,11 @@ interface AlertDialogProps {
   children?: ReactNode;
 }
 
-/** The card of a dialog; render it inside a `dialogRoute`, which provides the barrier and back. */
+/**
+ * The card of a dialog; render it inside a `dialogRoute`, which provides the barrier and back, and
+ * whose host moves focus to the dialog's first control, keeps Tab inside and gives focus back on
+ * closing.
+ */
 export function AlertDialog({ title, content, actions, children }: AlertDialogProps) {
   const titleId = useId();
   return (

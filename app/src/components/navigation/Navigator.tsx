@@ -2,6 +2,7 @@ import {
   memo,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type KeyboardEvent,
@@ -15,7 +16,8 @@ import {
   type NavigatorApi,
   type RouteApi,
 } from './NavigatorContext';
-import type { Route } from './route';
+import { useRouteFocus, type FocusMove } from './modalFocus';
+import type { Route, RouteKind } from './route';
 import styles from './Navigator.module.css';
 
 export { useNavigator, useRoute, type NavigatorApi, type RouteApi } from './NavigatorContext';
@@ -92,7 +94,21 @@ interface RouteHostProps {
   covered: boolean;
 }
 
+/**
+ * Where focus goes as a route opens: a dialog to its first control, a sheet to itself (a search
+ * field at its top would otherwise pop the keyboard up), a screen to itself so that Tab starts at
+ * its top. Every route gives focus back on closing, and dialogs and sheets keep Tab inside them,
+ * so each new dialog, sheet and screen gets this for free.
+ */
+const FOCUS: Record<RouteKind, { move: FocusMove; trap: boolean }> = {
+  screen: { move: 'container', trap: false },
+  dialog: { move: 'first-control', trap: true },
+  sheet: { move: 'dialog', trap: true },
+};
+
 const RouteHost = memo(function RouteHost({ entry, stack, isCurrent, covered }: RouteHostProps) {
+  const hostRef = useRef<HTMLDivElement>(null);
+  useRouteFocus(hostRef, FOCUS[entry.route.kind]);
   const routeApi = useMemo<RouteApi<unknown>>(
     () => ({
       pop: (result) => stack.remove(entry.id, result),
@@ -108,6 +124,7 @@ const RouteHost = memo(function RouteHost({ entry, stack, isCurrent, covered }: 
   if (route.kind === 'screen') {
     return (
       <div
+        ref={hostRef}
         className={styles.screen}
         data-route={route.name}
         data-covered={covered}
@@ -119,7 +136,7 @@ const RouteHost = memo(function RouteHost({ entry, stack, isCurrent, covered }: 
   }
   if (route.kind === 'sheet') {
     return (
-      <div hidden={covered} inert={!isCurrent}>
+      <div ref={hostRef} hidden={covered} inert={!isCurrent}>
         {content}
       </div>
     );
@@ -135,6 +152,7 @@ const RouteHost = memo(function RouteHost({ entry, stack, isCurrent, covered }: 
   };
   return (
     <div
+      ref={hostRef}
       className={styles.dialogBarrier}
       hidden={covered}
       inert={!isCurrent}
