@@ -187,7 +187,12 @@ export function LoginScreen() {
         aria-label={loading ? l10n.translate('loginButton') : undefined}
       >
         {loading ? (
-          <Spinner size={22} strokeWidth={2.5} color={AppColors.white} />
+          <Spinner
+            size={22}
+            strokeWidth={2.5}
+            color={AppColors.white}
+            label={l10n.translate('loading')}
+          />
         ) : (
           <>
             <span>{l10n.translate('loginButton')}</span>

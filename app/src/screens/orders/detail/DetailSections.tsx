@@ -17,7 +17,7 @@ import type { Order } from '../../../models/Order';
 import { formatBusiness } from '../../../utils/businessTime';
 import { formatMoney } from '../money';
 import styles from './Detail.module.css';
-import { AppColors } from '../../../config/theme';
+import { TextColors } from '../../../config/theme';
 
 interface DetailHeaderProps {
   reference: string;
@@ -135,7 +135,7 @@ export function SummaryTiles({ order }: { order: Order }) {
     <div className={styles.tiles}>
       <div className={styles.tile}>
         <span className={styles.tileLabel}>{l10n.translate('total')}</span>
-        <span className={styles.tileValue} style={{ color: AppColors.green }}>
+        <span className={styles.tileValue} style={{ color: TextColors.green }}>
           <bdi dir="ltr">{formatMoney(order.partnerNet)}</bdi>
         </span>
       </div>
