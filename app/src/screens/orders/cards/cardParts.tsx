@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import type { Order } from '../../../models/Order';
 import { TextColors } from '../../../config/theme';
@@ -151,6 +151,23 @@ export function TotalBlock({
       </span>
     </div>
   );
+}
+
+/**
+ * A card opens its order on a tap anywhere, and from the keyboard too: it is a stop of its own in
+ * the Tab order (which also makes the list scrollable by keyboard), opened with Enter or Space.
+ */
+export function openable(open: () => void) {
+  return {
+    tabIndex: 0,
+    onClick: open,
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.target !== event.currentTarget) return;
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      open();
+    },
+  };
 }
 
 export function Row({ children, className }: { children: ReactNode; className?: string }) {
