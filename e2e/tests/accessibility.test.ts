@@ -2,25 +2,10 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/accessibility.js';
 import { control, type PlacedOrder } from '../support/control.js';
 import { expect, test } from '../support/fixtures.js';
-import { text } from '../support/l10n.js';
+import { LANGUAGES, textsOf } from '../support/l10n.js';
 import { orderReference } from '../support/orderRef.js';
 import { screen } from '../support/screens.js';
-import { DEMO, PREFERENCES_PREFIX } from '../support/session.js';
-
-const LANGUAGES = ['fr', 'ar'] as const;
-type Language = (typeof LANGUAGES)[number];
-
-/** Starts the page in the language, as a stored choice of the operator would. */
-async function speak(page: Page, language: Language): Promise<void> {
-  await page.addInitScript(([key, code]) => localStorage.setItem(key, code), [
-    `${PREFERENCES_PREFIX}app_language`,
-    language,
-  ] as const);
-}
-
-function words(language: Language) {
-  return (key: string, params?: Record<string, string | number>) => text(key, params, language);
-}
+import { DEMO, startIn } from '../support/session.js';
 
 async function openDetail(page: Page, order: PlacedOrder, tab: string, t: (key: string) => string) {
   await page.getByRole('tab', { name: t(tab) }).click();
@@ -37,14 +22,14 @@ async function backFromDetail(page: Page, t: (key: string) => string) {
 }
 
 for (const language of LANGUAGES) {
-  const t = words(language);
+  const t = textsOf(language);
 
   test.describe(`in ${language}`, () => {
     test.describe('signed out', () => {
       test.use({ signedIn: false });
 
       test(`the sign-in screen passes the accessibility check (${language})`, async ({ page }) => {
-        await speak(page, language);
+        await startIn(page, language);
         await page.goto('/');
         const signIn = page.getByRole('button', { name: t('loginButton') });
         await expect(signIn).toBeVisible({ timeout: 15_000 });
@@ -59,7 +44,7 @@ for (const language of LANGUAGES) {
     test(`the home, its destinations and the store menu's dialogs pass (${language})`, async ({
       page,
     }) => {
-      await speak(page, language);
+      await startIn(page, language);
       await page.goto('/');
       const storeSwitch = screen.storeSwitch(page, DEMO.restaurantName);
       await expect(storeSwitch).toBeVisible({ timeout: 15_000 });
@@ -161,7 +146,7 @@ for (const language of LANGUAGES) {
         status: 'READY',
         readyAt: new Date().toISOString(),
       });
-      await speak(page, language);
+      await startIn(page, language);
       await page.goto('/');
       await expect(screen.storeSwitch(page, DEMO.restaurantName)).toBeVisible({ timeout: 15_000 });
       const dialog = page.getByRole('dialog').or(page.getByRole('alertdialog'));
