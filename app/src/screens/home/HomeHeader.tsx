@@ -33,7 +33,7 @@ export function HomeHeader({
         <h1 className={styles.name}>{storeLoading ? '...' : storeName}</h1>
         <div className={styles.status} data-open={storeOpen}>
           <span className={styles.dot} aria-hidden="true" />
-          {city === '' ? status : `${status} · ${city}`}
+          <span className={styles.statusText}>{city === '' ? status : `${status} · ${city}`}</span>
         </div>
       </div>
       {!storeLoading && (
