@@ -1,20 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/accessibility.js';
-import { control, type PlacedOrder } from '../support/control.js';
+import { control } from '../support/control.js';
 import { expect, test } from '../support/fixtures.js';
 import { LANGUAGES, textsOf } from '../support/l10n.js';
-import { orderReference } from '../support/orderRef.js';
-import { screen } from '../support/screens.js';
+import { openOrderDetail, screen } from '../support/screens.js';
 import { DEMO, startIn } from '../support/session.js';
-
-async function openDetail(page: Page, order: PlacedOrder, tab: string, t: (key: string) => string) {
-  await page.getByRole('tab', { name: t(tab) }).click();
-  await screen
-    .orderCard(page, order)
-    .getByText(`#${orderReference(order)}`, { exact: true })
-    .click({ timeout: 20_000 });
-  await expect(page.getByRole('heading', { name: t('orderDetailTitle') })).toBeVisible();
-}
 
 async function backFromDetail(page: Page, t: (key: string) => string) {
   await page.getByRole('button', { name: t('back') }).click();
@@ -151,7 +141,7 @@ for (const language of LANGUAGES) {
       await expect(screen.storeSwitch(page, DEMO.restaurantName)).toBeVisible({ timeout: 15_000 });
       const dialog = page.getByRole('dialog').or(page.getByRole('alertdialog'));
 
-      await openDetail(page, pending, 'tabNew', t);
+      await openOrderDetail(page, pending, 'tabNew', t);
       await expectNoSeriousA11yViolations(page, `detail of a new order (${language})`);
       await screen
         .detailActions(page)
@@ -177,7 +167,7 @@ for (const language of LANGUAGES) {
       await expect(page.getByText(t('supportStepTwoIntro'))).toBeHidden();
       await backFromDetail(page, t);
 
-      await openDetail(page, preparing, 'tabInProgress', t);
+      await openOrderDetail(page, preparing, 'tabInProgress', t);
       await expectNoSeriousA11yViolations(page, `detail of an order in preparation (${language})`);
       await screen
         .detailActions(page)
@@ -193,7 +183,7 @@ for (const language of LANGUAGES) {
       await shutter.click();
       await expect(page.getByRole('heading', { name: t('orderDetailTitle') })).toBeHidden();
 
-      await openDetail(page, preparing, 'tabReady', t);
+      await openOrderDetail(page, preparing, 'tabReady', t);
       await expectNoSeriousA11yViolations(
         page,
         `detail of a ready order with its photo (${language})`,
@@ -208,7 +198,7 @@ for (const language of LANGUAGES) {
       await expect(dialog).toBeHidden();
       await backFromDetail(page, t);
 
-      await openDetail(page, pickup, 'tabReady', t);
+      await openOrderDetail(page, pickup, 'tabReady', t);
       await expect(
         screen.detailActions(page).getByRole('button', { name: t('customerPickedUp') }),
       ).toBeVisible();

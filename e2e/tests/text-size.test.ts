@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { control, type PlacedOrder } from '../support/control.js';
+import { control } from '../support/control.js';
 import { expect, test } from '../support/fixtures.js';
 import { LANGUAGES, textsOf } from '../support/l10n.js';
-import { orderReference } from '../support/orderRef.js';
-import { screen } from '../support/screens.js';
+import { openOrderDetail, screen } from '../support/screens.js';
 import { DEMO, startIn } from '../support/session.js';
 import { setTextSize, textsSmallerThan, unreadableTexts } from '../support/textLayout.js';
 
@@ -49,13 +48,6 @@ async function expectCardsReadable(page: Page, shown: string): Promise<void> {
     if (!box || box.x < 0 || box.x + box.width > (page.viewportSize()?.width ?? 0)) continue;
     await expectReadable(card, `${shown}, card ${index + 1}`);
   }
-}
-
-async function openDetail(page: Page, order: PlacedOrder, tab: string, t: (key: string) => string) {
-  await page.getByRole('tab', { name: t(tab) }).click();
-  const card = screen.orderCard(page, order);
-  await card.getByText(`#${orderReference(order)}`, { exact: true }).click({ timeout: 20_000 });
-  await expect(page.getByRole('heading', { name: t('orderDetailTitle') })).toBeVisible();
 }
 
 for (const language of LANGUAGES) {
@@ -112,7 +104,7 @@ for (const language of LANGUAGES) {
         [pending, 'tabNew'],
         [preparing, 'tabInProgress'],
       ] as const) {
-        await openDetail(page, order, tab, t);
+        await openOrderDetail(page, order, tab, t);
         await expectReadable(
           page.locator('[data-route="orderDetail"]'),
           `detail of ${order.status} (${language})`,
