@@ -13,7 +13,7 @@ type NodeResult = Result['nodes'][number];
  * screen has settled, in both languages (see tests/accessibility.test.ts).
  */
 
-/** Moderate findings that still fail: every screen keeps its content in landmarks and headings in order. */
+/** Moderate findings that fail too: content in landmarks, headings in order. */
 const STRUCTURE_RULES = new Set([
   'region',
   'heading-order',
@@ -32,7 +32,7 @@ const STRUCTURE_RULES = new Set([
  * pair of colours; any other text below the minimum fails. Where each one is used is listed beside
  * it, with its ratio.
  */
-export const KEPT_BELOW_MINIMUM: ReadonlyArray<{
+const KEPT_BELOW_MINIMUM: ReadonlyArray<{
   foreground: string;
   background: string;
   ratio: number;
