@@ -2,7 +2,11 @@ import { readFileSync } from 'node:fs';
 
 type Table = Record<string, string>;
 
-function readTable(code: 'fr' | 'ar'): Table {
+/** The app's two languages, for journeys that run in each. */
+export const LANGUAGES = ['fr', 'ar'] as const;
+export type Language = (typeof LANGUAGES)[number];
+
+function readTable(code: Language): Table {
   const url = new URL(`../../app/public/assets/l10n/${code}.json`, import.meta.url);
   return JSON.parse(readFileSync(url, 'utf8')) as Table;
 }
@@ -13,7 +17,7 @@ const tables = { fr: readTable('fr'), ar: readTable('ar') };
 export function text(
   key: string,
   params: Record<string, string | number> = {},
-  locale: 'fr' | 'ar' = 'fr',
+  locale: Language = 'fr',
 ): string {
   const template = tables[locale][key];
   if (template === undefined) throw new Error(`No "${key}" in the ${locale} table`);
@@ -27,3 +31,8 @@ export function text(
 export const fr = (key: string, params?: Record<string, string | number>) => text(key, params);
 export const ar = (key: string, params?: Record<string, string | number>) =>
   text(key, params, 'ar');
+
+/** The texts of one language, as `fr` and `ar` are. */
+export const textsOf =
+  (language: Language) => (key: string, params?: Record<string, string | number>) =>
+    text(key, params, language);

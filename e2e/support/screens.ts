@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { fr } from './l10n.js';
 import { orderReference } from './orderRef.js';
 
@@ -26,3 +26,18 @@ export const screen = {
   /** The order detail's bottom bar with its status changes. */
   detailActions: (page: Page) => page.getByRole('contentinfo'),
 };
+
+/** Opens an order's detail from its card on a sub-tab; `t` gives the texts of the language shown. */
+export async function openOrderDetail(
+  page: Page,
+  order: { id: string; clientOrderId?: string },
+  tab: string,
+  t: (key: string) => string = fr,
+): Promise<void> {
+  await page.getByRole('tab', { name: t(tab) }).click();
+  await screen
+    .orderCard(page, order)
+    .getByText(`#${orderReference(order)}`, { exact: true })
+    .click({ timeout: 20_000 });
+  await expect(page.getByRole('heading', { name: t('orderDetailTitle') })).toBeVisible();
+}

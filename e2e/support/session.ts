@@ -1,6 +1,6 @@
 import { expect, type Page } from '@playwright/test';
 import { AUTH_ORIGIN } from './host.js';
-import { fr } from './l10n.js';
+import { fr, type Language } from './l10n.js';
 
 /** The operator the sandbox seeds on every reset. */
 export const DEMO = {
@@ -16,6 +16,14 @@ export const DEMO = {
 /** Capacitor's web preferences live in localStorage under this prefix. */
 export const PREFERENCES_PREFIX = 'CapacitorStorage.';
 export const TOKEN_KEY = `${PREFERENCES_PREFIX}auth_token`;
+
+/** Starts every page of the test in the language, as the operator's stored choice would. */
+export async function startIn(page: Page, language: Language): Promise<void> {
+  await page.addInitScript(([key, code]) => localStorage.setItem(key, code), [
+    `${PREFERENCES_PREFIX}app_language`,
+    language,
+  ] as const);
+}
 
 /** Signs in over the auth API, as the app would; the sandbox forgets tokens on every reset. */
 export async function apiSignIn(

@@ -98,125 +98,132 @@ export function LoginScreen() {
   };
 
   return (
-    <form
-      className={styles.page}
-      style={{ paddingBottom: keyboard.covered + BOTTOM_PADDING_PX }}
-      onSubmit={_signIn}
-      noValidate
-    >
-      <div className={styles.headerSlot} data-collapsed={keyboardOpen} aria-hidden={keyboardOpen}>
-        <header className={styles.header}>
-          <div className={styles.badge} aria-hidden="true">
-            <MdStar className={styles.starLarge} />
-            <MdStar className={styles.starSmall} />
-            <MdStorefront className={styles.storefront} />
-            <span className={styles.proTag}>PRO</span>
-          </div>
-          <span className={styles.pill}>{l10n.translate('partnerLoginBadge')}</span>
-          <h1 className={styles.title}>{l10n.translate('welcomeBack')}</h1>
-          <p className={styles.subtitle}>{l10n.translate('partnerLoginSubtitleShort')}</p>
-        </header>
-      </div>
-
-      <div className={styles.fieldLabel} aria-hidden="true">
-        {l10n.translate('phoneNumber')}
-      </div>
-      <div className={styles.frame}>
-        <PhoneField
-          initialCountry="MA"
-          countries={['MA']}
-          hint="6 12 34 56 78"
-          label={l10n.translate('phoneNumber')}
-          framed={false}
-          value={phoneText}
-          onChange={_onPhoneChange}
-        />
-      </div>
-
-      <label className={styles.fieldLabel} htmlFor={passwordId}>
-        {l10n.translate('password')}
-      </label>
-      <div className={styles.frame} data-focused={passwordFocused}>
-        <MdLockOutline className={styles.lock} aria-hidden="true" />
-        <input
-          id={passwordId}
-          className={styles.passwordInput}
-          type={passwordHidden ? 'password' : 'text'}
-          autoComplete="current-password"
-          placeholder="••••••••••"
-          value={password}
-          onChange={(event) => setPassword(event.target.value)}
-          onFocus={() => setPasswordFocused(true)}
-          onBlur={() => setPasswordFocused(false)}
-        />
-        <button
-          type="button"
-          className={styles.eye}
-          aria-label={l10n.translate(passwordHidden ? 'showPassword' : 'hidePassword')}
-          onClick={() => setPasswordHidden((hidden) => !hidden)}
-        >
-          {passwordHidden ? <MdVisibilityOff /> : <MdVisibility />}
-        </button>
-      </div>
-
-      {error && (
-        <p className={styles.error} role="alert">
-          <MdErrorOutline className={styles.errorIcon} aria-hidden="true" />
-          <span>{l10n.translate(error)}</span>
-        </p>
-      )}
-
-      <div className={styles.optionsRow}>
-        <label className={styles.remember}>
-          <input
-            type="checkbox"
-            className={styles.rememberInput}
-            checked={rememberMe}
-            onChange={(event) => setRememberMe(event.target.checked)}
-          />
-          <span className={styles.rememberBox} aria-hidden="true">
-            {rememberMe && <MdCheck />}
-          </span>
-          <span>{l10n.translate('partnerLoginRememberMe')}</span>
-        </label>
-        <button type="button" className="kivo-btn-text">
-          {l10n.translate('forgotPassword')}
-        </button>
-      </div>
-
-      <button
-        type="submit"
-        className={styles.signIn}
-        disabled={loading}
-        aria-label={loading ? l10n.translate('loginButton') : undefined}
+    <main className={styles.screen}>
+      <form
+        className={styles.page}
+        style={{ paddingBottom: keyboard.covered + BOTTOM_PADDING_PX }}
+        onSubmit={_signIn}
+        noValidate
       >
-        {loading ? (
-          <Spinner size={22} strokeWidth={2.5} color={AppColors.white} />
-        ) : (
-          <>
-            <span>{l10n.translate('loginButton')}</span>
-            <MdChevronRight className={styles.chevron} aria-hidden="true" />
-          </>
-        )}
-      </button>
+        <div className={styles.headerSlot} data-collapsed={keyboardOpen} aria-hidden={keyboardOpen}>
+          <header className={styles.header}>
+            <div className={styles.badge} aria-hidden="true">
+              <MdStar className={styles.starLarge} />
+              <MdStar className={styles.starSmall} />
+              <MdStorefront className={styles.storefront} />
+              <span className={styles.proTag}>PRO</span>
+            </div>
+            <span className={styles.pill}>{l10n.translate('partnerLoginBadge')}</span>
+            <h1 className={styles.title}>{l10n.translate('welcomeBack')}</h1>
+            <p className={styles.subtitle}>{l10n.translate('partnerLoginSubtitleShort')}</p>
+          </header>
+        </div>
 
-      {!keyboardOpen && (
-        <section className={styles.newPartner}>
-          <MdOutlineShoppingBag className={styles.bagIcon} aria-hidden="true" />
-          <div className={styles.newPartnerText}>
-            <h2 className={styles.newPartnerTitle}>
-              {l10n.translate('partnerLoginNewPartnerTitle')}
-            </h2>
-            <p className={styles.newPartnerSubtitle}>
-              {l10n.translate('partnerLoginNewPartnerSubtitle')}
-            </p>
-          </div>
-          <button type="button" className={styles.signUp}>
-            <span>{l10n.translate('partnerLoginSignUpCta')}</span>
-            <MdChevronRight className={styles.chevron} aria-hidden="true" />
+        <div className={styles.fieldLabel} aria-hidden="true">
+          {l10n.translate('phoneNumber')}
+        </div>
+        <div className={styles.frame}>
+          <PhoneField
+            initialCountry="MA"
+            countries={['MA']}
+            hint="6 12 34 56 78"
+            label={l10n.translate('phoneNumber')}
+            framed={false}
+            value={phoneText}
+            onChange={_onPhoneChange}
+          />
+        </div>
+
+        <label className={styles.fieldLabel} htmlFor={passwordId}>
+          {l10n.translate('password')}
+        </label>
+        <div className={styles.frame} data-focused={passwordFocused}>
+          <MdLockOutline className={styles.lock} aria-hidden="true" />
+          <input
+            id={passwordId}
+            className={styles.passwordInput}
+            type={passwordHidden ? 'password' : 'text'}
+            autoComplete="current-password"
+            placeholder="••••••••••"
+            value={password}
+            onChange={(event) => setPassword(event.target.value)}
+            onFocus={() => setPasswordFocused(true)}
+            onBlur={() => setPasswordFocused(false)}
+          />
+          <button
+            type="button"
+            className={styles.eye}
+            aria-label={l10n.translate(passwordHidden ? 'showPassword' : 'hidePassword')}
+            onClick={() => setPasswordHidden((hidden) => !hidden)}
+          >
+            {passwordHidden ? <MdVisibilityOff /> : <MdVisibility />}
           </button>
-        </section>
-      )}
-    </form>
+        </div>
+
+        {error && (
+          <p className={styles.error} role="alert">
+            <MdErrorOutline className={styles.errorIcon} aria-hidden="true" />
+            <span>{l10n.translate(error)}</span>
+          </p>
+        )}
+
+        <div className={styles.optionsRow}>
+          <label className={styles.remember}>
+            <input
+              type="checkbox"
+              className={styles.rememberInput}
+              checked={rememberMe}
+              onChange={(event) => setRememberMe(event.target.checked)}
+            />
+            <span className={styles.rememberBox} aria-hidden="true">
+              {rememberMe && <MdCheck />}
+            </span>
+            <span>{l10n.translate('partnerLoginRememberMe')}</span>
+          </label>
+          <button type="button" className="kivo-btn-text">
+            {l10n.translate('forgotPassword')}
+          </button>
+        </div>
+
+        <button
+          type="submit"
+          className={styles.signIn}
+          disabled={loading}
+          aria-label={loading ? l10n.translate('loginButton') : undefined}
+        >
+          {loading ? (
+            <Spinner
+              size={22}
+              strokeWidth={2.5}
+              color={AppColors.white}
+              label={l10n.translate('loading')}
+            />
+          ) : (
+            <>
+              <span>{l10n.translate('loginButton')}</span>
+              <MdChevronRight className={styles.chevron} aria-hidden="true" />
+            </>
+          )}
+        </button>
+
+        {!keyboardOpen && (
+          <section className={styles.newPartner}>
+            <MdOutlineShoppingBag className={styles.bagIcon} aria-hidden="true" />
+            <div className={styles.newPartnerText}>
+              <h2 className={styles.newPartnerTitle}>
+                {l10n.translate('partnerLoginNewPartnerTitle')}
+              </h2>
+              <p className={styles.newPartnerSubtitle}>
+                {l10n.translate('partnerLoginNewPartnerSubtitle')}
+              </p>
+            </div>
+            <button type="button" className={styles.signUp}>
+              <span>{l10n.translate('partnerLoginSignUpCta')}</span>
+              <MdChevronRight className={styles.chevron} aria-hidden="true" />
+            </button>
+          </section>
+        )}
+      </form>
+    </main>
   );
 }

@@ -16,7 +16,11 @@ interface AlertDialogProps {
   style?: CSSProperties;
 }
 
-/** The card of a dialog; render it inside a `dialogRoute`, which provides the barrier and back. */
+/**
+ * The card of a dialog; render it inside a `dialogRoute`, which provides the barrier and back, and
+ * whose host moves focus to the dialog's first control, keeps Tab inside and gives focus back on
+ * closing.
+ */
 export function AlertDialog({
   title,
   content,

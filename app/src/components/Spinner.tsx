@@ -8,7 +8,10 @@ interface SpinnerProps {
   label?: string;
 }
 
-/** A small progress ring, as in a button whose action is in flight. */
+/**
+ * A small progress ring, as in a button whose action is in flight. With a label it is announced as
+ * progress; without one it only decorates something that already says what is happening.
+ */
 export function Spinner({
   size = 18,
   color = 'currentColor',
@@ -17,8 +20,9 @@ export function Spinner({
 }: SpinnerProps) {
   return (
     <span
-      role="progressbar"
+      role={label === undefined ? undefined : 'progressbar'}
       aria-label={label}
+      aria-hidden={label === undefined ? true : undefined}
       className={styles.spinner}
       style={{ width: size, height: size, borderWidth: strokeWidth, color }}
     />

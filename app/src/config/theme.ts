@@ -20,3 +20,18 @@ export const AppColors = {
   navy: '#0C1224',
   white: '#FFFFFF',
 } as const;
+
+/**
+ * Text colours that keep 4.5:1 on the light surfaces (the same as the --kivo-text-* properties in
+ * theme.css): coloured text below 24 px (18.67 px bold) takes these, never the brand green, the
+ * muted grey, amber or blue of the palette, which stay for fills, borders and icons.
+ */
+export const TextColors = {
+  green: AppColors.darkGreen,
+  secondary: AppColors.slate,
+  amber: '#92400E',
+  blue: '#1E40AF',
+} as const;
+
+/** The least a tap target takes each way, in CSS pixels (--kivo-touch-min in theme.css). */
+export const TOUCH_TARGET_MIN_PX = 44;

@@ -169,10 +169,16 @@ async function captureFromStream(
   shutter.disabled = true;
   bar.append(cancel, shutter);
   overlay.append(video, bar);
+  // Modal: what lies beneath takes neither focus nor taps, and screen readers skip it.
+  const beneath = Array.from(document.body.children).filter(
+    (element): element is HTMLElement => element instanceof HTMLElement && !element.inert,
+  );
+  for (const element of beneath) element.inert = true;
   document.body.append(overlay);
 
   const previouslyFocused = document.activeElement;
   const close = (): void => {
+    for (const element of beneath) element.inert = false;
     for (const track of stream.getTracks()) track.stop();
     video.srcObject = null;
     overlay.remove();

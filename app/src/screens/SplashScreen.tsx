@@ -45,7 +45,7 @@ export function SplashScreen() {
   return (
     <div className={styles.splash}>
       <img className={styles.logo} src="assets/icons/kivo_logo.png" alt="Kivo Partner" />
-      <Spinner size={36} strokeWidth={3} color={AppColors.green} />
+      <Spinner size={36} strokeWidth={3} color={AppColors.green} label="Kivo Partner" />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useMemo,
+  useRef,
   useState,
   useSyncExternalStore,
   type KeyboardEvent,
@@ -17,7 +18,8 @@ import {
   type NavigatorApi,
   type RouteApi,
 } from './NavigatorContext';
-import { screenRoute, type Route } from './route';
+import { useRouteFocus, type FocusMove } from './modalFocus';
+import { screenRoute, type Route, type RouteKind } from './route';
 import type { OpenMode, ScreenLoaders, ScreenName, ScreenParams, ScreenResult } from './screens';
 import styles from './Navigator.module.css';
 
@@ -131,6 +133,18 @@ interface RouteHostProps {
   covered: boolean;
 }
 
+/**
+ * Where focus goes as a route opens: a dialog to its first control, a sheet to itself (a search
+ * field at its top would otherwise pop the keyboard up), a screen to itself so that Tab starts at
+ * its top. Every route gives focus back on closing, and dialogs and sheets keep Tab inside them,
+ * so each new dialog, sheet and screen gets this for free.
+ */
+const FOCUS: Record<RouteKind, { move: FocusMove; trap: boolean }> = {
+  screen: { move: 'container', trap: false },
+  dialog: { move: 'first-control', trap: true },
+  sheet: { move: 'dialog', trap: true },
+};
+
 const RouteHost = memo(function RouteHost({
   entry,
   stack,
@@ -138,6 +152,8 @@ const RouteHost = memo(function RouteHost({
   isCurrent,
   covered,
 }: RouteHostProps) {
+  const hostRef = useRef<HTMLDivElement>(null);
+  useRouteFocus(hostRef, FOCUS[entry.route.kind]);
   const navigator = useContext(NavigatorContext);
   // What this route opens is dropped when the route has gone by the time the screen's code is in.
   const boundNavigator = useMemo<NavigatorApi | null>(
@@ -167,6 +183,7 @@ const RouteHost = memo(function RouteHost({
   if (route.kind === 'screen') {
     return (
       <div
+        ref={hostRef}
         className={styles.screen}
         data-route={route.name}
         data-covered={covered}
@@ -178,7 +195,7 @@ const RouteHost = memo(function RouteHost({
   }
   if (route.kind === 'sheet') {
     return (
-      <div hidden={covered} inert={!isCurrent}>
+      <div ref={hostRef} hidden={covered} inert={!isCurrent}>
         {content}
       </div>
     );
@@ -194,6 +211,7 @@ const RouteHost = memo(function RouteHost({
   };
   return (
     <div
+      ref={hostRef}
       className={styles.dialogBarrier}
       hidden={covered}
       inert={!isCurrent}

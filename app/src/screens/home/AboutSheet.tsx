@@ -15,7 +15,7 @@ export function AboutSheet({ version }: { version: string }) {
     { icon: MdLanguage, label: 'aboutWebsite', value: BuildSettings.websiteName },
   ];
   return (
-    <BottomSheet>
+    <BottomSheet label={l10n.translate('menuAbout')}>
       <div className={styles.content}>
         <img
           className={styles.logo}

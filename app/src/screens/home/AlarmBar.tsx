@@ -10,7 +10,10 @@ import styles from './AlarmBar.module.css';
  */
 export const ALARM_BAR_LINGER_MS = 500;
 
-/** Shown while the new-order alarm rings; a tap anywhere on it silences the alarm. */
+/**
+ * Shown while the new-order alarm rings; a tap anywhere on it silences the alarm. It appears inside
+ * a live region that is always there, so that a screen reader announces it as it comes.
+ */
 export function AlarmBar({ ringing, onSilence }: { ringing: boolean; onSilence: () => void }) {
   const l10n = useL10n();
   const [lingering, setLingering] = useState(false);
@@ -26,21 +29,24 @@ export function AlarmBar({ ringing, onSilence }: { ringing: boolean; onSilence: 
     return () => clearTimeout(timer);
   }, [lingering]);
 
-  if (!ringing && !lingering) return null;
   return (
-    <button
-      type="button"
-      className={ringing ? styles.bar : `${styles.bar} ${styles.silenced}`}
-      onClick={onSilence}
-      disabled={!ringing}
-      aria-hidden={!ringing}
-    >
-      <MdNotificationsActive className={styles.bell} aria-hidden="true" />
-      <span className={styles.text}>{l10n.translate('newOrderAlertSilence')}</span>
-      <span className={styles.pill}>
-        <MdVolumeOff aria-hidden="true" />
-        {l10n.translate('silence')}
-      </span>
-    </button>
+    <div role="alert">
+      {(ringing || lingering) && (
+        <button
+          type="button"
+          className={ringing ? styles.bar : `${styles.bar} ${styles.silenced}`}
+          onClick={onSilence}
+          disabled={!ringing}
+          aria-hidden={!ringing}
+        >
+          <MdNotificationsActive className={styles.bell} aria-hidden="true" />
+          <span className={styles.text}>{l10n.translate('newOrderAlertSilence')}</span>
+          <span className={styles.pill}>
+            <MdVolumeOff aria-hidden="true" />
+            {l10n.translate('silence')}
+          </span>
+        </button>
+      )}
+    </div>
   );
 }

@@ -13,7 +13,7 @@ export function HistorySearchRow({ historyQuery }: { historyQuery: ValueNotifier
     historyQuery.set(next);
   };
   return (
-    <div className={styles.row}>
+    <div className={styles.row} role="search">
       <label className={styles.field}>
         <MdSearch className={styles.icon} aria-hidden="true" />
         <input

@@ -24,27 +24,33 @@ export function HistoryView({ header, counts, refreshSignal, historyQuery }: His
   return (
     <div className={styles.view}>
       {header}
-      <CountTabBar
-        tabs={[
-          { label: 'tabDelivered', count: counts.doneIn30Days },
-          { label: 'tabCancelled', count: counts.cancelledIn7Days },
-        ]}
-        selected={tab}
-        onSelect={setTab}
-      />
-      <DayStatsCard
-        doneToday={counts.doneToday}
-        cancelledToday={counts.cancelledToday}
-        revenueToday={counts.revenueToday}
-      />
-      <HistorySearchRow historyQuery={historyQuery} />
-      <SwipePager
-        index={tab}
-        onIndexChange={setTab}
-        pages={HISTORY_FILTERS.map((filter) => () => (
-          <OrderListTab filter={filter} refreshSignal={refreshSignal} historyQuery={historyQuery} />
-        ))}
-      />
+      <main className={styles.viewMain}>
+        <CountTabBar
+          tabs={[
+            { label: 'tabDelivered', count: counts.doneIn30Days },
+            { label: 'tabCancelled', count: counts.cancelledIn7Days },
+          ]}
+          selected={tab}
+          onSelect={setTab}
+        />
+        <DayStatsCard
+          doneToday={counts.doneToday}
+          cancelledToday={counts.cancelledToday}
+          revenueToday={counts.revenueToday}
+        />
+        <HistorySearchRow historyQuery={historyQuery} />
+        <SwipePager
+          index={tab}
+          onIndexChange={setTab}
+          pages={HISTORY_FILTERS.map((filter) => () => (
+            <OrderListTab
+              filter={filter}
+              refreshSignal={refreshSignal}
+              historyQuery={historyQuery}
+            />
+          ))}
+        />
+      </main>
     </div>
   );
 }

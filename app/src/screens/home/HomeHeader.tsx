@@ -30,10 +30,10 @@ export function HomeHeader({
         {storeInitial(storeName)}
       </div>
       <div className={styles.identity}>
-        <div className={styles.name}>{storeLoading ? '...' : storeName}</div>
+        <h1 className={styles.name}>{storeLoading ? '...' : storeName}</h1>
         <div className={styles.status} data-open={storeOpen}>
           <span className={styles.dot} aria-hidden="true" />
-          {city === '' ? status : `${status} · ${city}`}
+          <span className={styles.statusText}>{city === '' ? status : `${status} · ${city}`}</span>
         </div>
       </div>
       {!storeLoading && (

@@ -33,27 +33,29 @@ export function LiveView({
   return (
     <div className={styles.view}>
       {header}
-      {showClosedBanner && <ClosedBanner />}
-      <CountTabBar
-        tabs={[
-          { label: 'tabNew', count: newOrders },
-          { label: 'tabInProgress', count: inProgress },
-          { label: 'tabReady', count: readyToday },
-        ]}
-        selected={tab}
-        onSelect={setTab}
-      />
-      <SwipePager
-        index={tab}
-        onIndexChange={setTab}
-        pages={LIVE_FILTERS.map((filter) => () => (
-          <OrderListTab
-            filter={filter}
-            refreshSignal={refreshSignal}
-            onAlarmStopped={onAlarmStopped}
-          />
-        ))}
-      />
+      <main className={styles.viewMain}>
+        {showClosedBanner && <ClosedBanner />}
+        <CountTabBar
+          tabs={[
+            { label: 'tabNew', count: newOrders },
+            { label: 'tabInProgress', count: inProgress },
+            { label: 'tabReady', count: readyToday },
+          ]}
+          selected={tab}
+          onSelect={setTab}
+        />
+        <SwipePager
+          index={tab}
+          onIndexChange={setTab}
+          pages={LIVE_FILTERS.map((filter) => () => (
+            <OrderListTab
+              filter={filter}
+              refreshSignal={refreshSignal}
+              onAlarmStopped={onAlarmStopped}
+            />
+          ))}
+        />
+      </main>
     </div>
   );
 }

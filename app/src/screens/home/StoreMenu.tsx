@@ -53,7 +53,7 @@ export function StoreMenu({
   return (
     <div className={styles.menu}>
       {header}
-      <div className={styles.body}>
+      <main className={styles.body}>
         <section className={styles.storeCard}>
           <div className={styles.storeAvatar} aria-hidden="true">
             {storeInitial(storeName)}
@@ -75,7 +75,7 @@ export function StoreMenu({
           </div>
         </section>
 
-        <h3 className={styles.caption}>{l10n.translate('boutiqueSectionGestion')}</h3>
+        <h2 className={styles.caption}>{l10n.translate('boutiqueSectionGestion')}</h2>
         <div className="kivo-card">
           <MenuRow
             icon={MdSettings}
@@ -94,7 +94,7 @@ export function StoreMenu({
           />
         </div>
 
-        <h3 className={styles.caption}>{l10n.translate('boutiqueSectionCompte')}</h3>
+        <h2 className={styles.caption}>{l10n.translate('boutiqueSectionCompte')}</h2>
         <div className="kivo-card">
           <MenuRow
             icon={MdPhoneAndroid}
@@ -110,10 +110,10 @@ export function StoreMenu({
           />
         </div>
 
-        <h3 className={styles.caption}>{l10n.translate('boutiqueSectionPreferences')}</h3>
+        <h2 className={styles.caption}>{l10n.translate('boutiqueSectionPreferences')}</h2>
         <LanguageCard />
 
-        <h3 className={styles.caption}>{l10n.translate('boutiqueSectionInformations')}</h3>
+        <h2 className={styles.caption}>{l10n.translate('boutiqueSectionInformations')}</h2>
         <div className="kivo-card">
           <MenuRow
             icon={MdInfoOutline}
@@ -138,7 +138,7 @@ export function StoreMenu({
             onClick={() => void deleteAccount(session, storeId, l10n)}
           />
         </div>
-      </div>
+      </main>
     </div>
   );
 }

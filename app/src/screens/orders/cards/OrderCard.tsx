@@ -10,6 +10,7 @@ import { CardIcon } from './CardIcon';
 import {
   DriverBadge,
   isInPreparation,
+  openable,
   Row,
   StatusPill,
   TimeChip,
@@ -44,7 +45,7 @@ export const OrderCard = memo(function OrderCard({
     <article
       className={`${styles.card} ${styles.flatCard}`}
       aria-label={`#${reference}`}
-      onClick={() => onOpen(order)}
+      {...openable(() => onOpen(order))}
     >
       <div className={styles.body}>
         <Row>

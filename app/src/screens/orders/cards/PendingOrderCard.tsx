@@ -6,7 +6,7 @@ import { formatBusiness } from '../../../utils/businessTime';
 import { formatMoney, itemCount, itemNounKey } from '../money';
 import { orderPickupCode, orderReference } from '../orderRef';
 import { CardIcon } from './CardIcon';
-import { DriverBadge, Row, TotalBlock } from './cardParts';
+import { DriverBadge, openable, Row, TotalBlock } from './cardParts';
 import styles from './OrderCards.module.css';
 
 interface PendingOrderCardProps {
@@ -31,7 +31,7 @@ export const PendingOrderCard = memo(function PendingOrderCard({
     <article
       className={`${styles.card} ${styles.pendingCard}`}
       aria-label={`#${reference}`}
-      onClick={() => onOpen(order)}
+      {...openable(() => onOpen(order))}
     >
       <div className={styles.pendingStrip} />
       <div className={styles.body}>

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import type { KeyboardEvent, ReactNode } from 'react';
 import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import type { KnownOrderStatus, Order } from '../../../models/Order';
+import { TextColors } from '../../../config/theme';
 import { formatBusiness } from '../../../utils/businessTime';
 import { CardIcon, type CardIconName } from './CardIcon';
 import styles from './OrderCards.module.css';
@@ -11,8 +12,8 @@ interface Tint {
 }
 
 const PURPLE: Tint = { foreground: '#7C3AED', background: '#F3E8FF' };
-const GREEN: Tint = { foreground: '#16A34A', background: '#DCFCE7' };
-const AMBER: Tint = { foreground: '#D97706', background: '#FEF3C7' };
+const GREEN: Tint = { foreground: TextColors.green, background: '#DCFCE7' };
+const AMBER: Tint = { foreground: TextColors.amber, background: '#FEF3C7' };
 
 /** A rounded chip with an icon and a text. */
 export function Badge({ icon, text, tint }: { icon: CardIconName; text: string; tint: Tint }) {
@@ -74,13 +75,14 @@ export function timeChipRunsWithClock(order: Order): boolean {
 function timeChipContent(
   order: Order,
   l10n: AppLocalizations,
-): { text: string; color: string; icon: CardIconName } | null {
+): { text: string; color: string; tint: string; icon: CardIconName } | null {
   switch (order.status) {
     case 'ACCEPTED':
     case 'PREPARING':
       return {
         text: l10n.translate('chipPrep', { min: order.prepMinutes ?? 0 }),
-        color: '#2563EB',
+        color: TextColors.blue,
+        tint: '#2563EB',
         icon: 'kitchen',
       };
     case 'READY':
@@ -89,7 +91,8 @@ function timeChipContent(
           order.totalMinutes == null
             ? l10n.translate('chipReady')
             : l10n.translate('chipReadyIn', { min: order.totalMinutes }),
-        color: '#16A34A',
+        color: TextColors.green,
+        tint: '#16A34A',
         icon: 'checkCircle',
       };
     case 'PICKED_UP':
@@ -98,6 +101,7 @@ function timeChipContent(
           ? l10n.translate('chipPickedAt', { time: formatBusiness(order.pickedUpAt, 'HH:mm') })
           : l10n.translate('chipPickedUp'),
         color: '#4B5563',
+        tint: '#4B5563',
         icon: 'delivery',
       };
     default:
@@ -108,9 +112,9 @@ function timeChipContent(
 export function TimeChip({ order, l10n }: { order: Order; l10n: AppLocalizations }) {
   const content = timeChipContent(order, l10n);
   if (!content) return null;
-  const { icon, color, text } = content;
+  const { icon, color, tint, text } = content;
   return (
-    <span className={styles.chip} style={{ color, background: `${color}1A` }}>
+    <span className={styles.chip} style={{ color, background: `${tint}1A` }}>
       <CardIcon name={icon} size="small" />
       {text}
     </span>
@@ -120,7 +124,7 @@ export function TimeChip({ order, l10n }: { order: Order; l10n: AppLocalizations
 export function TypeChip({ order, l10n }: { order: Order; l10n: AppLocalizations }) {
   const tint = order.isPickup
     ? { color: '#7C3AED', background: '#F3E8FF', icon: 'shoppingBag' as const }
-    : { color: '#2563EB', background: '#DBEAFE', icon: 'delivery' as const };
+    : { color: TextColors.blue, background: '#DBEAFE', icon: 'delivery' as const };
   return (
     <span className={styles.chip} style={{ color: tint.color, background: tint.background }}>
       <CardIcon name={tint.icon} size="small" />
@@ -147,6 +151,23 @@ export function TotalBlock({
       </span>
     </div>
   );
+}
+
+/**
+ * A card opens its order on a tap anywhere, and from the keyboard too: it is a stop of its own in
+ * the Tab order (which also makes the list scrollable by keyboard), opened with Enter or Space.
+ */
+export function openable(open: () => void) {
+  return {
+    tabIndex: 0,
+    onClick: open,
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.target !== event.currentTarget) return;
+      if (event.key !== 'Enter' && event.key !== ' ') return;
+      event.preventDefault();
+      open();
+    },
+  };
 }
 
 export function Row({ children, className }: { children: ReactNode; className?: string }) {

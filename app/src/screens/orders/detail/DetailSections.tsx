@@ -15,9 +15,9 @@ import { RuntimeConfig } from '../../../config/RuntimeConfig';
 import { useL10n } from '../../../l10n/AppLocalizations';
 import type { Order } from '../../../models/Order';
 import { formatBusiness } from '../../../utils/businessTime';
-import { formatMoney } from '../money';
+import { formatMoney, splitAroundMoney } from '../money';
 import styles from './Detail.module.css';
-import { AppColors } from '../../../config/theme';
+import { TextColors } from '../../../config/theme';
 
 interface DetailHeaderProps {
   reference: string;
@@ -135,7 +135,7 @@ export function SummaryTiles({ order }: { order: Order }) {
     <div className={styles.tiles}>
       <div className={styles.tile}>
         <span className={styles.tileLabel}>{l10n.translate('total')}</span>
-        <span className={styles.tileValue} style={{ color: AppColors.green }}>
+        <span className={styles.tileValue} style={{ color: TextColors.green }}>
           <bdi dir="ltr">{formatMoney(order.partnerNet)}</bdi>
         </span>
       </div>
@@ -149,6 +149,23 @@ export function SummaryTiles({ order }: { order: Order }) {
   );
 }
 
+/** The cash line, its money kept in one left-to-right piece as every amount is. */
+function CashAmount({ amount }: { amount: number }) {
+  const l10n = useL10n();
+  const { before, money, after } = splitAroundMoney(
+    (params) => l10n.translate('cashAmount', params),
+    amount.toFixed(2),
+    RuntimeConfig.currency,
+  );
+  return (
+    <>
+      {before}
+      <bdi dir="ltr">{money}</bdi>
+      {after}
+    </>
+  );
+}
+
 /** How the store gets its money for a delivery: from the platform, or in cash from the courier. */
 export function SettlementCard({ order }: { order: Order }) {
   const l10n = useL10n();
@@ -158,13 +175,7 @@ export function SettlementCard({ order }: { order: Order }) {
         'Réglé par Kivo',
         <bdi dir="ltr">{`${formatMoney(order.partnerNet)} par virement Kivo`}</bdi>,
       ]
-    : [
-        l10n.translate('cashFromDriver'),
-        l10n.translate('cashAmount', {
-          amount: order.cashFromDriver.toFixed(2),
-          currency: RuntimeConfig.currency,
-        }),
-      ];
+    : [l10n.translate('cashFromDriver'), <CashAmount amount={order.cashFromDriver} />];
   return (
     <section className={styles.settlement}>
       <MdPayments aria-hidden size={24} className={styles.settlementIcon} />

@@ -56,7 +56,9 @@ function _rewardBadge(item: OrderItem) {
   );
 }
 
+/** The options run under the name and the prices, so that a surcharge ends the whole row. */
 function ItemRow({ item }: { item: OrderItem }) {
+  const options = _buildItemModifiers(item);
   return (
     <li className={styles.itemRow}>
       <span className={styles.quantity}>{`${item.quantity}x`}</span>
@@ -65,7 +67,6 @@ function ItemRow({ item }: { item: OrderItem }) {
           <bdi>{item.productName}</bdi>
         </span>
         {item.isReward && _rewardBadge(item)}
-        {_buildItemModifiers(item)}
       </div>
       <div className={styles.itemPrices}>
         <span className={styles.itemTotal}>
@@ -77,6 +78,7 @@ function ItemRow({ item }: { item: OrderItem }) {
           </span>
         )}
       </div>
+      {options && <div className={styles.itemOptions}>{options}</div>}
     </li>
   );
 }

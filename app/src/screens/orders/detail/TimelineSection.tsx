@@ -18,7 +18,7 @@ import {
   type TimelineTone,
 } from './timeline';
 import styles from './Detail.module.css';
-import { AppColors } from '../../../config/theme';
+import { AppColors, TextColors } from '../../../config/theme';
 
 const ICONS: Record<TimelineIcon, IconType> = {
   cart: MdShoppingCart,
@@ -33,6 +33,14 @@ export const TIMELINE_COLOURS: Record<TimelineTone, string> = {
   done: AppColors.green,
   pending: AppColors.muted,
   warning: AppColors.amber,
+  danger: AppColors.red,
+};
+
+/** The step's time is small text: each tone takes the colour that reads on white. */
+const TIME_COLOURS: Record<TimelineTone, string> = {
+  done: TextColors.green,
+  pending: TextColors.secondary,
+  warning: TextColors.amber,
   danger: AppColors.red,
 };
 
@@ -61,7 +69,7 @@ function _timelineStep(step: TimelineStep, label: string) {
       </div>
       <span className={step.done ? styles.stepLabelDone : styles.stepLabel}>{label}</span>
       {step.time && (
-        <span className={styles.stepTime} style={{ color: colour }}>
+        <span className={styles.stepTime} style={{ color: TIME_COLOURS[step.tone] }}>
           {formatBusiness(step.time, 'HH:mm')}
         </span>
       )}

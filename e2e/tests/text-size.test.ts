@@ -1,0 +1,116 @@
+import type { Locator, Page } from '@playwright/test';
+import { control } from '../support/control.js';
+import { expect, test } from '../support/fixtures.js';
+import { LANGUAGES, textsOf } from '../support/l10n.js';
+import { openOrderDetail, screen } from '../support/screens.js';
+import { DEMO, startIn } from '../support/session.js';
+import { setTextSize, textsSmallerThan, unreadableTexts } from '../support/textLayout.js';
+
+/** An order that fills the detail: options with surcharges, a reward, deductions, notes. */
+const FULL_ORDER = {
+  storeId: DEMO.groceryId,
+  totalAmount: 1234.5,
+  loyaltyDiscountMad: 10,
+  commissionAmount: 150,
+  commissionVatAmount: 30,
+  clientName: 'Salma Rahmouni',
+  customerNote: 'Sonnez deux fois, merci',
+  items: [
+    {
+      productId: 'tajine',
+      productName: 'Tajine de poulet au citron confit et aux olives',
+      quantity: 2,
+      price: 120.5,
+      modifiers: [
+        { groupName: 'Accompagnement', groupOrder: 1, title: 'Frites maison', price: 15.5 },
+        { groupName: 'Accompagnement', groupOrder: 1, title: 'Sans oignons', price: 0 },
+      ],
+    },
+    { productId: 'the', productName: 'Thé à la menthe', quantity: 12, price: 12.5 },
+  ],
+};
+
+async function expectReadable(target: Locator, shown: string): Promise<void> {
+  await test.step(`text at 200 %: ${shown}`, async () => {
+    expect
+      .soft(await textsSmallerThan(target, 20), `texts that did not grow on ${shown}`)
+      .toEqual([]);
+    expect.soft(await unreadableTexts(target), `unreadable texts on ${shown}`).toEqual([]);
+  });
+}
+
+async function expectCardsReadable(page: Page, shown: string): Promise<void> {
+  const cards = screen.anyOrderCard(page).filter({ visible: true });
+  await expect(cards.first()).toBeVisible({ timeout: 20_000 });
+  for (const [index, card] of (await cards.all()).entries()) {
+    // The other sub-tabs' lists sit beside this one, off screen.
+    const box = await card.boundingBox();
+    if (!box || box.x < 0 || box.x + box.width > (page.viewportSize()?.width ?? 0)) continue;
+    await expectReadable(card, `${shown}, card ${index + 1}`);
+  }
+}
+
+for (const language of LANGUAGES) {
+  const t = textsOf(language);
+
+  test.describe(`in ${language}`, () => {
+    test.describe('signed out', () => {
+      test.use({ signedIn: false });
+
+      test(`the sign-in screen stays readable with text at 200 % (${language})`, async ({
+        page,
+      }) => {
+        await startIn(page, language);
+        await setTextSize(page, 2);
+        await page.goto('/');
+        await expect(page.getByRole('button', { name: t('loginButton') })).toBeVisible({
+          timeout: 15_000,
+        });
+        await page.getByRole('button', { name: t('loginButton') }).click();
+        await expect(page.getByText(t('errorPhoneRequired'))).toBeVisible();
+        await expectReadable(page.locator('[data-route="login"]'), `sign-in (${language})`);
+      });
+    });
+
+    test(`the home cards and the detail stay readable with text at 200 % (${language})`, async ({
+      page,
+    }) => {
+      const pending = await control.placeOrder(FULL_ORDER);
+      const preparing = await control.placeOrder({
+        ...FULL_ORDER,
+        status: 'ACCEPTED',
+        acceptedAt: new Date().toISOString(),
+      });
+      await startIn(page, language);
+      await setTextSize(page, 2);
+      await page.goto('/');
+      await expect(screen.storeSwitch(page, DEMO.restaurantName)).toBeVisible({ timeout: 15_000 });
+
+      for (const tab of ['tabNew', 'tabInProgress', 'tabReady']) {
+        await page.getByRole('tab', { name: t(tab) }).click();
+        await expectCardsReadable(page, `home, ${tab} (${language})`);
+      }
+      await page
+        .getByRole('navigation')
+        .getByRole('button', { name: t('navHistory') })
+        .click();
+      await expectCardsReadable(page, `history (${language})`);
+      await page
+        .getByRole('navigation')
+        .getByRole('button', { name: t('navToday') })
+        .click();
+
+      for (const [order, tab] of [
+        [pending, 'tabNew'],
+        [preparing, 'tabInProgress'],
+      ] as const) {
+        await openOrderDetail(page, order, tab, t);
+        await expectReadable(
+          page.locator('[data-route="orderDetail"]'),
+          `detail of ${order.status} (${language})`,
+        );
+        await page.getByRole('button', { name: t('back') }).click();
+      }
+    });
+  });
+}
