@@ -43,9 +43,11 @@ async function servingApp(dir, body) {
 }
 
 try {
-  await allocatePorts();
   console.log('building the app (production and bench builds)…');
   const dist = buildApp();
+  // Picked only now, just before they are listened on: during the builds another worktree's
+  // processes could take a port found free earlier.
+  await allocatePorts();
   const sandbox = await startSandbox();
   cleanups.push(() => sandbox.stop());
   const browser = await launchBrowser(hostResolverRules());
