@@ -59,9 +59,10 @@ export function realtimeRows(r) {
   ];
 }
 
-// Goals on the ratios to the plain list measured beside the app in each run (see README.md).
-const RENDER_RATIO_GOAL = 1.2;
-const SCROLL_TASK_RATIO_GOAL = 2;
+// Goals on the ratios to the plain list measured beside the app in each run: the former absolute
+// goals (100 ms, 50 ms) over the plain list's figures on a quiet machine (see README.md).
+const RENDER_RATIO_GOAL = 1.3;
+const SCROLL_TASK_RATIO_GOAL = 2.2;
 
 export function historyRows(h) {
   return [
