@@ -59,22 +59,27 @@ export function realtimeRows(r) {
   ];
 }
 
+// Goals on the ratios to the plain list measured beside the app in each run: the former absolute
+// goals (100 ms, 50 ms) over the plain list's figures on a quiet machine (see README.md).
+const RENDER_RATIO_GOAL = 1.3;
+const SCROLL_TASK_RATIO_GOAL = 2.2;
+
 export function historyRows(h) {
   return [
     row('1,000 delivered: cards in DOM', String(h.cards), '1,000 orders', '≤ 60', h.cards <= 60),
     row(
       '1,000 delivered: first render at 4× CPU',
-      ms(h.renderMs),
-      `response to cards; longest task ${ms(h.renderLongestTaskMs)}`,
-      '≤ 100 ms',
-      h.renderMs <= 100,
+      `${ms(h.renderMs)} (${round(h.renderRatio, 2)}×)`,
+      `plain list: ${ms(h.baselineRenderMs)}, response to rows, ${h.renderPairs} pairs; app's longest task ${ms(h.renderLongestTaskMs)}`,
+      `≤ ${RENDER_RATIO_GOAL}×`,
+      h.renderRatio <= RENDER_RATIO_GOAL,
     ),
     row(
       '1,000 delivered: longest task scrolling',
-      ms(h.scrollLongestTaskMs),
-      `${h.scrollSteps} frames of a 12,000 px/s wheel fling at 4× CPU; worst run ${ms(h.scrollWorstTaskMs)}`,
-      '≤ 50 ms',
-      h.scrollLongestTaskMs <= 50,
+      `${ms(h.scrollLongestTaskMs)} (${round(h.scrollRatio, 2)}×)`,
+      `plain list: ${ms(h.baselineScrollLongestTaskMs)} in ${h.baselineScrollFrames} frames; app: ${h.scrollFrames} frames of a 12,000 px/s wheel fling at 4× CPU, ${h.scrollLongTasksOver50} tasks > 50 ms, worst run ${ms(h.scrollWorstTaskMs)}`,
+      `≤ ${SCROLL_TASK_RATIO_GOAL}×`,
+      h.scrollRatio <= SCROLL_TASK_RATIO_GOAL,
     ),
     row(
       '1,000 delivered: blank frames flinging',

@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // `npm run bench [-- --only=bytes,startup,realtime,history,soak,polling] [--runs=N]`: builds the
 // app, starts the sandbox and a static server on loopback, drives Chromium and prints the table.
+import { cpus, loadavg } from 'node:os';
 import { buildApp } from './lib/build.mjs';
 import { buildIonicBaseline } from './lib/ionicBaseline.mjs';
 import { APP_ORIGIN, launchBrowser } from './lib/browser.mjs';
@@ -30,7 +31,8 @@ const only = new Set(option('only')?.split(',') ?? ALL);
 const runs = Number(option('runs') ?? 9);
 
 const rows = [];
-const details = {};
+// Other worktrees share the machine: its load, read against the figures.
+const details = { machine: { cpus: cpus().length, loadAtStart: loadavg() } };
 const cleanups = [];
 
 async function servingApp(dir, body) {
@@ -43,9 +45,11 @@ async function servingApp(dir, body) {
 }
 
 try {
-  await allocatePorts();
   console.log('building the app (production and bench builds)…');
   const dist = buildApp();
+  // Picked only now, just before they are listened on: during the builds another worktree's
+  // processes could take a port found free earlier.
+  await allocatePorts();
   const sandbox = await startSandbox();
   cleanups.push(() => sandbox.stop());
   const browser = await launchBrowser(hostResolverRules());
@@ -112,6 +116,12 @@ try {
 }
 
 if (rows.length > 0) {
+  details.machine.loadAtEnd = loadavg();
   printTable(rows);
-  console.log(`\nresults: ${writeResults(rows, details)}`);
+  const load = (averages) => averages.map((value) => value.toFixed(1)).join(' ');
+  console.log(
+    `\nload average (1, 5, 15 min) on ${details.machine.cpus} CPUs: ` +
+      `${load(details.machine.loadAtStart)} at the start, ${load(details.machine.loadAtEnd)} at the end`,
+  );
+  console.log(`results: ${writeResults(rows, details)}`);
 }

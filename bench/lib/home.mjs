@@ -25,16 +25,6 @@ const SOCKET_PROBE = `(() => {
   };
 })();`;
 
-/** The reference the cards show for an identifier ("#" + eight digits). */
-export function numericRef(identifier) {
-  const normalised = identifier.replaceAll('-', '').toLowerCase();
-  let hash = 0;
-  for (let index = 0; index < normalised.length; index += 1) {
-    hash = (31 * hash + normalised.charCodeAt(index)) % 2 ** 31;
-  }
-  return String(hash % 100_000_000).padStart(8, '0');
-}
-
 /** Opens the home, subscribed; by default on a sandbox reset to the demo seed first. */
 export async function openHome(browser, { reset = true } = {}) {
   if (reset) await sandboxControl.reset();
