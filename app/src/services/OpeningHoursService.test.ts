@@ -18,7 +18,13 @@ function backend(respond: () => Response | Promise<Response>) {
   return seen;
 }
 
-const week = (body: unknown, status = 200) => () => HttpResponse.json(body, { status });
+const week =
+  (body: unknown, status = 200) =>
+  () =>
+    new HttpResponse(JSON.stringify(body), {
+      status,
+      headers: { 'Content-Type': 'application/json' },
+    });
 
 beforeEach(async () => {
   await AuthService.saveAuthData('tok-h', 'user-h');
@@ -29,7 +35,7 @@ afterEach(() => {
 });
 
 describe('getOpeningHours', () => {
-  it('asks for the store\'s week with the bearer token and reads every entry', async () => {
+  it("asks for the store's week with the bearer token and reads every entry", async () => {
     const seen = backend(
       week([
         { day: 'MONDAY', openTime: '09:00', closeTime: '12:00', closed: false, open24h: false },

@@ -100,7 +100,7 @@ describe('submit', () => {
 describe('latestOpenForStore', () => {
   const arabic = { open: true, subject: 'مشكلة في تسجيل الدخول' };
 
-  it('asks for the store\'s open request and gives its subject', async () => {
+  it("asks for the store's open request and gives its subject", async () => {
     const seen = backend(() => HttpResponse.json({ open: true, subject: 'Connexion', id: 'h1' }));
     await expect(SupportService.latestOpenForStore('s/1')).resolves.toEqual({
       subject: 'Connexion',
@@ -120,7 +120,13 @@ describe('latestOpenForStore', () => {
   });
 
   it('reads a body in the charset the server declares', async () => {
-    backend(encoded({ open: true, subject: 'Prix erroné' }, 'application/json; charset=iso-8859-1', latin1));
+    backend(
+      encoded(
+        { open: true, subject: 'Prix erroné' },
+        'application/json; charset=iso-8859-1',
+        latin1,
+      ),
+    );
     await expect(SupportService.latestOpenForStore('s1')).resolves.toEqual({
       subject: 'Prix erroné',
     });
