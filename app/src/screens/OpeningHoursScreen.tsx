@@ -21,6 +21,7 @@ import {
   type DayState,
 } from './openingHours/week';
 import { BackHeader } from './settings/BackHeader';
+import { useShownCheck } from './settings/useShownCheck';
 import styles from './openingHours/OpeningHours.module.css';
 
 export interface OpeningHoursScreenProps {
@@ -32,7 +33,7 @@ export interface OpeningHoursScreenProps {
 export function OpeningHoursScreen({ storeId, storeName }: OpeningHoursScreenProps) {
   const l10n = useL10n();
   const route = useRoute<void>();
-  const { isShown } = route;
+  const isShown = useShownCheck();
   const loadSignal = useUnmountSignal();
   const [timeOptions] = useState(_timeOptions);
   const [days, setDays] = useState<readonly DayState[]>(freshWeek);

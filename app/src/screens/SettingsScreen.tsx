@@ -9,6 +9,7 @@ import { readStoreStatus, StoreService, type StoreStatus } from '../services/Sto
 import { LoadSequence } from './home/loadSequence';
 import { confirmStoreToggle } from './home/StoreToggleConfirmDialog';
 import { BackHeader } from './settings/BackHeader';
+import { useShownCheck } from './settings/useShownCheck';
 import { StoreBlock } from './settings/StoreBlock';
 import { WakeDiagTile } from './settings/WakeDiagTile';
 import styles from './settings/Settings.module.css';
@@ -26,7 +27,7 @@ export function SettingsScreen() {
   const l10n = useL10n();
   const navigator = useNavigator();
   const route = useRoute<void>();
-  const { isShown } = route;
+  const isShown = useShownCheck();
   const loadSignal = useUnmountSignal();
   const [loading, setLoading] = useState(true);
   const [stores, setStores] = useState<readonly StoreStatus[]>([]);

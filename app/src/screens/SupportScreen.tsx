@@ -9,6 +9,7 @@ import { SupportService, type OpenHelpRequest } from '../services/SupportService
 import { LoadSequence } from './home/loadSequence';
 import { PullToRefresh } from './orders/PullToRefresh';
 import { BackHeader } from './settings/BackHeader';
+import { useShownCheck } from './settings/useShownCheck';
 import { _askDetails } from './support/DetailsDialog';
 import { IssueCard } from './support/IssueCard';
 import { _IssueDef, DESCRIPTION_REQUIRED_CODE, type IssueDef } from './support/issues';
@@ -27,7 +28,7 @@ export function SupportScreen({ storeId }: SupportScreenProps) {
   const l10n = useL10n();
   const navigator = useNavigator();
   const route = useRoute<void>();
-  const { isShown } = route;
+  const isShown = useShownCheck();
   const loadSignal = useUnmountSignal();
   const scrollRef = useRef<HTMLDivElement>(null);
   const [loadingOpen, setLoadingOpen] = useState(true);
