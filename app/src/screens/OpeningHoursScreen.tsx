@@ -170,7 +170,7 @@ export function OpeningHoursScreen({ storeId, storeName }: OpeningHoursScreenPro
       />
       <main className={styles.scroll}>{body()}</main>
       {!loading && !loadFailed && (
-        <footer className={styles.footer}>
+        <footer className={styles.footer} data-bottom-bar>
           <button
             type="button"
             className={`kivo-btn-filled ${styles.save}`}
