@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { MdChevronRight, MdDoneAll, MdRefresh } from 'react-icons/md';
+import { MdChevronRight, MdCheckCircleOutline, MdRefresh } from 'react-icons/md';
 import { showSnackBar } from '../components/feedback/snackBar';
 import { useRoute } from '../components/navigation/Navigator';
 import { Spinner } from '../components/Spinner';
@@ -128,7 +128,7 @@ export function OpeningHoursScreen({ storeId, storeName }: OpeningHoursScreenPro
           className={styles.applyTile}
           onClick={() => setDays(_applyMondayToAll)}
         >
-          <MdDoneAll aria-hidden="true" className={styles.applyIcon} />
+          <MdCheckCircleOutline aria-hidden="true" className={styles.applyIcon} />
           <span className={styles.applyText}>{l10n.translate('applyHoursToWholeWeek')}</span>
           <MdChevronRight aria-hidden="true" className={styles.chevron} />
         </button>
