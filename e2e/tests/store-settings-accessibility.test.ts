@@ -7,9 +7,18 @@ import { screen } from '../support/screens.js';
 import { DEMO, startIn } from '../support/session.js';
 import { smallTouchTargets } from '../support/touchTargets.js';
 
-/** The accessibility check and the 44 px tap areas, on what is shown. */
+/**
+ * The accessibility check and the 44 px tap areas, on what is shown. A message bar floats over the
+ * list for a few seconds and takes the taps where it lies: the tap areas are measured once it has
+ * been tapped away.
+ */
 async function expectAccessible(page: Page, shown: string): Promise<void> {
   await expectNoSeriousA11yViolations(page, shown);
+  const message = screen.snackBar(page);
+  if (await message.isVisible()) {
+    await message.click();
+    await expect(message).toBeHidden();
+  }
   await test.step(`touch targets: ${shown}`, async () => {
     expect.soft(await smallTouchTargets(page), `targets under 44 × 44 px on ${shown}`).toEqual([]);
   });

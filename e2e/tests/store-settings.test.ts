@@ -44,7 +44,7 @@ test.describe('settings', () => {
     await expect(page.getByRole('article')).toHaveCount(2);
     await expect(page.getByRole('banner').getByText(DEMO.restaurantName)).toBeVisible();
     const grocery = storeBlock(page, DEMO.groceryName);
-    await expect(grocery.getByText(fr('storeTypeGrocery'))).toBeVisible();
+    await expect(grocery.getByText(fr('storeTypeGrocery'), { exact: true })).toBeVisible();
     const groceryName = grocery.getByText(DEMO.groceryName, { exact: true });
     await expect(groceryName).toBeVisible();
 
