@@ -50,7 +50,7 @@ interface HoursBackend {
 }
 
 function useHoursBackend(week: Entry[] | (() => Response)): HoursBackend {
-  let gate: { arrive(): void; released: Promise<void> } | null = null;
+  const gates: Array<{ arrive(): void; released: Promise<void> }> = [];
   const backend: HoursBackend = {
     saveStatus: 204,
     holdSave() {
@@ -58,7 +58,7 @@ function useHoursBackend(week: Entry[] | (() => Response)): HoursBackend {
       let release = () => undefined as void;
       const arrived = new Promise<void>((resolve) => (arrive = resolve));
       const released = new Promise<void>((resolve) => (release = resolve));
-      gate = { arrive, released };
+      gates.push({ arrive, released });
       return { arrived, release };
     },
   };
@@ -67,8 +67,7 @@ function useHoursBackend(week: Entry[] | (() => Response)): HoursBackend {
       typeof week === 'function' ? week() : HttpResponse.json(week),
     ),
     http.post(`${STORE_API}${HOURS_PATH}`, async () => {
-      const held = gate;
-      gate = null;
+      const held = gates.shift();
       held?.arrive();
       await held?.released;
       return new HttpResponse(null, { status: backend.saveStatus });
