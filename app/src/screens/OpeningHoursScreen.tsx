@@ -4,7 +4,6 @@ import { showSnackBar } from '../components/feedback/snackBar';
 import { useRoute } from '../components/navigation/Navigator';
 import { Spinner } from '../components/Spinner';
 import { useUnmountSignal } from '../components/useUnmountSignal';
-import { AppColors } from '../config/theme';
 import { useL10n } from '../l10n/AppLocalizations';
 import { OpeningHoursService } from '../services/OpeningHoursService';
 import { DayCard, type SlotEdge } from './openingHours/DayCard';
@@ -21,6 +20,7 @@ import {
   type DayState,
 } from './openingHours/week';
 import { BackHeader } from './settings/BackHeader';
+import { LoadingRing } from './settings/LoadingRing';
 import { useShownCheck } from './settings/useShownCheck';
 import styles from './openingHours/OpeningHours.module.css';
 
@@ -101,12 +101,7 @@ export function OpeningHoursScreen({ storeId, storeName }: OpeningHoursScreenPro
     if (loading) {
       return (
         <div className={styles.centered}>
-          <Spinner
-            size={36}
-            strokeWidth={3}
-            color={AppColors.green}
-            label={l10n.translate('loading')}
-          />
+          <LoadingRing />
         </div>
       );
     }

@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showSnackBar } from '../components/feedback/snackBar';
 import { useNavigator, useRoute } from '../components/navigation/Navigator';
-import { Spinner } from '../components/Spinner';
 import { useUnmountSignal } from '../components/useUnmountSignal';
-import { AppColors } from '../config/theme';
 import { useL10n } from '../l10n/AppLocalizations';
 import { readStoreStatus, StoreService, type StoreStatus } from '../services/StoreService';
 import { LoadSequence } from './home/loadSequence';
 import { confirmStoreToggle } from './home/StoreToggleConfirmDialog';
 import { BackHeader } from './settings/BackHeader';
+import { LoadingRing } from './settings/LoadingRing';
 import { useShownCheck } from './settings/useShownCheck';
 import { StoreBlock } from './settings/StoreBlock';
 import { WakeDiagTile } from './settings/WakeDiagTile';
@@ -102,12 +101,7 @@ export function SettingsScreen() {
   if (loading) {
     return (
       <main className={styles.loading}>
-        <Spinner
-          size={36}
-          strokeWidth={3}
-          color={AppColors.green}
-          label={l10n.translate('loading')}
-        />
+        <LoadingRing />
       </main>
     );
   }

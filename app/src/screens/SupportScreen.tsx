@@ -1,14 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showSnackBar } from '../components/feedback/snackBar';
 import { useNavigator, useRoute } from '../components/navigation/Navigator';
-import { Spinner } from '../components/Spinner';
 import { useUnmountSignal } from '../components/useUnmountSignal';
-import { AppColors } from '../config/theme';
 import { useL10n } from '../l10n/AppLocalizations';
 import { SupportService, type OpenHelpRequest } from '../services/SupportService';
 import { LoadSequence } from './home/loadSequence';
 import { PullToRefresh } from './orders/PullToRefresh';
 import { BackHeader } from './settings/BackHeader';
+import { LoadingRing } from './settings/LoadingRing';
 import { useShownCheck } from './settings/useShownCheck';
 import { _askDetails } from './support/DetailsDialog';
 import { IssueCard } from './support/IssueCard';
@@ -115,12 +114,7 @@ export function SupportScreen({ storeId }: SupportScreenProps) {
             ))}
             {submitting && (
               <div className={styles.sending}>
-                <Spinner
-                  size={28}
-                  strokeWidth={3}
-                  color={AppColors.green}
-                  label={l10n.translate('supportSending')}
-                />
+                <LoadingRing size={28} label={l10n.translate('supportSending')} />
               </div>
             )}
           </div>

@@ -1,22 +1,9 @@
-import { delay, http, HttpResponse } from 'msw';
+import { delay, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_CALL_TIMEOUT_MS, TimeoutError } from '../config/http';
-import { server } from '../test/msw';
+import { recordStoreApi, STORE } from '../test/storeApi';
 import { AuthService } from './AuthService';
 import { OpeningHoursService, type OpeningHourDto } from './OpeningHoursService';
-
-const STORE = 'http://127.0.0.1:8081';
-
-function backend(respond: () => Response | Promise<Response>) {
-  const seen: Request[] = [];
-  server.use(
-    http.all(`${STORE}/*`, ({ request }) => {
-      seen.push(request.clone());
-      return respond();
-    }),
-  );
-  return seen;
-}
 
 const week =
   (body: unknown, status = 200) =>
@@ -36,7 +23,7 @@ afterEach(() => {
 
 describe('getOpeningHours', () => {
   it("asks for the store's week with the bearer token and reads every entry", async () => {
-    const seen = backend(
+    const seen = recordStoreApi(
       week([
         { day: 'MONDAY', openTime: '09:00', closeTime: '12:00', closed: false, open24h: false },
         { day: 'TUESDAY', closed: true },
@@ -66,7 +53,7 @@ describe('getOpeningHours', () => {
     ['', null],
     [930, null],
   ])('reads the time %j as %j', async (sent, read) => {
-    backend(week([{ day: 'FRIDAY', openTime: sent, closeTime: sent }]));
+    recordStoreApi(week([{ day: 'FRIDAY', openTime: sent, closeTime: sent }]));
     const [entry] = await OpeningHoursService.getOpeningHours('s1');
     expect([entry?.openTime, entry?.closeTime]).toEqual([read, read]);
   });
@@ -75,12 +62,12 @@ describe('getOpeningHours', () => {
     ['an object', { day: 'MONDAY' }],
     ['an array with a text in it', [{ day: 'MONDAY', closed: true }, 'TUESDAY']],
   ])('fails on a body that is %s', async (_case, body) => {
-    backend(week(body));
+    recordStoreApi(week(body));
     await expect(OpeningHoursService.getOpeningHours('s1')).rejects.toThrow(SyntaxError);
   });
 
   it.each([204, 404, 500])('raises "Failed to load opening hours: %d"', async (status) => {
-    backend(week([], status));
+    recordStoreApi(week([], status));
     await expect(OpeningHoursService.getOpeningHours('s1')).rejects.toThrow(
       `Failed to load opening hours: ${status}`,
     );
@@ -88,7 +75,7 @@ describe('getOpeningHours', () => {
 
   it('gives up with a time-out when the server never answers', async () => {
     vi.useFakeTimers();
-    backend(async () => {
+    recordStoreApi(async () => {
       await delay('infinite');
       return HttpResponse.json([]);
     });
@@ -107,7 +94,7 @@ describe('save', () => {
   ];
 
   it('posts the entries in order, each with its five keys', async () => {
-    const seen = backend(() => new HttpResponse(null, { status: 204 }));
+    const seen = recordStoreApi(() => new HttpResponse(null, { status: 204 }));
     await OpeningHoursService.save('s1', entries);
     expect(seen[0]?.method).toBe('POST');
     expect(seen[0]?.url).toBe(`${STORE}/api/stores/s1/opening-hours`);
@@ -119,12 +106,12 @@ describe('save', () => {
   });
 
   it.each([200, 204])('succeeds on %d', async (status) => {
-    backend(() => new HttpResponse(null, { status }));
+    recordStoreApi(() => new HttpResponse(null, { status }));
     await expect(OpeningHoursService.save('s1', entries)).resolves.toBeUndefined();
   });
 
   it.each([201, 400, 500])('raises "Failed to save opening hours: %d"', async (status) => {
-    backend(() => new HttpResponse(null, { status }));
+    recordStoreApi(() => new HttpResponse(null, { status }));
     await expect(OpeningHoursService.save('s1', entries)).rejects.toThrow(
       `Failed to save opening hours: ${status}`,
     );
@@ -132,7 +119,7 @@ describe('save', () => {
 
   it('gives up with a time-out when the server never answers', async () => {
     vi.useFakeTimers();
-    backend(async () => {
+    recordStoreApi(async () => {
       await delay('infinite');
       return new HttpResponse(null);
     });

@@ -1,22 +1,9 @@
-import { delay, http, HttpResponse } from 'msw';
+import { delay, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEFAULT_CALL_TIMEOUT_MS, TimeoutError } from '../config/http';
-import { server } from '../test/msw';
+import { recordStoreApi, STORE } from '../test/storeApi';
 import { AuthService } from './AuthService';
 import { SupportService } from './SupportService';
-
-const STORE = 'http://127.0.0.1:8081';
-
-function backend(respond: () => Response | Promise<Response>) {
-  const seen: Request[] = [];
-  server.use(
-    http.all(`${STORE}/*`, ({ request }) => {
-      seen.push(request.clone());
-      return respond();
-    }),
-  );
-  return seen;
-}
 
 /** The JSON in the given charset's bytes, declared or not in the content type. */
 function encoded(json: unknown, contentType: string, bytes: (text: string) => Uint8Array) {
@@ -41,7 +28,7 @@ describe('submit', () => {
     ['without "details" when there are none', undefined, undefined],
     ['without "details" when only blanks are left', '   ', undefined],
   ])('posts the request %s', async (_case, details, sentDetails) => {
-    const seen = backend(() => HttpResponse.json({ open: true }, { status: 201 }));
+    const seen = recordStoreApi(() => HttpResponse.json({ open: true }, { status: 201 }));
     await SupportService.submit({
       storeId: 's1',
       category: 'PRIX_PRODUIT',
@@ -70,14 +57,14 @@ describe('submit', () => {
     [400, false],
     [500, false],
   ])('answered %d, reports %s', async (status, taken) => {
-    backend(() => new HttpResponse(null, { status }));
+    recordStoreApi(() => new HttpResponse(null, { status }));
     await expect(
       SupportService.submit({ storeId: 's1', category: 'LOGIN', subject: 'Connexion' }),
     ).resolves.toBe(taken);
   });
 
   it('raises a transport failure', async () => {
-    backend(() => HttpResponse.error());
+    recordStoreApi(() => HttpResponse.error());
     await expect(
       SupportService.submit({ storeId: 's1', category: 'LOGIN', subject: 'Connexion' }),
     ).rejects.toThrow(TypeError);
@@ -85,7 +72,7 @@ describe('submit', () => {
 
   it('raises a time-out when the server never answers', async () => {
     vi.useFakeTimers();
-    backend(async () => {
+    recordStoreApi(async () => {
       await delay('infinite');
       return new HttpResponse(null, { status: 201 });
     });
@@ -101,7 +88,9 @@ describe('latestOpenForStore', () => {
   const arabic = { open: true, subject: 'مشكلة في تسجيل الدخول' };
 
   it("asks for the store's open request and gives its subject", async () => {
-    const seen = backend(() => HttpResponse.json({ open: true, subject: 'Connexion', id: 'h1' }));
+    const seen = recordStoreApi(() =>
+      HttpResponse.json({ open: true, subject: 'Connexion', id: 'h1' }),
+    );
     await expect(SupportService.latestOpenForStore('s/1')).resolves.toEqual({
       subject: 'Connexion',
     });
@@ -113,14 +102,14 @@ describe('latestOpenForStore', () => {
     ['UTF-8 without a declared charset', encoded(arabic, 'application/json', utf8)],
     ['UTF-8 declared', encoded(arabic, 'application/json; charset=utf-8', utf8)],
   ])('keeps an Arabic subject read as %s', async (_case, respond) => {
-    backend(respond);
+    recordStoreApi(respond);
     await expect(SupportService.latestOpenForStore('s1')).resolves.toEqual({
       subject: arabic.subject,
     });
   });
 
   it('reads a body in the charset the server declares', async () => {
-    backend(
+    recordStoreApi(
       encoded(
         { open: true, subject: 'Prix erroné' },
         'application/json; charset=iso-8859-1',
@@ -133,7 +122,7 @@ describe('latestOpenForStore', () => {
   });
 
   it('gives an open request without a subject as an empty subject', async () => {
-    backend(() => HttpResponse.json({ open: true, subject: 7 }));
+    recordStoreApi(() => HttpResponse.json({ open: true, subject: 7 }));
     await expect(SupportService.latestOpenForStore('s1')).resolves.toEqual({ subject: '' });
   });
 
@@ -146,7 +135,7 @@ describe('latestOpenForStore', () => {
     ['a 404', () => HttpResponse.json(arabic, { status: 404 })],
     ['a network failure', () => HttpResponse.error()],
   ])('gives none for %s', async (_case, respond) => {
-    backend(respond);
+    recordStoreApi(respond);
     await expect(SupportService.latestOpenForStore('s1')).resolves.toBeNull();
   });
 });

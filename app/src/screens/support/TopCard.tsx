@@ -1,8 +1,7 @@
 import { MdHourglassTop, MdSupportAgent } from 'react-icons/md';
-import { Spinner } from '../../components/Spinner';
-import { AppColors } from '../../config/theme';
 import { useL10n } from '../../l10n/AppLocalizations';
 import type { OpenHelpRequest } from '../../services/SupportService';
+import { LoadingRing } from '../settings/LoadingRing';
 import styles from './Support.module.css';
 
 interface TopCardProps {
@@ -16,12 +15,7 @@ export function TopCard({ loading, openRequest }: TopCardProps) {
   if (loading) {
     return (
       <div className={`kivo-card ${styles.topCard} ${styles.topLoading}`}>
-        <Spinner
-          size={28}
-          strokeWidth={3}
-          color={AppColors.green}
-          label={l10n.translate('loading')}
-        />
+        <LoadingRing size={28} />
       </div>
     );
   }
