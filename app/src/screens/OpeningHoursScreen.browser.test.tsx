@@ -396,6 +396,19 @@ describe('OpeningHoursScreen: editing and saving', () => {
     expect(sentCount('POST', HOURS_PATH)).toBe(1);
   });
 
+  it('tells of a failed save even when the operator went back while it was sent', async () => {
+    const backend = useHoursBackend(weekWith([slot('MONDAY', '09:00', '12:00')]));
+    backend.saveStatus = 500;
+    await showHours();
+    const save = backend.holdSave();
+    await page.getByRole('button', { name: t.saveHoursCta }).click();
+    await save.arrived;
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await expect.element(page.getByText('hours closed')).toBeVisible();
+    save.release();
+    await expect.element(page.getByText(t.hoursSaveError)).toHaveAttribute('data-tone', 'error');
+  });
+
   it('gives up a save the server never answers, like a network failure', async () => {
     useHoursBackend(weekWith([slot('MONDAY', '09:00', '12:00')]));
     useBackend(

@@ -84,13 +84,14 @@ export function OpeningHoursScreen({ storeId, storeName }: OpeningHoursScreenPro
     }
     savingRef.current = true;
     setSaving(true);
+    // The operator may go back while the week is on its way: the outcome shows all the same, so
+    // that a week that did not go through is never taken for saved.
     try {
       await OpeningHoursService.save(storeId, toDtos(days));
-      if (!isShown()) return;
       showSnackBar(l10n.translate('hoursSaved'), 'success');
-      route.pop();
+      if (isShown()) route.pop();
     } catch {
-      if (isShown()) showSnackBar(l10n.translate('hoursSaveError'), 'error');
+      showSnackBar(l10n.translate('hoursSaveError'), 'error');
     } finally {
       savingRef.current = false;
       if (isShown()) setSaving(false);
