@@ -130,7 +130,7 @@ export function OpeningHoursScreen({ storeId, storeName }: OpeningHoursScreenPro
         </button>
         {days.map((day, index) => (
           <DayCard
-            key={day.spec.key}
+            key={day.weekday.key}
             day={day}
             options={timeOptions}
             onMode={(mode: _DayMode) => updateDay(index, (each) => withMode(each, mode))}

@@ -112,10 +112,10 @@ export function DayCard({ day, options, onMode, onAddSlot, onRemoveSlot, onTime 
     <section className={`kivo-card ${styles.dayCard}`} aria-labelledby={nameId}>
       <div className={styles.dayHead}>
         <span className={styles.dayBadge} aria-hidden="true">
-          {l10n.translate(day.spec.shortKey).toUpperCase()}
+          {l10n.translate(day.weekday.shortKey).toUpperCase()}
         </span>
         <h2 id={nameId} className={styles.dayName}>
-          {l10n.translate(day.spec.nameKey)}
+          {l10n.translate(day.weekday.nameKey)}
         </h2>
       </div>
       <DayModeSegment mode={mode} labelledBy={nameId} onChange={onMode} />

@@ -32,7 +32,7 @@ export interface Slot {
 }
 
 export interface DayState {
-  readonly spec: DaySpec;
+  readonly weekday: DaySpec;
   readonly slots: readonly Slot[];
   /** At most one of the two flags is set. */
   readonly closed: boolean;
@@ -66,7 +66,7 @@ export function dayMode(day: DayState): _DayMode {
 
 /** The week before anything is loaded: every day open with one empty slot. */
 export function freshWeek(): DayState[] {
-  return _DaySpec.map((spec) => ({ spec, slots: [slot()], closed: false, allDay: false }));
+  return _DaySpec.map((weekday) => ({ weekday, slots: [slot()], closed: false, allDay: false }));
 }
 
 // Times in the fixed HH:MM form order as texts.
@@ -83,7 +83,7 @@ function byOpenTime(a: Slot, b: Slot): number {
  */
 export function mergeWeek(days: readonly DayState[], entries: readonly OpeningHourDto[]) {
   return days.map((day): DayState => {
-    const ofDay = entries.filter((entry) => entry.day === day.spec.key);
+    const ofDay = entries.filter((entry) => entry.day === day.weekday.key);
     if (ofDay.length === 0) return day;
     if (ofDay.some((entry) => entry.open24h)) return withMode(day, _DayMode.allDay);
     const open = ofDay.filter((entry) => !entry.closed);
@@ -162,7 +162,7 @@ export function _validateAll(days: readonly DayState[]): ValidationFailure | nul
   for (const day of days) {
     if (day.closed || day.allDay) continue;
     const key = dayFailure(day);
-    if (key) return { key, day: day.spec };
+    if (key) return { key, day: day.weekday };
   }
   return null;
 }
@@ -170,7 +170,7 @@ export function _validateAll(days: readonly DayState[]): ValidationFailure | nul
 /** The week as the server stores it, Monday first, one entry per slot of an open day. */
 export function toDtos(days: readonly DayState[]): OpeningHourDto[] {
   return days.flatMap((day): OpeningHourDto[] => {
-    const { key } = day.spec;
+    const { key } = day.weekday;
     if (day.closed) {
       return [{ day: key, openTime: null, closeTime: null, closed: true, open24h: false }];
     }
