@@ -274,6 +274,19 @@ describe('OpeningHoursScreen: validation', () => {
     await expect.element(page.getByRole('button', { name: t.saveHoursCta })).toBeEnabled();
   });
 
+  it('brings the day to mend into view', async () => {
+    useHoursBackend(DAYS.filter((day) => day !== 'SUNDAY').map(closed));
+    await showHours();
+    const sunday = dayCard(t.daySunday).element();
+    const inView = () => {
+      const { top, bottom } = sunday.getBoundingClientRect();
+      return top >= 0 && bottom <= window.innerHeight;
+    };
+    expect(inView()).toBe(false);
+    await page.getByRole('button', { name: t.saveHoursCta }).click();
+    await expect.poll(inView).toBe(true);
+  });
+
   it('accepts touching slots and checks no closed or all-day day', async () => {
     useHoursBackend(
       weekWith([

@@ -41,6 +41,7 @@ export function OpeningHoursScreen({ storeId, storeName }: OpeningHoursScreenPro
   const [saving, setSaving] = useState(false);
   // Two taps land before the disabled button is drawn: the ref lets one save through.
   const savingRef = useRef(false);
+  const listRef = useRef<HTMLElement>(null);
   const [loadFailed, setLoadFailed] = useState(false);
 
   const fetchWeek = useCallback(
@@ -80,6 +81,10 @@ export function OpeningHoursScreen({ storeId, storeName }: OpeningHoursScreenPro
     const failure = _validateAll(days);
     if (failure) {
       _warn(l10n.translate(failure.key, { day: l10n.translate(failure.day.nameKey) }));
+      // The day to mend may be far down the list.
+      listRef.current
+        ?.querySelector(`[data-day="${failure.day.key}"]`)
+        ?.scrollIntoView({ block: 'center', behavior: 'smooth' });
       return;
     }
     savingRef.current = true;
@@ -164,7 +169,9 @@ export function OpeningHoursScreen({ storeId, storeName }: OpeningHoursScreenPro
         subtitle={storeName}
         onBack={() => route.pop()}
       />
-      <main className={styles.scroll}>{body()}</main>
+      <main ref={listRef} className={styles.scroll}>
+        {body()}
+      </main>
       {!loading && !loadFailed && (
         <footer className={styles.footer} data-bottom-bar>
           <button

@@ -109,7 +109,11 @@ export function DayCard({ day, options, onMode, onAddSlot, onRemoveSlot, onTime 
   const nameId = useId();
   const mode = dayMode(day);
   return (
-    <section className={`kivo-card ${styles.dayCard}`} aria-labelledby={nameId}>
+    <section
+      className={`kivo-card ${styles.dayCard}`}
+      aria-labelledby={nameId}
+      data-day={day.weekday.key}
+    >
       <div className={styles.dayHead}>
         <span className={styles.dayBadge} aria-hidden="true">
           {l10n.translate(day.weekday.shortKey).toUpperCase()}
