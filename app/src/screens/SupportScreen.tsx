@@ -33,7 +33,7 @@ export function SupportScreen({ storeId }: SupportScreenProps) {
   const [loadingOpen, setLoadingOpen] = useState(true);
   const [openRequest, setOpenRequest] = useState<OpenHelpRequest | null>(null);
   const [submitting, setSubmitting] = useState(false);
-  // Taps land before a re-render: the refs keep to one dialog and one request at a time.
+  // Taps land before a re-render: the ref keeps to one dialog and one request at a time.
   const busyRef = useRef(false);
   // What was typed for an issue whose request did not go through, offered again next time.
   const drafts = useRef(new Map<string, string>());
