@@ -30,4 +30,7 @@ export const SCREEN_LOADERS: ScreenLoaders = {
   login: () => LoginScreen,
   home: async () => (await homeChunk()).HomeScreen,
   orderDetail: async () => (await homeChunk()).OrderDetailScreen,
+  settings: async () => (await homeChunk()).SettingsScreen,
+  openingHours: async () => (await homeChunk()).OpeningHoursScreen,
+  support: async () => (await homeChunk()).SupportScreen,
 };

@@ -90,4 +90,24 @@ export const control = {
     ),
 
   clearRequests: () => call<unknown>('DELETE', '/requests'),
+
+  /** The store's support requests, newest first, as the support team sees them. */
+  helpRequests: async (storeId: string) =>
+    (
+      await call<{
+        requests: Array<{
+          category: string;
+          subject: string;
+          details: string | null;
+          status: string;
+          open: boolean;
+        }>;
+      }>('GET', `/stores/${encodeURIComponent(storeId)}/help-requests`)
+    ).requests,
+
+  resolveHelpRequests: (storeId: string) =>
+    call<{ resolved: number }>(
+      'POST',
+      `/stores/${encodeURIComponent(storeId)}/help-requests/resolve`,
+    ),
 };

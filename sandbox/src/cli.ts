@@ -11,6 +11,8 @@ const USAGE = `Commands (options as --name=value):
   faults | faults-clear
   ws-drop | ws-error [--message=] | ws-mute | ws-unmute
   requests [--limit=50]
+  help-requests STORE_ID        a store's support requests, newest first
+  resolve-help STORE_ID         resolve the store's open support requests
 Base address: --url= or SANDBOX_URL (default http://127.0.0.1:8081).`;
 
 type Call = { method: 'GET' | 'POST' | 'DELETE'; path: string; body?: Record<string, unknown> };
@@ -102,6 +104,13 @@ function callFor(words: string[], options: Map<string, string>): Call {
       return { method: 'POST', path: '/ws/heartbeats', body: { muted: command === 'ws-mute' } };
     case 'requests':
       return { method: 'GET', path: `/requests?limit=${options.get('limit') ?? '50'}` };
+    case 'help-requests':
+      return { method: 'GET', path: `/stores/${need(argument, 'STORE_ID')}/help-requests` };
+    case 'resolve-help':
+      return {
+        method: 'POST',
+        path: `/stores/${need(argument, 'STORE_ID')}/help-requests/resolve`,
+      };
     default:
       throw new Error(USAGE);
   }

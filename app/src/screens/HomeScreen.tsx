@@ -113,6 +113,7 @@ export function HomeScreen() {
         city={home.store.city}
         profilePhone={home.profile.phone}
         appVersion={home.appVersion}
+        onSettingsClosed={() => void loadStoreInfo()}
       />
     ),
   };

@@ -29,6 +29,9 @@ export interface ScreenRegistry {
   login: ScreenEntry;
   home: ScreenEntry;
   orderDetail: ScreenEntry<{ order: Order; onOrderChanged?: () => void }>;
+  settings: ScreenEntry;
+  openingHours: ScreenEntry<{ storeId: string; storeName: string }>;
+  support: ScreenEntry<{ storeId: string }>;
 }
 
 export type ScreenName = keyof ScreenRegistry;

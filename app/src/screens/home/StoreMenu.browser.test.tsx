@@ -28,11 +28,23 @@ describe('store menu', () => {
     await openStoreMenu();
     const menu = page.getByRole('button', { name: 'Se déconnecter' });
     await expect.element(menu).toBeVisible();
-    await expect.element(page.getByText('Paramètres de la boutique')).toBeVisible();
-    await expect
-      .element(page.getByRole('button', { name: /Paramètres de la boutique/ }))
-      .not.toBeInTheDocument();
+    await expect.element(page.getByText('Produits', { exact: true })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: /Produits/ })).not.toBeInTheDocument();
     await expect.element(page.getByText('612345678').first()).toBeVisible();
+  });
+
+  it('opens the settings, and the home reloads its store once they close', async () => {
+    const backend = useHomeBackend();
+    await openStoreMenu();
+    await page.getByRole('button', { name: /Paramètres de la boutique/ }).click();
+    await expect.element(page.getByRole('heading', { name: 'Paramètres' })).toBeVisible();
+    const loadsBefore = requestsTo('/api/stores/my/status').length;
+    backend.stores = [{ ...backend.stores[0], forceClosed: true }];
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await expect
+      .element(page.getByRole('switch', { name: 'Chez Nadia' }))
+      .toHaveAttribute('aria-checked', 'false');
+    expect(requestsTo('/api/stores/my/status')).toHaveLength(loadsBefore + 1);
   });
 
   it('opens the about sheet with the version', async () => {

@@ -28,6 +28,8 @@ export interface StoreMenuProps {
   city: string;
   profilePhone: string;
   appVersion: string;
+  /** The settings may have opened or closed a store: the home reloads its own. */
+  onSettingsClosed: () => void;
 }
 
 /** The store destination: the store's identity, its management rows and the account actions. */
@@ -39,6 +41,7 @@ export function StoreMenu({
   city,
   profilePhone,
   appVersion,
+  onSettingsClosed,
 }: StoreMenuProps) {
   const l10n = useL10n();
   const navigator = useNavigator();
@@ -81,6 +84,7 @@ export function StoreMenu({
             icon={MdSettings}
             title={l10n.translate('menuSettings')}
             subtitle={l10n.translate('boutiqueSettingsSubtitle')}
+            onClick={() => void navigator.open('settings', {}).then(onSettingsClosed)}
           />
           <MenuRow
             icon={MdInventory2}

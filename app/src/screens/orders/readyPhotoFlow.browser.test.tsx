@@ -134,7 +134,7 @@ describe('ready photo from the order detail', () => {
       'a refusal shows over the list',
       500,
       1,
-      'Impossible de mettre à jour la commande. Réessayez.',
+      "La modification n'a pas pu être enregistrée. Réessayez.",
     ],
   ])(
     'sends a "ready" tapped before the detail closed; %s',
@@ -173,7 +173,7 @@ describe('ready photo from the order detail', () => {
     await showDetail(preparing('r6'));
     await page.getByRole('button', { name: 'Commande prête' }).click();
     await page.getByRole('button', { name: 'Prendre une photo' }).click();
-    const snack = page.getByText('Impossible de mettre à jour la commande. Réessayez.');
+    const snack = page.getByText("La modification n'a pas pu être enregistrée. Réessayez.");
     await expect.element(snack).toHaveAttribute('data-tone', 'error');
     await expect.element(page.getByRole('button', { name: 'Commande prête' })).toBeEnabled();
     expect(sentCount('POST', '/api/orders/r6/status')).toBe(0);

@@ -2,6 +2,7 @@ import type { RoutePlugin } from '../types.js';
 import { authControlRoutes } from './auth.js';
 import { demoControlRoutes } from './demo.js';
 import { faultControlRoutes } from './faults.js';
+import { helpControlRoutes } from './help.js';
 import { loyaltyControlRoutes } from './loyalty.js';
 import { orderControlRoutes } from './orders.js';
 import { realtimeControlRoutes } from './realtime.js';
@@ -16,4 +17,5 @@ export const controlRoutes: RoutePlugin[] = [
   faultControlRoutes,
   realtimeControlRoutes,
   requestLogControlRoutes,
+  helpControlRoutes,
 ];
