@@ -91,6 +91,9 @@ describe('the web alarm', () => {
 describe('the audio unlock', () => {
   it('starts the audio output at the first gesture on the page, once', async () => {
     const context = new AudioContext();
+    // A gesture made by an earlier test may have let the page start audio already: begin from a
+    // suspended output, as a freshly opened page has.
+    await context.suspend();
     setAudioContextFactory(() => context);
     const resume = vi.spyOn(context, 'resume');
     expect(alarmAudioContext()).toBe(context);
