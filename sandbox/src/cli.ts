@@ -11,9 +11,15 @@ const USAGE = `Commands (options as --name=value):
   faults | faults-clear
   ws-drop | ws-error [--message=] | ws-mute | ws-unmute
   requests [--limit=50]
+  loyalty-token PHONE [--store=ID] [--expired=true]   a customer's QR code, drawn on the console
+  loyalty-program STORE_ID [--stamps=8] [--reward=PERCENT|FIXED] [--value=10]
 Base address: --url= or SANDBOX_URL (default http://127.0.0.1:8081).`;
 
-type Call = { method: 'GET' | 'POST' | 'DELETE'; path: string; body?: Record<string, unknown> };
+type Call = {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  path: string;
+  body?: Record<string, unknown>;
+};
 
 function parse(argv: string[]): { words: string[]; options: Map<string, string> } {
   const words: string[] = [];
@@ -102,6 +108,28 @@ function callFor(words: string[], options: Map<string, string>): Call {
       return { method: 'POST', path: '/ws/heartbeats', body: { muted: command === 'ws-mute' } };
     case 'requests':
       return { method: 'GET', path: `/requests?limit=${options.get('limit') ?? '50'}` };
+    case 'loyalty-token':
+      return {
+        method: 'POST',
+        path: '/loyalty/tokens',
+        body: {
+          phone: need(argument, 'PHONE'),
+          ...(options.has('store') ? { storeId: options.get('store') } : {}),
+          ...(options.has('expired') ? { expired: options.get('expired') === 'true' } : {}),
+        },
+      };
+    case 'loyalty-program':
+      return {
+        method: 'PUT',
+        path: `/loyalty/programs/${need(argument, 'STORE_ID')}`,
+        body: Object.fromEntries(
+          Object.entries({
+            stampsRequired: number('stamps'),
+            rewardType: options.get('reward'),
+            rewardValue: number('value'),
+          }).filter(([, value]) => value !== undefined),
+        ),
+      };
     default:
       throw new Error(USAGE);
   }
