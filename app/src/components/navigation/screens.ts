@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import type { JsonObject } from '../../config/http';
+import type { LoyaltyScanMode } from '../../models/loyalty';
 import type { Order } from '../../models/Order';
 
 /** What opening a screen takes and what it closes with. */
@@ -29,6 +31,16 @@ export interface ScreenRegistry {
   login: ScreenEntry;
   home: ScreenEntry;
   orderDetail: ScreenEntry<{ order: Order; onOrderChanged?: () => void }>;
+  loyaltyDashboard: ScreenEntry<{ storeId: string; storeName: string }>;
+  loyaltyScanner: ScreenEntry<
+    {
+      storeId: string;
+      mode: LoyaltyScanMode;
+      onSettledAfterClose?: (result?: JsonObject) => void;
+    },
+    JsonObject
+  >;
+  loyaltyHistory: ScreenEntry<{ storeId: string; storeName: string }>;
 }
 
 export type ScreenName = keyof ScreenRegistry;

@@ -1,0 +1,241 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  MdCardGiftcard,
+  MdHistory,
+  MdPeopleOutline,
+  MdPostAdd,
+  MdQrCodeScanner,
+} from 'react-icons/md';
+import { Spinner } from '../../components/Spinner';
+import { showSnackBar } from '../../components/feedback/snackBar';
+import { dialogRoute, useNavigator, useRoute } from '../../components/navigation/Navigator';
+import { useUnmountSignal } from '../../components/useUnmountSignal';
+import { RuntimeConfig } from '../../config/RuntimeConfig';
+import type { JsonObject } from '../../config/http';
+import { useL10n } from '../../l10n/AppLocalizations';
+import { LoyaltyScanMode, textOf, type LoyaltyCard } from '../../models/loyalty';
+import { debugLog } from '../../platform/debugLog';
+import { LoyaltyService } from '../../services/LoyaltyService';
+import { PullToRefresh } from '../orders/PullToRefresh';
+import { LoadSequence } from '../home/loadSequence';
+import { LOAD_FAILED, LoyaltyEmpty, LoyaltyLoadFailure, LoyaltyLoading } from './LoadStates';
+import { _CardRow } from './LoyaltyCardRow';
+import { _StatsStrip } from './LoyaltyStatsStrip';
+import { LoyaltyTitleBar } from './LoyaltyTitleBar';
+import { ManualStampDialog, type ManualStamp } from './ManualStampDialog';
+import { localizeLoyaltyError } from './loyaltyErrors';
+import styles from './Loyalty.module.css';
+
+export interface LoyaltyDashboardScreenProps {
+  storeId: string;
+  storeName: string;
+}
+
+/** Pending rewards first, then the fullest cards. */
+export function _sortCards(cards: readonly LoyaltyCard[]): LoyaltyCard[] {
+  return [...cards].sort(
+    (a, b) => Number(b.rewardPending) - Number(a.rewardPending) || b.stampsCount - a.stampsCount,
+  );
+}
+
+/** The distinct phones of the cards, in order of first appearance. */
+function phonesOf(cards: readonly LoyaltyCard[]): string[] {
+  return [...new Set(cards.flatMap((card) => (card.phone === undefined ? [] : [card.phone])))];
+}
+
+/** The green message for a granted stamp or reward; what the server left out reads "?". */
+export function _resultMessage(mode: LoyaltyScanMode, result: JsonObject): string {
+  const phone = textOf(result['phoneE164']) ?? '?';
+  if (mode === LoyaltyScanMode.reward) {
+    const discount = textOf(result['discountMad']) ?? '?';
+    return `Récompense appliquée pour ${phone} : -${discount} ${RuntimeConfig.currency}`;
+  }
+  return `Cachet ajouté pour ${phone}`;
+}
+
+/**
+ * The store's loyalty programme: its figures and customer cards, the scanner for a stamp or a
+ * reward, the manual stamp and the history. Its texts are the programme's own French ones.
+ */
+export function LoyaltyDashboardScreen({ storeId, storeName }: LoyaltyDashboardScreenProps) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const route = useRoute<void>();
+  const { isShown } = route;
+  const loadSignal = useUnmountSignal();
+  const [cards, setCards] = useState<LoyaltyCard[]>([]);
+  const [total, setTotal] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [shortIds, setShortIds] = useState<ReadonlyMap<string, string | null>>(new Map());
+  const [stamping, setStamping] = useState(false);
+  const stampingRef = useRef(false);
+  const loads = useRef(new LoadSequence());
+  const lookups = useRef(new LoadSequence());
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+
+  const _resolveShortIds = useCallback(
+    async (loaded: readonly LoyaltyCard[]) => {
+      const phones = phonesOf(loaded);
+      if (phones.length === 0) return;
+      const isLatest = lookups.current.begin();
+      try {
+        const ids = await LoyaltyService.resolveShortIds(phones, { signal: loadSignal() });
+        if (isShown() && isLatest()) setShortIds(ids);
+      } catch {
+        // The ids known so far stay; the masked phones stand in for the others.
+      }
+    },
+    [isShown, loadSignal],
+  );
+
+  // Applies the answer; the initial state already shows the first load as running.
+  const _load = useCallback(() => {
+    const isLatest = loads.current.begin();
+    return LoyaltyService.listCards(storeId, { signal: loadSignal() }).then(
+      (page) => {
+        if (!isShown() || !isLatest()) return;
+        const sorted = _sortCards(page.cards);
+        setCards(sorted);
+        setTotal(page.total);
+        setLoading(false);
+        void _resolveShortIds(sorted);
+      },
+      (failure: unknown) => {
+        if (!isShown() || !isLatest()) return;
+        debugLog(`Loyalty dashboard load failed: ${String(failure)}`);
+        setError(LOAD_FAILED);
+        setLoading(false);
+      },
+    );
+  }, [_resolveShortIds, isShown, loadSignal, storeId]);
+
+  const _refresh = useCallback(() => {
+    setLoading(true);
+    setError(null);
+    return _load();
+  }, [_load]);
+
+  useEffect(() => {
+    void _load();
+  }, [_load]);
+
+  const _showResult = (mode: LoyaltyScanMode, result: JsonObject) =>
+    showSnackBar(_resultMessage(mode, result), 'success');
+
+  // Every close reloads the cards: a stamp may have been granted even when the operator left.
+  const _openScanner = async (mode: LoyaltyScanMode) => {
+    const result = await navigator.open('loyaltyScanner', {
+      storeId,
+      mode,
+      onSettledAfterClose: (late) => {
+        if (!isShown()) return;
+        if (late) _showResult(mode, late);
+        void _refresh();
+      },
+    });
+    if (!isShown()) return;
+    if (result) _showResult(mode, result);
+    void _refresh();
+  };
+
+  const _openManualStamp = async () => {
+    if (stampingRef.current) return;
+    const entered = await navigator.push(dialogRoute<ManualStamp>(() => <ManualStampDialog />));
+    if (!entered || !isShown() || stampingRef.current) return;
+    stampingRef.current = true;
+    setStamping(true);
+    try {
+      const result = await LoyaltyService.manualStamp(
+        storeId,
+        entered.phone,
+        entered.amountMad,
+        entered.invoiceNumber,
+      );
+      if (!isShown()) return;
+      _showResult(LoyaltyScanMode.stamp, result);
+      void _refresh();
+    } catch (failure) {
+      if (isShown()) showSnackBar(localizeLoyaltyError(l10n, failure), 'error');
+    } finally {
+      stampingRef.current = false;
+      if (isShown()) setStamping(false);
+    }
+  };
+
+  const _openHistory = () => void navigator.open('loyaltyHistory', { storeId, storeName });
+
+  const body = () => {
+    if (loading) return <LoyaltyLoading />;
+    if (error !== null) return <LoyaltyLoadFailure error={error} onRetry={() => void _refresh()} />;
+    return (
+      <PullToRefresh scrollRef={scrollRef} onRefresh={_refresh}>
+        <div className={styles.list}>
+          <_StatsStrip total={total} cards={cards} />
+          <div className={styles.actionPair}>
+            <button
+              type="button"
+              className="kivo-btn-filled"
+              onClick={() => void _openScanner(LoyaltyScanMode.stamp)}
+            >
+              <MdQrCodeScanner aria-hidden size={20} />
+              Scanner cachet
+            </button>
+            <button
+              type="button"
+              className={`kivo-btn-filled ${styles.scanReward}`}
+              onClick={() => void _openScanner(LoyaltyScanMode.reward)}
+            >
+              <MdCardGiftcard aria-hidden size={20} />
+              Récompense
+            </button>
+          </div>
+          <div className={styles.actionPair}>
+            <button
+              type="button"
+              className={`kivo-btn-outlined ${styles.outlined}`}
+              disabled={stamping}
+              onClick={() => void _openManualStamp()}
+            >
+              {stamping ? <Spinner size={18} /> : <MdPostAdd aria-hidden size={20} />}
+              Cachet manuel
+            </button>
+            <button
+              type="button"
+              className={`kivo-btn-outlined ${styles.outlined}`}
+              onClick={_openHistory}
+            >
+              <MdHistory aria-hidden size={20} />
+              Historique
+            </button>
+          </div>
+          <h2 className={styles.heading}>{`Clients (${total})`}</h2>
+          {cards.length === 0 ? (
+            <LoyaltyEmpty
+              icon={<MdPeopleOutline size={40} />}
+              text="Aucun client n'a encore de cachet."
+            />
+          ) : (
+            <ul className={styles.rows}>
+              {cards.map((card, index) => (
+                <_CardRow key={`${card.phone ?? '?'}-${index}`} card={card} shortIds={shortIds} />
+              ))}
+            </ul>
+          )}
+        </div>
+      </PullToRefresh>
+    );
+  };
+
+  return (
+    <div className={styles.screen}>
+      <LoyaltyTitleBar
+        title="Fidélité"
+        storeName={storeName}
+        onBack={() => route.pop()}
+        onRefresh={() => void _refresh()}
+      />
+      <main className={styles.body}>{body()}</main>
+    </div>
+  );
+}
