@@ -49,6 +49,9 @@ export interface BarcodeReader {
 
 export const REPORT_INTERVAL_MS = 250;
 
+// HTMLMediaElement.HAVE_CURRENT_DATA: a frame to read.
+const HAVE_CURRENT_DATA = 2;
+
 /** Until the first frame arrives, or after a frame the decoder refused. */
 const RETRY_MS = 50;
 
@@ -138,7 +141,7 @@ function abortedError(signal: AbortSignal): unknown {
  * Reads the video until stopped: one detection at a time, each starting REPORT_INTERVAL_MS after
  * the previous report, so that reports keep that distance and each tells of the frame just seen.
  */
-function runDetection(
+export function _runDetection(
   video: HTMLVideoElement,
   reader: BarcodeReader,
   onReport: ScannerCallbacks['onReport'],
@@ -149,7 +152,7 @@ function runDetection(
 
   const pass = async (): Promise<void> => {
     let reportedAt: number | null = null;
-    if (video.readyState >= HTMLMediaElement.HAVE_CURRENT_DATA && video.videoWidth > 0) {
+    if (video.readyState >= HAVE_CURRENT_DATA && video.videoWidth > 0) {
       try {
         const codes = (await reader.detect(video)).map(({ rawValue }) => ({ rawValue }));
         if (isStopped()) return;
@@ -201,7 +204,7 @@ const startWebScanner: StartScanner = async (video, callbacks, signal) => {
     await video.play().catch(() => undefined);
     const reader = await reading;
     if (stopped) throw abortedError(signal);
-    stopDetection = runDetection(video, reader, callbacks.onReport, () => stopped);
+    stopDetection = _runDetection(video, reader, callbacks.onReport, () => stopped);
   } catch (error) {
     stop();
     throw error instanceof ScannerUnavailableError || signal.aborted
