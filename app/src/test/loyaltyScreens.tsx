@@ -118,3 +118,33 @@ export function heldBack<T>() {
   const promise = new Promise<T>((resolve) => (release = resolve));
   return { promise, release };
 }
+
+export const CLIENT_API = 'http://127.0.0.1:8083';
+
+/** The store's card page, as the store API lists it. */
+export function cardPage(body: JsonBodyType | (() => Response)) {
+  return http.get(`${STORE_API}/api/stores/:storeId/loyalty/cards`, () =>
+    typeof body === 'function' ? body() : HttpResponse.json(body),
+  );
+}
+
+/** The store's events, as the store API lists them. */
+export function eventPage(body: JsonBodyType | (() => Response)) {
+  return http.get(`${STORE_API}/api/stores/:storeId/loyalty/events`, () =>
+    typeof body === 'function' ? body() : HttpResponse.json(body),
+  );
+}
+
+/** The client API's short customer ids, for the phones asked about. */
+export function shortIds(ids: Record<string, string | null>) {
+  return http.post(`${CLIENT_API}/api/integration/clients/resolve-by-phones`, () =>
+    HttpResponse.json(ids),
+  );
+}
+
+/** How many times the app asked for this path (a suffix of it). */
+export function requestsTo(method: string, pathEnd: string): number {
+  return requests.filter(
+    (request) => request.method === method && new URL(request.url).pathname.endsWith(pathEnd),
+  ).length;
+}

@@ -61,7 +61,9 @@ export function LoyaltyDashboardScreen({ storeId, storeName }: LoyaltyDashboardS
   const l10n = useL10n();
   const navigator = useNavigator();
   const route = useRoute<void>();
-  const { isShown } = route;
+  // The first check stays true to the route: a new one each time the route is covered or
+  // uncovered would restart the loads that depend on it.
+  const [isShown] = useState(() => route.isShown);
   const loadSignal = useUnmountSignal();
   const [cards, setCards] = useState<LoyaltyCard[]>([]);
   const [total, setTotal] = useState(0);

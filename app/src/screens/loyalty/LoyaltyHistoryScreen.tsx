@@ -20,7 +20,9 @@ export interface LoyaltyHistoryScreenProps {
 /** The store's most recent stamps and redemptions, newest first as the server sends them. */
 export function LoyaltyHistoryScreen({ storeId, storeName }: LoyaltyHistoryScreenProps) {
   const route = useRoute<void>();
-  const { isShown } = route;
+  // The first check stays true to the route: a new one each time the route is covered or
+  // uncovered would restart the loads that depend on it.
+  const [isShown] = useState(() => route.isShown);
   const loadSignal = useUnmountSignal();
   const [events, setEvents] = useState<LoyaltyEvent[]>([]);
   const [loading, setLoading] = useState(true);

@@ -49,7 +49,9 @@ export function LoyaltyScannerScreen({
 }: LoyaltyScannerScreenProps) {
   const l10n = useL10n();
   const route = useRoute<JsonObject>();
-  const { isShown } = route;
+  // The first check stays true to the route: a new one each time the route is covered or
+  // uncovered would restart the loads that depend on it.
+  const [isShown] = useState(() => route.isShown);
   const [amount, setAmount] = useState('');
   const [invoice, setInvoice] = useState('');
   const [busy, setBusy] = useState(false);
