@@ -8,8 +8,10 @@ import { LoyaltyHistoryScreen } from './LoyaltyHistoryScreen';
 
 const minus = '\u2212';
 
-async function showEvents(...content: Record<string, unknown>[]): Promise<string[]> {
-  useBackend(eventPage({ content }));
+const events = (...content: Record<string, unknown>[]) => eventPage({ content });
+
+/** The history's rows as text, once shown. */
+async function shownRows(): Promise<string[]> {
   await renderScreen(() => <LoyaltyHistoryScreen storeId="store-7" storeName="Dar Tajine" />);
   await expect.element(page.getByRole('article').first()).toBeVisible();
   return page
@@ -33,23 +35,27 @@ describe('stamp rows', () => {
     ['an invoice without an order', { invoiceNumber: 'F-00123' }, 'Facture F-00123'],
     ['neither as a dash', { orderId: '' }, '—'],
   ])('title %s', async (_case, fields, title) => {
-    const [row] = await showEvents({ kind: 'STAMP', ...fields });
+    useBackend(events({ kind: 'STAMP', ...fields }));
+    const [row] = await shownRows();
 
     expect(row).toContain(title);
   });
 
   it('show the kind, the channel, the amount, the masked phone and the date; a cancelled one says so', async () => {
-    const [online, counter, cancelled] = await showEvents(
-      {
-        kind: 'STAMP',
-        channel: 'ONLINE',
-        amountMad: '45.5',
-        phoneE164: '212600000099',
-        earnedAt: '2024-05-01T14:32:10',
-      },
-      { channel: 'MANUAL', amountMad: 120, invoiceNumber: 'F-2' },
-      { kind: 'STAMP', invoiceNumber: 'F-3', revokedAt: '2024-05-02T10:00:00' },
+    useBackend(
+      events(
+        {
+          kind: 'STAMP',
+          channel: 'ONLINE',
+          amountMad: '45.5',
+          phoneE164: '212600000099',
+          earnedAt: '2024-05-01T14:32:10',
+        },
+        { channel: 'MANUAL', amountMad: 120, invoiceNumber: 'F-2' },
+        { kind: 'STAMP', invoiceNumber: 'F-3', revokedAt: '2024-05-02T10:00:00' },
+      ),
     );
+    const [online, counter, cancelled] = await shownRows();
 
     expect(online).toBe(
       'CACHETAppCommande #—45.50 DH••• 00992024-05-01 14:32'.replace('Commande #—', '—'),
@@ -77,7 +83,8 @@ describe('redemption rows', () => {
     ['a basket alone', { basketMad: '99.9' }, 'Prix initial99.90 DH'],
     ['no amounts', { basketMad: 'n/a' }, ''],
   ])('break %s down', async (_case, amounts, breakdown) => {
-    await showEvents({ kind: 'REDEMPTION', invoiceNumber: 'F-9', ...amounts });
+    useBackend(events({ kind: 'REDEMPTION', invoiceNumber: 'F-9', ...amounts }));
+    await shownRows();
 
     const block = page.getByRole('article').element().querySelector('dl');
     expect(block?.textContent ?? '').toBe(breakdown);
@@ -88,13 +95,15 @@ describe('redemption rows', () => {
     [{ rewardType: 'FIXED', rewardValue: 12.5 }, '-12.50 DH'],
     [{ rewardType: 'FIXED', rewardValue: '20' }, '-20 DH'],
   ])('label the reward %j as %s', async (reward, label) => {
-    const [row] = await showEvents({ kind: 'REDEMPTION', channel: 'IN_STORE', ...reward });
+    useBackend(events({ kind: 'REDEMPTION', channel: 'IN_STORE', ...reward }));
+    const [row] = await shownRows();
 
     expect(row?.startsWith(`RÉCOMPENSEMagasin${label}`)).toBe(true);
   });
 
   it('leave the label out without both its type and value', async () => {
-    const [row] = await showEvents({ kind: 'REDEMPTION', rewardType: 'PERCENT' });
+    useBackend(events({ kind: 'REDEMPTION', rewardType: 'PERCENT' }));
+    const [row] = await shownRows();
 
     expect(row?.startsWith('RÉCOMPENSEMagasin—')).toBe(true);
   });
