@@ -62,7 +62,7 @@ export function LoyaltyHistoryScreen({ storeId, storeName }: LoyaltyHistoryScree
     if (loading) return <LoyaltyLoading />;
     if (error !== null) return <LoyaltyLoadFailure error={error} onRetry={() => void _refresh()} />;
     return (
-      <PullToRefresh scrollRef={scrollRef} onRefresh={_refresh}>
+      <PullToRefresh scrollRef={scrollRef} onRefresh={_refresh} focusable>
         {events.length === 0 ? (
           <LoyaltyEmpty icon={<MdReceiptLong size={40} />} text="Aucun événement pour le moment." />
         ) : (

@@ -221,18 +221,22 @@ describe('the error band', () => {
     await expect.element(band(AMOUNT_ERROR)).not.toBeInTheDocument();
   });
 
-  it('restarts its time with each report of a code while the amount is missing', async () => {
+  it('keeps its band and restarts its time with each report of a code while the amount is missing', async () => {
     const camera = fakeCamera();
     await openScanner();
     await ready(camera, '', 'F-1');
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 
     camera.show('kvl_a');
+    await expect.element(band(AMOUNT_ERROR)).toBeVisible();
+    const shown = band(AMOUNT_ERROR).element();
     vi.advanceTimersByTime(3000);
     camera.show('kvl_a');
     vi.advanceTimersByTime(3000);
 
     await expect.element(band(AMOUNT_ERROR)).toBeVisible();
+    // The same band stays in place rather than flipping in anew with each report.
+    expect(band(AMOUNT_ERROR).element()).toBe(shown);
   });
 
   it('stays while an edit leaves an input invalid, and goes once both are valid', async () => {

@@ -76,7 +76,8 @@ export function LoyaltyScannerScreen({
   const _showError = useCallback(
     (text: string) => {
       clearTimeout(errorTimer.current);
-      setError({ id: nextErrorId.current++, text });
+      // The same text again (a code held in view) keeps its band: only its time starts over.
+      setError((shown) => (shown?.text === text ? shown : { id: nextErrorId.current++, text }));
       errorTimer.current = setTimeout(() => {
         if (isShown()) setError(null);
       }, ERROR_MS);
