@@ -50,7 +50,7 @@ export function ErrorBand({ error, onDismiss }: ErrorBandProps) {
           onAnimationEnd={() => band.leaving && remove(band.id)}
         >
           <MdErrorOutline aria-hidden size={22} className={styles.icon} />
-          <span>{band.text}</span>
+          <span dir="auto">{band.text}</span>
         </button>
       ))}
     </div>

@@ -24,6 +24,7 @@ import { _StatsStrip } from './LoyaltyStatsStrip';
 import { LoyaltyTitleBar } from './LoyaltyTitleBar';
 import { ManualStampDialog, type ManualStamp } from './ManualStampDialog';
 import { localizeLoyaltyError } from './loyaltyErrors';
+import { FRENCH_SCREEN } from './frenchScreen';
 import styles from './Loyalty.module.css';
 
 export interface LoyaltyDashboardScreenProps {
@@ -143,7 +144,13 @@ export function LoyaltyDashboardScreen({ storeId, storeName }: LoyaltyDashboardS
 
   const _openManualStamp = async () => {
     if (stampingRef.current) return;
-    const entered = await navigator.push(dialogRoute<ManualStamp>(() => <ManualStampDialog />));
+    const entered = await navigator.push(
+      dialogRoute<ManualStamp>(() => (
+        <div {...FRENCH_SCREEN} style={{ display: 'contents' }}>
+          <ManualStampDialog />
+        </div>
+      )),
+    );
     if (!entered || !isShown() || stampingRef.current) return;
     stampingRef.current = true;
     setStamping(true);
@@ -230,7 +237,7 @@ export function LoyaltyDashboardScreen({ storeId, storeName }: LoyaltyDashboardS
   };
 
   return (
-    <div className={styles.screen}>
+    <div className={styles.screen} {...FRENCH_SCREEN}>
       <LoyaltyTitleBar
         title="Fidélité"
         storeName={storeName}

@@ -10,6 +10,7 @@ import { PullToRefresh } from '../orders/PullToRefresh';
 import { _redemptionRow, _stampRow } from './historyRows';
 import { LOAD_FAILED, LoyaltyEmpty, LoyaltyLoadFailure, LoyaltyLoading } from './LoadStates';
 import { LoyaltyTitleBar } from './LoyaltyTitleBar';
+import { FRENCH_SCREEN } from './frenchScreen';
 import styles from './Loyalty.module.css';
 
 export interface LoyaltyHistoryScreenProps {
@@ -79,7 +80,7 @@ export function LoyaltyHistoryScreen({ storeId, storeName }: LoyaltyHistoryScree
   };
 
   return (
-    <div className={styles.screen}>
+    <div className={styles.screen} {...FRENCH_SCREEN}>
       <LoyaltyTitleBar
         title="Historique des cachets"
         storeName={storeName}

@@ -17,6 +17,7 @@ import { LoyaltyService } from '../../services/LoyaltyService';
 import { ErrorBand, type ShownError } from './ErrorBand';
 import { localizeLoyaltyError } from './loyaltyErrors';
 import { _parseAmount, _parseInvoice } from './purchaseInput';
+import { FRENCH_SCREEN } from './frenchScreen';
 import styles from './LoyaltyScannerScreen.module.css';
 
 export interface LoyaltyScannerScreenProps {
@@ -175,21 +176,23 @@ export function LoyaltyScannerScreen({
   };
 
   return (
-    <div className={styles.screen}>
+    <div className={styles.screen} {...FRENCH_SCREEN}>
       <header className={styles.titleBar}>
         <button
           type="button"
           className={styles.iconButton}
           aria-label={l10n.translate('back')}
+          lang={l10n.locale}
           onClick={() => route.pop()}
         >
-          <MdArrowBack aria-hidden size={24} className={styles.flipInRtl} />
+          <MdArrowBack aria-hidden size={24} />
         </button>
         <h1 className={styles.title}>{reward ? 'Utiliser une récompense' : 'Ajouter un cachet'}</h1>
         <button
           type="button"
           className={styles.iconButton}
           aria-label={l10n.translate('loyaltyTorch')}
+          lang={l10n.locale}
           aria-pressed={torch.on}
           disabled={!torch.available}
           onClick={() => void sessionRef.current?.setTorch(!torch.on)}

@@ -18,9 +18,10 @@ export function LoyaltyTitleBar({ title, storeName, onBack, onRefresh }: Loyalty
         type="button"
         className={styles.roundButton}
         aria-label={l10n.translate('back')}
+        lang={l10n.locale}
         onClick={onBack}
       >
-        <MdArrowBack aria-hidden size={22} className={styles.flipInRtl} />
+        <MdArrowBack aria-hidden size={22} />
       </button>
       <div className={styles.titleTexts}>
         <h1 className={styles.title}>{title}</h1>
@@ -30,6 +31,7 @@ export function LoyaltyTitleBar({ title, storeName, onBack, onRefresh }: Loyalty
         type="button"
         className={styles.roundButton}
         aria-label={l10n.translate('loyaltyRefresh')}
+        lang={l10n.locale}
         onClick={onRefresh}
       >
         <MdRefresh aria-hidden size={22} />
