@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   MdCardGiftcard,
   MdHistory,
@@ -14,17 +14,16 @@ import { RuntimeConfig } from '../../config/RuntimeConfig';
 import type { JsonObject } from '../../config/http';
 import { useL10n } from '../../l10n/AppLocalizations';
 import { LoyaltyScanMode, textOf, type LoyaltyCard } from '../../models/loyalty';
-import { debugLog } from '../../platform/debugLog';
 import { LoyaltyService } from '../../services/LoyaltyService';
-import { PullToRefresh } from '../orders/PullToRefresh';
 import { LoadSequence } from '../home/loadSequence';
-import { LOAD_FAILED, LoyaltyEmpty, LoyaltyLoadFailure, LoyaltyLoading } from './LoadStates';
+import { LoyaltyEmpty } from './LoadStates';
+import { LoyaltyListFrame } from './LoyaltyListFrame';
 import { _CardRow } from './LoyaltyCardRow';
 import { _StatsStrip } from './LoyaltyStatsStrip';
-import { LoyaltyTitleBar } from './LoyaltyTitleBar';
 import { ManualStampDialog, type ManualStamp } from './ManualStampDialog';
-import { localizeLoyaltyError } from './loyaltyErrors';
 import { FRENCH_SCREEN } from './frenchScreen';
+import { localizeLoyaltyError } from './loyaltyErrors';
+import { useLoyaltyLoad } from './useLoyaltyLoad';
 import styles from './Loyalty.module.css';
 
 export interface LoyaltyDashboardScreenProps {
@@ -65,17 +64,11 @@ export function LoyaltyDashboardScreen({ storeId, storeName }: LoyaltyDashboardS
   // The first check stays true to the route: a new one each time the route is covered or
   // uncovered would restart the loads that depend on it.
   const [isShown] = useState(() => route.isShown);
-  const loadSignal = useUnmountSignal();
-  const [cards, setCards] = useState<LoyaltyCard[]>([]);
-  const [total, setTotal] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | null>(null);
   const [shortIds, setShortIds] = useState<ReadonlyMap<string, string | null>>(new Map());
   const [stamping, setStamping] = useState(false);
   const stampingRef = useRef(false);
-  const loads = useRef(new LoadSequence());
   const lookups = useRef(new LoadSequence());
-  const scrollRef = useRef<HTMLDivElement | null>(null);
+  const lookupSignal = useUnmountSignal();
 
   const _resolveShortIds = useCallback(
     async (loaded: readonly LoyaltyCard[]) => {
@@ -83,45 +76,29 @@ export function LoyaltyDashboardScreen({ storeId, storeName }: LoyaltyDashboardS
       if (phones.length === 0) return;
       const isLatest = lookups.current.begin();
       try {
-        const ids = await LoyaltyService.resolveShortIds(phones, { signal: loadSignal() });
+        const ids = await LoyaltyService.resolveShortIds(phones, { signal: lookupSignal() });
         if (isShown() && isLatest()) setShortIds(ids);
       } catch {
         // The ids known so far stay; the masked phones stand in for the others.
       }
     },
-    [isShown, loadSignal],
+    [isShown, lookupSignal],
   );
 
-  // Applies the answer; the initial state already shows the first load as running.
-  const _load = useCallback(() => {
-    const isLatest = loads.current.begin();
-    return LoyaltyService.listCards(storeId, { signal: loadSignal() }).then(
-      (page) => {
-        if (!isShown() || !isLatest()) return;
-        const sorted = _sortCards(page.cards);
-        setCards(sorted);
-        setTotal(page.total);
-        setLoading(false);
-        void _resolveShortIds(sorted);
-      },
-      (failure: unknown) => {
-        if (!isShown() || !isLatest()) return;
-        debugLog(`Loyalty dashboard load failed: ${String(failure)}`);
-        setError(LOAD_FAILED);
-        setLoading(false);
-      },
-    );
-  }, [_resolveShortIds, isShown, loadSignal, storeId]);
-
-  const _refresh = useCallback(() => {
-    setLoading(true);
-    setError(null);
-    return _load();
-  }, [_load]);
-
-  useEffect(() => {
-    void _load();
-  }, [_load]);
+  const load = useCallback(
+    async (signal: AbortSignal) => {
+      const page = await LoyaltyService.listCards(storeId, { signal });
+      const cards = _sortCards(page.cards);
+      // Not awaited: the cards show at once, the short ids when they come.
+      void _resolveShortIds(cards);
+      return { cards, total: page.total };
+    },
+    [_resolveShortIds, storeId],
+  );
+  const page = useLoyaltyLoad(load, 'Loyalty dashboard load failed: ', isShown);
+  const _refresh = page.refresh;
+  const cards = page.value?.cards ?? [];
+  const total = page.value?.total ?? 0;
 
   const _showResult = (mode: LoyaltyScanMode, result: JsonObject) =>
     showSnackBar(_resultMessage(mode, result), 'success');
@@ -174,77 +151,66 @@ export function LoyaltyDashboardScreen({ storeId, storeName }: LoyaltyDashboardS
 
   const _openHistory = () => void navigator.open('loyaltyHistory', { storeId, storeName });
 
-  const body = () => {
-    if (loading) return <LoyaltyLoading />;
-    if (error !== null) return <LoyaltyLoadFailure error={error} onRetry={() => void _refresh()} />;
-    return (
-      <PullToRefresh scrollRef={scrollRef} onRefresh={_refresh}>
-        <div className={styles.list}>
-          <_StatsStrip total={total} cards={cards} />
-          <div className={styles.actionPair}>
-            <button
-              type="button"
-              className="kivo-btn-filled"
-              onClick={() => void _openScanner(LoyaltyScanMode.stamp)}
-            >
-              <MdQrCodeScanner aria-hidden size={20} />
-              Scanner cachet
-            </button>
-            <button
-              type="button"
-              className={`kivo-btn-filled ${styles.scanReward}`}
-              onClick={() => void _openScanner(LoyaltyScanMode.reward)}
-            >
-              <MdCardGiftcard aria-hidden size={20} />
-              Récompense
-            </button>
-          </div>
-          <div className={styles.actionPair}>
-            <button
-              type="button"
-              className={`kivo-btn-outlined ${styles.outlined}`}
-              disabled={stamping}
-              onClick={() => void _openManualStamp()}
-            >
-              {stamping ? <Spinner size={18} /> : <MdPostAdd aria-hidden size={20} />}
-              Cachet manuel
-            </button>
-            <button
-              type="button"
-              className={`kivo-btn-outlined ${styles.outlined}`}
-              onClick={_openHistory}
-            >
-              <MdHistory aria-hidden size={20} />
-              Historique
-            </button>
-          </div>
-          <h2 className={styles.heading}>{`Clients (${total})`}</h2>
-          {cards.length === 0 ? (
-            <LoyaltyEmpty
-              icon={<MdPeopleOutline size={40} />}
-              text="Aucun client n'a encore de cachet."
-            />
-          ) : (
-            <ul className={styles.rows}>
-              {cards.map((card, index) => (
-                <_CardRow key={`${card.phone ?? '?'}-${index}`} card={card} shortIds={shortIds} />
-              ))}
-            </ul>
-          )}
-        </div>
-      </PullToRefresh>
-    );
-  };
-
   return (
-    <div className={styles.screen} {...FRENCH_SCREEN}>
-      <LoyaltyTitleBar
-        title="Fidélité"
-        storeName={storeName}
-        onBack={() => route.pop()}
-        onRefresh={() => void _refresh()}
-      />
-      <main className={styles.body}>{body()}</main>
-    </div>
+    <LoyaltyListFrame
+      title="Fidélité"
+      storeName={storeName}
+      state={page}
+      onBack={() => route.pop()}
+    >
+      <div className={styles.list}>
+        <_StatsStrip total={total} cards={cards} />
+        <div className={styles.actionPair}>
+          <button
+            type="button"
+            className="kivo-btn-filled"
+            onClick={() => void _openScanner(LoyaltyScanMode.stamp)}
+          >
+            <MdQrCodeScanner aria-hidden size={20} />
+            Scanner cachet
+          </button>
+          <button
+            type="button"
+            className={`kivo-btn-filled ${styles.scanReward}`}
+            onClick={() => void _openScanner(LoyaltyScanMode.reward)}
+          >
+            <MdCardGiftcard aria-hidden size={20} />
+            Récompense
+          </button>
+        </div>
+        <div className={styles.actionPair}>
+          <button
+            type="button"
+            className={`kivo-btn-outlined ${styles.outlined}`}
+            disabled={stamping}
+            onClick={() => void _openManualStamp()}
+          >
+            {stamping ? <Spinner size={18} /> : <MdPostAdd aria-hidden size={20} />}
+            Cachet manuel
+          </button>
+          <button
+            type="button"
+            className={`kivo-btn-outlined ${styles.outlined}`}
+            onClick={_openHistory}
+          >
+            <MdHistory aria-hidden size={20} />
+            Historique
+          </button>
+        </div>
+        <h2 className={styles.heading}>{`Clients (${total})`}</h2>
+        {cards.length === 0 ? (
+          <LoyaltyEmpty
+            icon={<MdPeopleOutline size={40} />}
+            text="Aucun client n'a encore de cachet."
+          />
+        ) : (
+          <ul className={styles.rows}>
+            {cards.map((card, index) => (
+              <_CardRow key={`${card.phone ?? '?'}-${index}`} card={card} shortIds={shortIds} />
+            ))}
+          </ul>
+        )}
+      </div>
+    </LoyaltyListFrame>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { MdArrowBack, MdFlashOff, MdFlashOn, MdNoPhotography } from 'react-icons/md';
 import { Spinner } from '../../components/Spinner';
 import { useRoute } from '../../components/navigation/Navigator';
@@ -16,6 +16,7 @@ import {
 import { LoyaltyService } from '../../services/LoyaltyService';
 import { ErrorBand, type ShownError } from './ErrorBand';
 import { localizeLoyaltyError } from './loyaltyErrors';
+import { AmountField, InvoiceField } from './PurchaseFields';
 import { _parseAmount, _parseInvoice } from './purchaseInput';
 import { FRENCH_SCREEN } from './frenchScreen';
 import styles from './LoyaltyScannerScreen.module.css';
@@ -69,9 +70,6 @@ export function LoyaltyScannerScreen({
   const refusedCode = useRef<string | null>(null);
   const errorTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const nextErrorId = useRef(1);
-  const amountId = useId();
-  const invoiceId = useId();
-  const invoiceHintId = useId();
   const reward = mode === LoyaltyScanMode.reward;
 
   const _showError = useCallback(
@@ -202,39 +200,12 @@ export function LoyaltyScannerScreen({
       </header>
       <main className={styles.body}>
         <div className={styles.form}>
-          <label className={styles.label} htmlFor={amountId}>
-            {reward ? 'Montant du ticket (MAD)' : 'Montant payé (MAD)'}
-          </label>
-          <div className={`kivo-input ${styles.field}`}>
-            <input
-              id={amountId}
-              className={styles.fieldInput}
-              inputMode="decimal"
-              autoComplete="off"
-              value={amount}
-              onChange={(event) => _edit('amount', event.target.value)}
-            />
-            <span className={styles.suffix} aria-hidden>
-              MAD
-            </span>
-          </div>
-          <label className={styles.label} htmlFor={invoiceId}>
-            Numéro de facture
-          </label>
-          <input
-            id={invoiceId}
-            className={`kivo-input ${styles.invoice}`}
-            autoCapitalize="characters"
-            autoComplete="off"
-            spellCheck={false}
-            placeholder="ex. F-00123"
-            aria-describedby={invoiceHintId}
-            value={invoice}
-            onChange={(event) => _edit('invoice', event.target.value)}
+          <AmountField
+            label={reward ? 'Montant du ticket (MAD)' : 'Montant payé (MAD)'}
+            value={amount}
+            onChange={(value) => _edit('amount', value)}
           />
-          <span id={invoiceHintId} className={styles.hint}>
-            Unique par magasin
-          </span>
+          <InvoiceField value={invoice} onChange={(value) => _edit('invoice', value)} />
         </div>
         <div className={styles.preview}>
           <video ref={videoRef} className={styles.video} muted playsInline aria-hidden />

@@ -1,7 +1,8 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { AlertDialog } from '../../components/Dialog';
 import { showSnackBar } from '../../components/feedback/snackBar';
 import { useRoute } from '../../components/navigation/Navigator';
+import { AmountField, InvoiceField, PhoneField } from './PurchaseFields';
 import { _parseInvoice, parseTypedAmount } from './purchaseInput';
 import styles from './Loyalty.module.css';
 
@@ -21,7 +22,6 @@ export function ManualStampDialog() {
   const [phone, setPhone] = useState('');
   const [amount, setAmount] = useState('');
   const [invoice, setInvoice] = useState('');
-  const ids = { phone: useId(), amount: useId(), invoice: useId(), hint: useId() };
 
   const add = () => {
     const trimmedPhone = phone.trim();
@@ -37,49 +37,9 @@ export function ManualStampDialog() {
       title="Ajouter un cachet manuellement"
       content={
         <div className={styles.dialogFields}>
-          <label className={styles.fieldLabel} htmlFor={ids.phone}>
-            Téléphone (ex. 212600000099)
-          </label>
-          <input
-            id={ids.phone}
-            className="kivo-input"
-            type="tel"
-            inputMode="tel"
-            autoComplete="off"
-            placeholder="Sans + ni 00"
-            value={phone}
-            onChange={(event) => setPhone(event.target.value)}
-          />
-          <label className={styles.fieldLabel} htmlFor={ids.amount}>
-            Montant payé (MAD)
-          </label>
-          <div className={`kivo-input ${styles.suffixField}`}>
-            <input
-              id={ids.amount}
-              inputMode="decimal"
-              autoComplete="off"
-              value={amount}
-              onChange={(event) => setAmount(event.target.value)}
-            />
-            <span aria-hidden>MAD</span>
-          </div>
-          <label className={styles.fieldLabel} htmlFor={ids.invoice}>
-            Numéro de facture
-          </label>
-          <input
-            id={ids.invoice}
-            className="kivo-input"
-            autoCapitalize="characters"
-            autoComplete="off"
-            spellCheck={false}
-            placeholder="ex. F-00123"
-            aria-describedby={ids.hint}
-            value={invoice}
-            onChange={(event) => setInvoice(event.target.value)}
-          />
-          <span id={ids.hint} className={styles.fieldHint}>
-            Unique par magasin
-          </span>
+          <PhoneField value={phone} onChange={setPhone} />
+          <AmountField label="Montant payé (MAD)" value={amount} onChange={setAmount} />
+          <InvoiceField value={invoice} onChange={setInvoice} />
         </div>
       }
       actions={
