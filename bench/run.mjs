@@ -1,5 +1,5 @@
 #!/usr/bin/env node
-// `npm run bench [-- --only=bytes,startup,realtime,history,soak,polling] [--runs=N]`: builds the
+// `npm run bench [-- --only=bytes,startup,realtime,history,soak,polling,scanner] [--runs=N]`: builds the
 // app, starts the sandbox and a static server on loopback, drives Chromium and prints the table.
 import { cpus, loadavg } from 'node:os';
 import { buildApp } from './lib/build.mjs';
@@ -7,6 +7,7 @@ import { buildIonicBaseline } from './lib/ionicBaseline.mjs';
 import { APP_ORIGIN, launchBrowser } from './lib/browser.mjs';
 import { printTable, writeResults } from './lib/report.mjs';
 import { ACTUAL, allocatePorts, hostResolverRules } from './lib/ports.mjs';
+import { measureScanner, scannerRows } from './figures/scanner.mjs';
 import { startSandbox } from './lib/sandbox.mjs';
 import { serve } from './lib/serve.mjs';
 import {
@@ -24,7 +25,7 @@ import { measureHistoryList } from './figures/historyList.mjs';
 import { measureSoak } from './figures/soak.mjs';
 import { measureSandboxPolling } from './figures/sandboxPolling.mjs';
 
-const ALL = ['bytes', 'startup', 'realtime', 'history', 'soak', 'polling'];
+const ALL = ['bytes', 'startup', 'realtime', 'history', 'soak', 'polling', 'scanner'];
 const option = (name) =>
   process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 const only = new Set(option('only')?.split(',') ?? ALL);
@@ -82,6 +83,15 @@ try {
         await staticSplash.stop();
       }
       rows.push(...startupRows(details.startup));
+    }
+    if (only.has('scanner')) {
+      console.log('loyalty scanner: its chunks, and open to first code with the fake camera…');
+      details.scanner = await measureScanner(browser, {
+        dist: dist.production,
+        rules: hostResolverRules(),
+        runs: Math.min(runs, 5),
+      });
+      rows.push(...scannerRows(details.scanner));
     }
   });
 

@@ -4,3 +4,5 @@ export { OrderDetailScreen } from './screens/orders/OrderDetailScreen';
 export { SettingsScreen } from './screens/SettingsScreen';
 export { OpeningHoursScreen } from './screens/OpeningHoursScreen';
 export { SupportScreen } from './screens/SupportScreen';
+export { LoyaltyDashboardScreen } from './screens/loyalty/LoyaltyDashboardScreen';
+export { LoyaltyHistoryScreen } from './screens/loyalty/LoyaltyHistoryScreen';

@@ -24,6 +24,8 @@ function chunk<T>(load: () => Promise<T>, name: string): () => Promise<T> {
 // The home and everything behind it (orders, real-time channel, lists, dates) load as one chunk,
 // so that the splash and the sign-in screen paint without them.
 const homeChunk = chunk(() => import('./homeChunk'), 'home');
+// The camera scanner and its decoder load only when a scanner opens.
+const scannerChunk = chunk(() => import('./screens/loyalty/LoyaltyScannerScreen'), 'scanner');
 
 /** How `Navigator.open` finds each screen of `ScreenRegistry`. */
 export const SCREEN_LOADERS: ScreenLoaders = {
@@ -33,4 +35,7 @@ export const SCREEN_LOADERS: ScreenLoaders = {
   settings: async () => (await homeChunk()).SettingsScreen,
   openingHours: async () => (await homeChunk()).OpeningHoursScreen,
   support: async () => (await homeChunk()).SupportScreen,
+  loyaltyDashboard: async () => (await homeChunk()).LoyaltyDashboardScreen,
+  loyaltyScanner: async () => (await scannerChunk()).LoyaltyScannerScreen,
+  loyaltyHistory: async () => (await homeChunk()).LoyaltyHistoryScreen,
 };

@@ -23,6 +23,21 @@ export interface LoggedRequest {
   at: string;
 }
 
+/** A customer's single-use loyalty code, as the customer application would show it. */
+export interface LoyaltyToken {
+  token: string;
+  phoneE164: string;
+  storeId: string | null;
+  expiresAt: string;
+  shortId: string;
+}
+
+export interface LoyaltyProgram {
+  stampsRequired?: number;
+  rewardType?: 'PERCENT' | 'FIXED';
+  rewardValue?: number;
+}
+
 export interface FaultSpec {
   kind: 'fail' | 'delay' | 'malformed';
   method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | '*';
@@ -109,5 +124,17 @@ export const control = {
     call<{ resolved: number }>(
       'POST',
       `/stores/${encodeURIComponent(storeId)}/help-requests/resolve`,
+    ),
+
+  /** A customer's QR code for the store (any store without one); `expired` is already too old. */
+  loyaltyToken: (phone: string, options: { storeId?: string; expired?: boolean } = {}) =>
+    call<LoyaltyToken>('POST', '/loyalty/tokens', { phone, ...options }),
+
+  /** A FIXED reward of N dirhams makes N the smallest ticket a reward is taken from. */
+  setLoyaltyProgram: (storeId: string, program: LoyaltyProgram) =>
+    call<LoyaltyProgram & { requiredMinBasket: number }>(
+      'PUT',
+      `/loyalty/programs/${encodeURIComponent(storeId)}`,
+      program,
     ),
 };

@@ -13,9 +13,15 @@ const USAGE = `Commands (options as --name=value):
   requests [--limit=50]
   help-requests STORE_ID        a store's support requests, newest first
   resolve-help STORE_ID         resolve the store's open support requests
+  loyalty-token PHONE [--store=ID] [--expired=true]   a customer's QR code, drawn on the console
+  loyalty-program STORE_ID [--stamps=8] [--reward=PERCENT|FIXED] [--value=10]
 Base address: --url= or SANDBOX_URL (default http://127.0.0.1:8081).`;
 
-type Call = { method: 'GET' | 'POST' | 'DELETE'; path: string; body?: Record<string, unknown> };
+type Call = {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  path: string;
+  body?: Record<string, unknown>;
+};
 
 function parse(argv: string[]): { words: string[]; options: Map<string, string> } {
   const words: string[] = [];
@@ -110,6 +116,28 @@ function callFor(words: string[], options: Map<string, string>): Call {
       return {
         method: 'POST',
         path: `/stores/${need(argument, 'STORE_ID')}/help-requests/resolve`,
+      };
+    case 'loyalty-token':
+      return {
+        method: 'POST',
+        path: '/loyalty/tokens',
+        body: {
+          phone: need(argument, 'PHONE'),
+          ...(options.has('store') ? { storeId: options.get('store') } : {}),
+          ...(options.has('expired') ? { expired: options.get('expired') === 'true' } : {}),
+        },
+      };
+    case 'loyalty-program':
+      return {
+        method: 'PUT',
+        path: `/loyalty/programs/${need(argument, 'STORE_ID')}`,
+        body: Object.fromEntries(
+          Object.entries({
+            stampsRequired: number('stamps'),
+            rewardType: options.get('reward'),
+            rewardValue: number('value'),
+          }).filter(([, value]) => value !== undefined),
+        ),
       };
     default:
       throw new Error(USAGE);

@@ -137,10 +137,10 @@ describe('SettingsScreen: the stores', () => {
     await expect.element(nadia.getByText(t.settingsBoutiqueOpenTitle)).toBeVisible();
     await expect.element(nadia.getByRole('button', { name: t.openingHours })).toBeVisible();
     await expect.element(nadia.getByRole('button', { name: t.helpAndSupport })).toBeVisible();
-    // The catalogue and loyalty screens are not there yet: their rows show but lead nowhere.
+    // The catalogue screen is not there yet: its row shows but leads nowhere.
     await expect.element(nadia.getByText(t.myProducts)).toBeVisible();
     expect(nadia.getByRole('button', { name: t.myProducts }).query()).toBeNull();
-    expect(nadia.getByRole('button', { name: t.settingsLoyaltyTitle }).query()).toBeNull();
+    await expect.element(nadia.getByRole('button', { name: t.settingsLoyaltyTitle })).toBeVisible();
     await expect.element(page.getByText(DIAG_LINE)).toBeVisible();
   });
 
@@ -312,12 +312,16 @@ describe('SettingsScreen: the rows', () => {
   it.each([
     [t.openingHours, t.openingHoursTitleShort, 'GET', '/api/stores/s2/opening-hours'],
     [t.helpAndSupport, t.supportTitle, 'GET', '/api/partner-help-requests/store/s2/open'],
+    [t.settingsLoyaltyTitle, 'Fidélité', 'GET', '/api/stores/s2/loyalty/cards'],
   ])('"%s" opens "%s" for that store', async (row, title, method, path) => {
     useStoresBackend([NADIA, ATLAS]);
     useBackend(
       http.get(`${STORE_API}/api/stores/:id/opening-hours`, () => HttpResponse.json([])),
       http.get(`${STORE_API}/api/partner-help-requests/store/:id/open`, () =>
         HttpResponse.json({ open: false }),
+      ),
+      http.get(`${STORE_API}/api/stores/:id/loyalty/cards`, () =>
+        HttpResponse.json({ content: [], totalElements: 0 }),
       ),
     );
     await showSettings();

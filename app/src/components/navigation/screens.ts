@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import type { JsonObject } from '../../config/http';
+import type { LoyaltyScanMode } from '../../models/loyalty';
 import type { Order } from '../../models/Order';
 
 /** What opening a screen takes and what it closes with. */
@@ -32,6 +34,16 @@ export interface ScreenRegistry {
   settings: ScreenEntry;
   openingHours: ScreenEntry<{ storeId: string; storeName: string }>;
   support: ScreenEntry<{ storeId: string }>;
+  loyaltyDashboard: ScreenEntry<{ storeId: string; storeName: string }>;
+  loyaltyScanner: ScreenEntry<
+    {
+      storeId: string;
+      mode: LoyaltyScanMode;
+      onSettledAfterClose?: (result?: JsonObject) => void;
+    },
+    JsonObject
+  >;
+  loyaltyHistory: ScreenEntry<{ storeId: string; storeName: string }>;
 }
 
 export type ScreenName = keyof ScreenRegistry;

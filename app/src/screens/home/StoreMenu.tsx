@@ -95,6 +95,9 @@ export function StoreMenu({
             icon={MdLoyalty}
             title={l10n.translate('boutiqueLoyaltyTitle')}
             subtitle={l10n.translate('boutiqueLoyaltySubtitle')}
+            onClick={() => {
+              if (storeId) void navigator.open('loyaltyDashboard', { storeId, storeName });
+            }}
           />
         </div>
 

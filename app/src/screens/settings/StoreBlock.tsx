@@ -169,6 +169,7 @@ export function StoreBlock({ store, pending, onToggle }: StoreBlockProps) {
           title: l10n.translate('settingsLoyaltyTitle'),
           subtitle: l10n.translate('settingsLoyaltySubtitle'),
           badge: l10n.translate('settingsLoyaltyBadge'),
+          onOpen: () => void navigator.open('loyaltyDashboard', { storeId, storeName }),
         },
       ]
     : [];
