@@ -1,11 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useNavigator } from '../components/navigation/Navigator';
+import { useNavigator, useRoute } from '../components/navigation/Navigator';
 import { onResume } from '../platform/appLifecycle';
 import { PushService } from '../services/PushService';
 import { WebSocketService } from '../services/WebSocketService';
 import { exposeForBench } from '../utils/benchSeam';
 import { ValueNotifier } from '../utils/ValueNotifier';
+import { signOut } from './home/accountActions';
 import { AlarmBar } from './home/AlarmBar';
+import { ConnectionLightButton } from './home/ConnectionLightButton';
 import { HistoryView } from './home/HistoryView';
 import { HomeHeader } from './home/HomeHeader';
 import { HomeDestination, HomeNavBar } from './home/HomeNavBar';
@@ -26,6 +28,7 @@ function bump(signal: ValueNotifier<number>): void {
  */
 export function HomeScreen() {
   const navigator = useNavigator();
+  const route = useRoute();
   const home = useHomeState(navigator);
   const [destination, setDestination] = useState(HomeDestination.live);
   const [visited, setVisited] = useState<ReadonlySet<HomeDestination>>(
@@ -52,6 +55,10 @@ export function HomeScreen() {
     void loadOrderCounts();
     void loadProfile();
     const stopCounts = refreshSignal.addListener(() => void loadOrderCounts());
+    // Orders placed while the line was down come at once rather than at the next poll.
+    const stopReconnections = realtime.reconnections.addListener(() => {
+      if (!closed) bump(refreshSignal);
+    });
     const polling = setInterval(() => {
       if (!closed) bump(refreshSignal);
     }, POLLING_MS);
@@ -66,6 +73,7 @@ export function HomeScreen() {
       stopResume();
       realtime.removeOrderUpdateCallback(onMessage);
       stopCounts();
+      stopReconnections();
     };
   }, [refreshSignal, loadAppVersion, loadStoreInfo, loadOrderCounts, loadProfile]);
 
@@ -81,6 +89,13 @@ export function HomeScreen() {
       storeOpen={home.store.storeOpen}
       storeLoading={home.storeLoading}
       onToggleStore={() => void home.toggleStoreStatus()}
+      light={
+        <ConnectionLightButton
+          onSignOut={() =>
+            void signOut({ navigator, isShown: route.isShown, storeName: home.store.storeName })
+          }
+        />
+      }
     />
   );
 
