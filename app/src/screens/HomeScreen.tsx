@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../components/navigation/Navigator';
 import { onResume } from '../platform/appLifecycle';
+import { wakeLock } from '../platform/wakeLock';
 import { PushService } from '../services/PushService';
 import { WebSocketService } from '../services/WebSocketService';
 import { exposeForBench } from '../utils/benchSeam';
@@ -76,6 +77,15 @@ export function HomeScreen() {
       stopReconnections();
     };
   }, [refreshSignal, loadAppVersion, loadStoreInfo, loadOrderCounts, loadProfile]);
+
+  // The counter stays in sight while orders can come: the screen is kept on while the store is
+  // open, and let go when it closes or the home closes (sign-out).
+  const storeTakesOrders = home.store.storeOpen && !home.storeLoading;
+  useEffect(() => {
+    if (!storeTakesOrders) return undefined;
+    wakeLock().keepScreenOn(true);
+    return () => wakeLock().keepScreenOn(false);
+  }, [storeTakesOrders]);
 
   const select = (next: HomeDestination): void => {
     setDestination(next);
