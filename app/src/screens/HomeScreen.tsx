@@ -14,6 +14,7 @@ import { HomeHeader } from './home/HomeHeader';
 import { HomeDestination, HomeNavBar } from './home/HomeNavBar';
 import { LiveView } from './home/LiveView';
 import { StoreMenu } from './home/StoreMenu';
+import { useBackgroundAlerts } from './home/useBackgroundAlerts';
 import { useHomeState } from './home/useHomeState';
 import styles from './home/HomeScreen.module.css';
 
@@ -92,6 +93,12 @@ export function HomeScreen() {
     setVisited((seen) => (seen.has(next) ? seen : new Set([...seen, next])));
   };
 
+  const [newOrdersRequests, setNewOrdersRequests] = useState(0);
+  useBackgroundAlerts(home.counts.newOrders, home.newOrderRings, () => {
+    select(HomeDestination.live);
+    setNewOrdersRequests((count) => count + 1);
+  });
+
   const header = (
     <HomeHeader
       storeName={home.store.storeName}
@@ -119,6 +126,7 @@ export function HomeScreen() {
         readyToday={home.counts.readyToday}
         refreshSignal={refreshSignal}
         onAlarmStopped={home.alarmStopped}
+        newOrdersRequests={newOrdersRequests}
       />
     ),
     [HomeDestination.history]: () => (

@@ -15,6 +15,8 @@ interface LiveViewProps {
   readyToday: number;
   refreshSignal: ValueNotifier<number>;
   onAlarmStopped: () => void;
+  /** Counts the requests to show the new orders (a click on a notification): each selects their tab. */
+  newOrdersRequests?: number;
 }
 
 const LIVE_FILTERS = [OrderFilter.pending, OrderFilter.inProgress, OrderFilter.ready] as const;
@@ -28,8 +30,14 @@ export function LiveView({
   readyToday,
   refreshSignal,
   onAlarmStopped,
+  newOrdersRequests = 0,
 }: LiveViewProps) {
   const [tab, setTab] = useState(0);
+  const [requestsSeen, setRequestsSeen] = useState(newOrdersRequests);
+  if (requestsSeen !== newOrdersRequests) {
+    setRequestsSeen(newOrdersRequests);
+    setTab(0);
+  }
   return (
     <div className={styles.view}>
       {header}

@@ -19,6 +19,7 @@ import { LanguageCard } from './LanguageCard';
 import { LogoutIcon } from './LogoutIcon';
 import { MenuRow } from './MenuRow';
 import styles from './StoreMenu.module.css';
+import { WebNotificationsRow } from './WebNotificationsRow';
 
 export interface StoreMenuProps {
   header: ReactNode;
@@ -112,6 +113,11 @@ export function StoreMenu({
 
         <h2 className={styles.caption}>{l10n.translate('boutiqueSectionPreferences')}</h2>
         <LanguageCard />
+
+        <h2 className={styles.caption}>{l10n.translate('boutiqueSectionAlerts')}</h2>
+        <div className="kivo-card">
+          <WebNotificationsRow />
+        </div>
 
         <h2 className={styles.caption}>{l10n.translate('boutiqueSectionInformations')}</h2>
         <div className="kivo-card">

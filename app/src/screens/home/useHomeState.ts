@@ -9,6 +9,7 @@ import { ProfileService } from '../../services/ProfileService';
 import { PushService } from '../../services/PushService';
 import { StoreService } from '../../services/StoreService';
 import { alarmStateNotifier, NotificationSound } from '../../utils/NotificationSound';
+import { ValueNotifier } from '../../utils/ValueNotifier';
 import {
   activeOrderIds,
   alarmChange,
@@ -74,6 +75,8 @@ export function useHomeState(navigator: NavigatorApi) {
   const activeIds = useRef<ReadonlySet<string>>(new Set());
   const [countLoads] = useState(() => new LoadSequence());
   const [alarmLoads] = useState(() => new LoadSequence());
+  /** Each ring of the new-order alarm, with the number of new orders that rang it. */
+  const [newOrderRings] = useState(() => new ValueNotifier<{ newOrders: number } | null>(null));
 
   useEffect(() => {
     routeRef.current = route;
@@ -92,17 +95,21 @@ export function useHomeState(navigator: NavigatorApi) {
     [],
   );
 
-  const applyAlarmRule = useCallback((newOrders: number) => {
-    const change = alarmChange(previousNewOrders.current, newOrders);
-    if (change === 'play') {
-      void NotificationSound.play();
-      setAlarmRinging(true);
-    } else if (change === 'stop') {
-      void NotificationSound.stop();
-      setAlarmRinging(false);
-    }
-    previousNewOrders.current = newOrders;
-  }, []);
+  const applyAlarmRule = useCallback(
+    (newOrders: number) => {
+      const change = alarmChange(previousNewOrders.current, newOrders);
+      if (change === 'play') {
+        void NotificationSound.play();
+        setAlarmRinging(true);
+        newOrderRings.set({ newOrders });
+      } else if (change === 'stop') {
+        void NotificationSound.stop();
+        setAlarmRinging(false);
+      }
+      previousNewOrders.current = newOrders;
+    },
+    [newOrderRings],
+  );
 
   // The alarm is decided as soon as the new orders are in, and their count (the badge and the
   // tab) moves with it: neither the six other requests nor the failure of one of them may delay
@@ -193,6 +200,7 @@ export function useHomeState(navigator: NavigatorApi) {
     counts,
     alarmRinging,
     appVersion,
+    newOrderRings,
     loadOrderCounts,
     loadStoreInfo,
     loadProfile,
