@@ -90,4 +90,6 @@ export const control = {
     ),
 
   clearRequests: () => call<unknown>('DELETE', '/requests'),
+
+  muteHeartBeats: (muted: boolean) => call<{ muted: boolean }>('POST', '/ws/heartbeats', { muted }),
 };
