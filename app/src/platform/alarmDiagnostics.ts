@@ -19,11 +19,14 @@ export interface AlarmReadings {
 export type SettingsPanel = 'notifications' | 'sound' | 'battery';
 
 export interface AlarmDiagnosticsAdapter {
+  /** Whether `openSettings` can take the operator to the page; a browser's settings are out of reach. */
+  readonly opensSettings: boolean;
   read(): Promise<AlarmReadings>;
   openSettings(panel: SettingsPanel): Promise<void>;
 }
 
 const webDiagnostics: AlarmDiagnosticsAdapter = {
+  opensSettings: false,
   async read() {
     let audioUnlocked: boolean | null = null;
     try {
@@ -43,8 +46,13 @@ const webDiagnostics: AlarmDiagnosticsAdapter = {
 };
 
 /** The app's own native plugin (AlarmCheckPlugin.java). */
+interface NativeReadings {
+  alarmVolume?: number;
+  batteryOptimised?: boolean;
+}
+
 interface AlarmCheckPlugin {
-  read(): Promise<{ alarmVolume?: number; batteryOptimised?: boolean }>;
+  read(): Promise<NativeReadings>;
   openSettings(options: { panel: SettingsPanel }): Promise<void>;
 }
 
@@ -59,10 +67,12 @@ async function androidNotificationPermission(): Promise<AlarmReadings['notificat
 
 /** Each reading that fails (an older native build without the plugin) is left out, not guessed. */
 const androidDiagnostics: AlarmDiagnosticsAdapter = {
+  opensSettings: true,
   async read() {
+    const nothing: NativeReadings = {};
     const [notifications, native] = await Promise.all([
       androidNotificationPermission().catch(() => null),
-      alarmCheck.read().catch(() => ({}) as Awaited<ReturnType<AlarmCheckPlugin['read']>>),
+      alarmCheck.read().catch(() => nothing),
     ]);
     return {
       notifications,

@@ -106,6 +106,8 @@ describe('the web alarm', () => {
 describe('the audio unlock', () => {
   it('starts the audio output at the first gesture on the page, once', async () => {
     const context = new AudioContext();
+    // A page that other tests have clicked already lets a new context start running.
+    await context.suspend();
     setAudioContextFactory(() => context);
     const resume = vi.spyOn(context, 'resume');
     expect(alarmAudioContext()).toBe(context);

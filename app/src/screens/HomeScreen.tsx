@@ -9,6 +9,7 @@ import { ValueNotifier } from '../utils/ValueNotifier';
 import { signOut } from './home/accountActions';
 import { AlarmBar } from './home/AlarmBar';
 import { ConnectionLightButton } from './home/ConnectionLightButton';
+import { DailyAlarmCheckCard } from './home/DailyAlarmCheckCard';
 import { HistoryView } from './home/HistoryView';
 import { HomeHeader } from './home/HomeHeader';
 import { HomeDestination, HomeNavBar } from './home/HomeNavBar';
@@ -127,6 +128,7 @@ export function HomeScreen() {
         refreshSignal={refreshSignal}
         onAlarmStopped={home.alarmStopped}
         newOrdersRequests={newOrdersRequests}
+        notice={<DailyAlarmCheckCard />}
       />
     ),
     [HomeDestination.history]: () => (

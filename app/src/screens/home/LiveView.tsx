@@ -17,6 +17,8 @@ interface LiveViewProps {
   onAlarmStopped: () => void;
   /** Counts the requests to show the new orders (a click on a notification): each selects their tab. */
   newOrdersRequests?: number;
+  /** A card above the lists (the day's alarm check). */
+  notice?: ReactNode;
 }
 
 const LIVE_FILTERS = [OrderFilter.pending, OrderFilter.inProgress, OrderFilter.ready] as const;
@@ -31,6 +33,7 @@ export function LiveView({
   refreshSignal,
   onAlarmStopped,
   newOrdersRequests = 0,
+  notice,
 }: LiveViewProps) {
   const [tab, setTab] = useState(0);
   const [requestsSeen, setRequestsSeen] = useState(newOrdersRequests);
@@ -43,6 +46,7 @@ export function LiveView({
       {header}
       <main className={styles.viewMain}>
         {showClosedBanner && <ClosedBanner />}
+        {notice}
         <CountTabBar
           tabs={[
             { label: 'tabNew', count: newOrders },

@@ -13,6 +13,7 @@ import {
 import { sheetRoute, useNavigator, useRoute } from '../../components/navigation/Navigator';
 import { useL10n } from '../../l10n/AppLocalizations';
 import { AboutSheet } from './AboutSheet';
+import { AlarmCheckRow } from './AlarmCheckRow';
 import { deleteAccount, signOut } from './accountActions';
 import { storeInitial } from './HomeHeader';
 import { LanguageCard } from './LanguageCard';
@@ -116,6 +117,7 @@ export function StoreMenu({
 
         <h2 className={styles.caption}>{l10n.translate('boutiqueSectionAlerts')}</h2>
         <div className="kivo-card">
+          <AlarmCheckRow />
           <WebNotificationsRow />
         </div>
 
