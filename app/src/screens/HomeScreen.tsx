@@ -137,6 +137,7 @@ export function HomeScreen() {
         counts={home.counts}
         refreshSignal={refreshSignal}
         historyQuery={historyQuery}
+        ordersPerHour={home.hourly}
       />
     ),
     [HomeDestination.store]: () => (

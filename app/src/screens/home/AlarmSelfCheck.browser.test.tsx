@@ -24,6 +24,7 @@ let opened: SettingsPanel[];
 let played: number[];
 
 beforeEach(() => {
+  useHomeBackend();
   readings = FINE;
   opened = [];
   played = [];
@@ -56,7 +57,6 @@ const texts = await frenchTexts([
 ]);
 
 async function runCheckFromMenu(): Promise<void> {
-  useHomeBackend();
   await openHome();
   await page.getByRole('button', { name: 'Boutique' }).click();
   await page.getByRole('button', { name: /Tester l'alarme/ }).click();
@@ -124,7 +124,6 @@ describe('alarm self-check', () => {
   });
 
   it('is offered on the first home of the day only, and runs from the card', async () => {
-    useHomeBackend();
     const first = await openHome();
     const card = page.getByRole('region', { name: texts.alarmCheckDailyTitle });
     await expect.element(card).toBeVisible();

@@ -22,6 +22,7 @@ import {
   type OrdersByStatus,
 } from './orderCounts';
 import { ownCancellations } from '../orders/ownCancellations';
+import { NO_ORDERS_PER_HOUR, ordersPerHour, type OrdersPerHour } from './ordersPerHour';
 import { LoadSequence } from './loadSequence';
 import { applyProfile, DEFAULT_PROFILE, type Profile } from './profile';
 import { applyStoreRecords, type StoreInfo } from './storeInfo';
@@ -67,6 +68,7 @@ export function useHomeState(navigator: NavigatorApi) {
   const [storeLoading, setStoreLoading] = useState(true);
   const [profile, setProfile] = useState<Profile>(DEFAULT_PROFILE);
   const [counts, setCounts] = useState<OrderCounts>(NO_COUNTS);
+  const [hourly, setHourly] = useState<OrdersPerHour>(NO_ORDERS_PER_HOUR);
   const [alarmRinging, setAlarmRinging] = useState(false);
   const [appVersion, setAppVersion] = useState('');
 
@@ -136,6 +138,7 @@ export function useHomeState(navigator: NavigatorApi) {
       }
       activeIds.current = activeOrderIds(lists);
       setCounts(computeCounts(lists, new Date()));
+      setHourly(ordersPerHour(lists, new Date()));
       void PushService.clearBadge();
     } catch {
       // The next refresh tries again; what is shown stays.
@@ -198,6 +201,7 @@ export function useHomeState(navigator: NavigatorApi) {
     storeLoading,
     profile,
     counts,
+    hourly,
     alarmRinging,
     appVersion,
     newOrderRings,
