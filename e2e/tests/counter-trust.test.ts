@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/accessibility.js';
 import { control } from '../support/control.js';
 import { expect, test } from '../support/fixtures.js';
-import { fr } from '../support/l10n.js';
+import { fr, LANGUAGES, textsOf } from '../support/l10n.js';
 import {
   clickNotification,
   installPageDoubles,
@@ -12,7 +12,8 @@ import {
   wakeLockLog,
 } from '../support/pageDoubles.js';
 import { screen } from '../support/screens.js';
-import { DEMO, expectHome, expectSignInScreen } from '../support/session.js';
+import { DEMO, expectHome, expectSignInScreen, startIn } from '../support/session.js';
+import { smallTouchTargets } from '../support/touchTargets.js';
 
 // The sandbox beats every 10 s; the app allows an interval and a half of silence.
 const SILENCE_LIMIT_MS = 15_000;
@@ -27,6 +28,12 @@ const reconnectingLight = (page: Page, seconds = '\\d+') =>
     name: new RegExp(`^${escape(fr('connectionReconnectingFor', { duration: '' }))}${seconds} s$`),
   });
 const pageNow = (page: Page) => page.evaluate(() => Date.now());
+
+async function expectTargetsOfAtLeast44(page: Page, shown: string): Promise<void> {
+  await test.step(`touch targets: ${shown}`, async () => {
+    expect.soft(await smallTouchTargets(page), `targets under 44 × 44 px on ${shown}`).toEqual([]);
+  });
+}
 
 /** Resolves once the counts of a refresh are in: their last list is the cancelled orders. */
 const countsLoaded = (page: Page) =>
@@ -171,3 +178,68 @@ test('a hidden tab shows a notification for a new order, and its title carries t
   await setPageHidden(page, false);
   await expect(page).toHaveTitle('Kivo Partner');
 });
+
+for (const language of LANGUAGES) {
+  const t = textsOf(language);
+
+  test(`the light, the alarm check, the alerts rows and the chart are accessible (${language})`, async ({
+    page,
+  }) => {
+    await startIn(page, language);
+    await installPageDoubles(page);
+    // As on the first home of a day: the alarm check is offered.
+    await page.addInitScript(() => localStorage.removeItem('CapacitorStorage.alarm_check_day'));
+    await control.placeOrder({ storeId: DEMO.restaurantId, status: 'DELIVERED' });
+    await control.placeOrder({ storeId: DEMO.restaurantId, status: 'CANCELLED' });
+    await page.goto('/');
+    await expect(screen.storeSwitch(page, DEMO.restaurantName)).toBeVisible({ timeout: 15_000 });
+    const card = page.getByRole('region', { name: t('alarmCheckDailyTitle') });
+    await expect(card).toBeVisible();
+    await expect(
+      page.getByRole('button', { name: t('connectionLive'), exact: true }),
+    ).toBeVisible();
+    await expectNoSeriousA11yViolations(
+      page,
+      `home with the light and the day's check (${language})`,
+    );
+    await expectTargetsOfAtLeast44(page, `home with the day's check (${language})`);
+
+    await card.getByRole('button', { name: t('alarmCheckStart', { seconds: 2 }) }).click();
+    await expect(card.getByRole('button', { name: t('alarmCheckAgain') })).toBeVisible();
+    await expect(card).toContainText(t('alarmCheckNotificationsOff'));
+    await expectNoSeriousA11yViolations(page, `the day's check reported (${language})`);
+    await expectTargetsOfAtLeast44(page, `the day's check reported (${language})`);
+
+    await page.getByRole('button', { name: t('connectionLive'), exact: true }).click();
+    await expect(page.getByText(t('connectionLiveExplain'))).toBeVisible();
+    await expectNoSeriousA11yViolations(page, `the light explained (${language})`);
+    await page.keyboard.press('Escape');
+    await expect(page.getByText(t('connectionLiveExplain'))).toBeHidden();
+
+    await page
+      .getByRole('navigation')
+      .getByRole('button', { name: t('navHistory') })
+      .click();
+    await expect(page.getByRole('img', { name: /\d/ })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, `history with the chart (${language})`);
+
+    await page
+      .getByRole('navigation')
+      .getByRole('button', { name: t('navStore') })
+      .click();
+    const checkRow = page.getByRole('button', { name: new RegExp(t('alarmCheckTitle')) });
+    await checkRow.scrollIntoViewIfNeeded();
+    await expectNoSeriousA11yViolations(page, `store menu with the alerts (${language})`);
+    await expectTargetsOfAtLeast44(page, `store menu with the alerts (${language})`);
+    await checkRow.click();
+    const sheet = page.getByRole('dialog', { name: t('alarmCheckTitle') });
+    await expect(sheet.getByRole('button', { name: t('alarmCheckAgain') })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, `alarm check sheet (${language})`);
+    await page.keyboard.press('Escape');
+    await expect(sheet).toBeHidden();
+
+    await page.getByRole('button', { name: new RegExp(t('webNotificationsTitle')) }).click();
+    await expect(page.getByRole('dialog', { name: t('webNotificationsAskTitle') })).toBeVisible();
+    await expectNoSeriousA11yViolations(page, `notification permission explained (${language})`);
+  });
+}

@@ -67,7 +67,12 @@ export function HomeScreen() {
     }, POLLING_MS);
     void PushService.registerAndSync();
     if (import.meta.env.VITE_BENCH) {
-      exposeForBench({ refreshSignal, realtimeListenerCount: () => realtime.listenerCount });
+      exposeForBench({
+        refreshSignal,
+        realtimeListenerCount: () => realtime.listenerCount,
+        connectionListenerCount: () =>
+          realtime.state.listenerCount + realtime.reconnections.listenerCount,
+      });
     }
 
     return () => {
