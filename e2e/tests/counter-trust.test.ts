@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/accessibility.js';
 import { control } from '../support/control.js';
+import { AUTH_ORIGIN } from '../support/host.js';
 import { expect, test } from '../support/fixtures.js';
 import { fr, LANGUAGES, textsOf } from '../support/l10n.js';
 import {
@@ -177,6 +178,43 @@ test('a hidden tab shows a notification for a new order, and its title carries t
   await expect(screen.orderCard(page, order)).toBeVisible();
   await setPageHidden(page, false);
   await expect(page).toHaveTitle('Kivo Partner');
+});
+
+test('a password reset on another device ends the session: the light says so and leads to sign-in', async ({
+  home: page,
+}) => {
+  await expect(liveLight(page)).toBeVisible();
+  const otp = await fetch(`${AUTH_ORIGIN}/auth/otp/request`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: DEMO.phone, countryCode: DEMO.countryCode }),
+  });
+  expect(otp.ok).toBe(true);
+  const { code } = await control.otp(DEMO.phone);
+  const reset = await fetch(`${AUTH_ORIGIN}/auth/password/forgot`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({
+      phone: DEMO.phone,
+      countryCode: DEMO.countryCode,
+      otp: code,
+      newPassword: 'nouveau123',
+    }),
+  });
+  expect(reset.ok).toBe(true);
+
+  const ended = page.getByRole('button', { name: fr('connectionSessionEnded') });
+  await expect(ended).toBeVisible();
+  await expect(liveLight(page)).toBeHidden();
+  await ended.click();
+  await expect(page.getByText(fr('connectionSessionEndedExplain'))).toBeVisible();
+  await expectNoSeriousA11yViolations(page, 'session ended, explained (fr)');
+  await page.getByRole('button', { name: fr('logout'), exact: true }).click();
+  await page
+    .getByRole('alertdialog', { name: fr('logoutConfirmTitle') })
+    .getByRole('button', { name: fr('logout') })
+    .click();
+  await expectSignInScreen(page);
 });
 
 for (const language of LANGUAGES) {
