@@ -93,7 +93,10 @@ export function historyRows(h) {
 
 export function soakRows(s) {
   const growth = s.heapAfter - s.heapBefore;
-  const counts = (c) => `signal ${c.signal}, real-time ${c.realtime}`;
+  const counts = (c) =>
+    `signal ${c.signal}, real-time ${c.realtime}, connection ${c.connection}, page ${c.pageListeners}`;
+  const running = (c) => `${c.timers} timers, ${c.wakeLocks} wake lock, light "${c.light}"`;
+  const same = (key) => s.listenersAfter[key] === s.listenersBefore[key];
   return [
     row(
       `soak ${s.cycles} refreshes: heap growth`,
@@ -107,8 +110,14 @@ export function soakRows(s) {
       counts(s.listenersAfter),
       `before: ${counts(s.listenersBefore)}`,
       'constant',
-      s.listenersAfter.signal === s.listenersBefore.signal &&
-        s.listenersAfter.realtime === s.listenersBefore.realtime,
+      ['signal', 'realtime', 'connection', 'pageListeners'].every(same),
+    ),
+    row(
+      'soak: timers, wake lock, light',
+      running(s.listenersAfter),
+      `before: ${running(s.listenersBefore)}`,
+      'constant, 1 lock held',
+      same('timers') && same('light') && s.listenersAfter.wakeLocks === 1 && same('wakeLocks'),
     ),
   ];
 }

@@ -26,11 +26,12 @@ const SOCKET_PROBE = `(() => {
 })();`;
 
 /** Opens the home, subscribed; by default on a sandbox reset to the demo seed first. */
-export async function openHome(browser, { reset = true } = {}) {
+export async function openHome(browser, { reset = true, initScript } = {}) {
   if (reset) await sandboxControl.reset();
   const session = await signIn();
   const opened = await openPage(browser, { session });
   await opened.context.addInitScript(SOCKET_PROBE);
+  if (initScript) await opened.context.addInitScript(initScript);
   await opened.page.goto(`${APP_ORIGIN}/`);
   await opened.page.waitForFunction(
     () => window.__benchSocket?.sent.includes('SUBSCRIBE') && window.__kivo?.refreshSignal,

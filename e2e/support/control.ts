@@ -137,4 +137,6 @@ export const control = {
       `/loyalty/programs/${encodeURIComponent(storeId)}`,
       program,
     ),
+
+  muteHeartBeats: (muted: boolean) => call<{ muted: boolean }>('POST', '/ws/heartbeats', { muted }),
 };

@@ -74,6 +74,21 @@ describe('the web alarm', () => {
     expect(plugin.isSounding).toBe(false);
   });
 
+  it.each([
+    ['ends a timed check after its seconds', [], false],
+    ['keeps ringing past a check when an order rings during it', [0], true],
+  ])('%s', async (_case, ringsAt, stillSounding) => {
+    const { samples } = await render(5, [
+      [0, (plugin) => plugin.playSound({ durationSeconds: 2 })],
+      ...ringsAt.map((at): [number, (plugin: NotificationSoundWeb) => Promise<void>] => [
+        at + 1,
+        (plugin) => plugin.playSound({ durationSeconds: 0 }),
+      ]),
+    ]);
+    expect(peak(samples, 0, 0.35)).toBeGreaterThan(AUDIBLE);
+    expect(peak(samples, 3.2, 5) > SILENT).toBe(stillSounding);
+  });
+
   it('treats a stop with nothing sounding as harmless', async () => {
     const { samples } = await render(1, [[0, (plugin) => plugin.stopSound()]]);
     expect(peak(samples, 0, 1)).toBe(0);

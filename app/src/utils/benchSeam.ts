@@ -7,6 +7,8 @@ import type { ValueNotifier } from './ValueNotifier';
 export interface BenchSeam {
   refreshSignal?: ValueNotifier<number>;
   realtimeListenerCount?: () => number;
+  /** Listeners of the real-time line's state and reconnections (the light, the home). */
+  connectionListenerCount?: () => number;
 }
 
 declare global {

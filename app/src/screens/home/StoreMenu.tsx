@@ -13,12 +13,14 @@ import {
 import { sheetRoute, useNavigator, useRoute } from '../../components/navigation/Navigator';
 import { useL10n } from '../../l10n/AppLocalizations';
 import { AboutSheet } from './AboutSheet';
+import { AlarmCheckRow } from './AlarmCheckRow';
 import { deleteAccount, signOut } from './accountActions';
 import { storeInitial } from './HomeHeader';
 import { LanguageCard } from './LanguageCard';
 import { LogoutIcon } from './LogoutIcon';
 import { MenuRow } from './MenuRow';
 import styles from './StoreMenu.module.css';
+import { WebNotificationsRow } from './WebNotificationsRow';
 
 export interface StoreMenuProps {
   header: ReactNode;
@@ -119,6 +121,12 @@ export function StoreMenu({
 
         <h2 className={styles.caption}>{l10n.translate('boutiqueSectionPreferences')}</h2>
         <LanguageCard />
+
+        <h2 className={styles.caption}>{l10n.translate('boutiqueSectionAlerts')}</h2>
+        <div className="kivo-card">
+          <AlarmCheckRow />
+          <WebNotificationsRow />
+        </div>
 
         <h2 className={styles.caption}>{l10n.translate('boutiqueSectionInformations')}</h2>
         <div className="kivo-card">
