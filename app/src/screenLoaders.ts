@@ -24,10 +24,17 @@ function chunk<T>(load: () => Promise<T>, name: string): () => Promise<T> {
 // The home and everything behind it (orders, real-time channel, lists, dates) load as one chunk,
 // so that the splash and the sign-in screen paint without them.
 const homeChunk = chunk(() => import('./homeChunk'), 'home');
+// Registration and reset, reached from the sign-in screen, which paints without them.
+const accountChunk = chunk(() => import('./accountChunk'), 'account');
 
 /** How `Navigator.open` finds each screen of `ScreenRegistry`. */
 export const SCREEN_LOADERS: ScreenLoaders = {
   login: () => LoginScreen,
   home: async () => (await homeChunk()).HomeScreen,
   orderDetail: async () => (await homeChunk()).OrderDetailScreen,
+  phoneLogin: async () => (await accountChunk()).PhoneLoginScreen,
+  otpVerification: async () => (await accountChunk()).OtpVerificationScreen,
+  setPassword: async () => (await accountChunk()).SetPasswordScreen,
+  forgotPassword: async () => (await accountChunk()).ForgotPasswordScreen,
+  changePhone: async () => (await homeChunk()).ChangePhoneScreen,
 };

@@ -29,6 +29,16 @@ export interface ScreenRegistry {
   login: ScreenEntry;
   home: ScreenEntry;
   orderDetail: ScreenEntry<{ order: Order; onOrderChanged?: () => void }>;
+  phoneLogin: ScreenEntry;
+  otpVerification: ScreenEntry<{
+    phoneDigits: string;
+    dialCode: string;
+    method: 'WhatsApp' | 'SMS';
+    validity: number;
+  }>;
+  setPassword: ScreenEntry<{ phoneDigits: string; dialCode: string; code: string }>;
+  forgotPassword: ScreenEntry<{ onNewSession?: () => Promise<void> }>;
+  changePhone: ScreenEntry<{ currentPhone: string; currentDialCode: string }, boolean>;
 }
 
 export type ScreenName = keyof ScreenRegistry;

@@ -13,7 +13,7 @@ import {
 import { sheetRoute, useNavigator, useRoute } from '../../components/navigation/Navigator';
 import { useL10n } from '../../l10n/AppLocalizations';
 import { AboutSheet } from './AboutSheet';
-import { deleteAccount, signOut } from './accountActions';
+import { changePhone, deleteAccount, resetPassword, signOut } from './accountActions';
 import { storeInitial } from './HomeHeader';
 import { LanguageCard } from './LanguageCard';
 import { LogoutIcon } from './LogoutIcon';
@@ -27,6 +27,7 @@ export interface StoreMenuProps {
   storeId: string | null;
   city: string;
   profilePhone: string;
+  profileCountryCode: string;
   appVersion: string;
 }
 
@@ -38,6 +39,7 @@ export function StoreMenu({
   storeId,
   city,
   profilePhone,
+  profileCountryCode,
   appVersion,
 }: StoreMenuProps) {
   const l10n = useL10n();
@@ -102,11 +104,13 @@ export function StoreMenu({
             subtitle={
               profilePhone === '' ? l10n.translate('menuChangePhoneSubtitle') : profilePhone
             }
+            onClick={() => void changePhone(session, profilePhone, profileCountryCode)}
           />
           <MenuRow
             icon={MdLockReset}
             title={l10n.translate('menuChangePassword')}
             subtitle={l10n.translate('menuChangePasswordSubtitle')}
+            onClick={() => resetPassword(session)}
           />
         </div>
 
