@@ -1,6 +1,7 @@
 import { http, HttpResponse } from 'msw';
 import { useNavigator } from '../components/navigation/Navigator';
-import { useBackend } from './fakeBackend';
+// Not a React hook, whatever its name: it adds handlers to the fake backend.
+import { useBackend as addHandlers } from './fakeBackend';
 
 const AUTH = 'http://127.0.0.1:8085';
 
@@ -9,7 +10,7 @@ export type Reply = (body: Record<string, unknown>) => Response | Promise<Respon
 /** Answers one auth path with `reply`; the bodies it received, in order, are returned. */
 export function answerAuth(path: string, reply: Reply): Record<string, unknown>[] {
   const bodies: Record<string, unknown>[] = [];
-  useBackend(
+  addHandlers(
     http.post(`${AUTH}${path}`, async ({ request }) => {
       const body = (await request.json()) as Record<string, unknown>;
       bodies.push(body);
