@@ -7,6 +7,7 @@ import { frenchTexts } from '../test/frenchTexts';
 import { renderScreen } from '../test/renderScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
+import { codeBox, codeBoxValues, typeCode } from '../test/codeBoxes';
 
 const fr = await frenchTexts([
   'forgotPassword',
@@ -42,11 +43,6 @@ afterEach(() => {
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const heading = (name: string) => page.getByRole('heading', { name });
-const box = (index: number) => page.getByRole('textbox', { name: `Chiffre ${index + 1} sur 4` });
-const boxValues = () =>
-  [...document.querySelectorAll<HTMLInputElement>('[role="group"] input')].map(
-    (input) => input.value,
-  );
 const timer = () => page.getByRole('timer');
 
 async function renderReset(onNewSession?: () => Promise<void>) {
@@ -68,11 +64,6 @@ async function toCodeStep(seconds = 120, onNewSession?: () => Promise<void>) {
   await sendCode();
   await expect.element(heading(fr.enterCode)).toBeVisible();
   return requests;
-}
-
-async function typeCode(code: string) {
-  await userEvent.click(box(0));
-  await userEvent.keyboard(code);
 }
 
 async function toPasswordStep(onNewSession?: () => Promise<void>) {
@@ -139,7 +130,7 @@ describe('stepping back', () => {
 
     history.back();
     await expect.element(heading(fr.enterCode)).toBeVisible();
-    expect(boxValues()).toEqual(['4', '8', '2', '1']);
+    expect(codeBoxValues()).toEqual(['4', '8', '2', '1']);
     await expect.element(timer()).toHaveTextContent('01:45');
   });
 
@@ -158,7 +149,7 @@ describe('stepping back', () => {
 
       await button(fr.sendCode).click();
       await expect.element(heading(fr.enterCode)).toBeVisible();
-      expect(boxValues()).toEqual(['4', '8', '', '']);
+      expect(codeBoxValues()).toEqual(['4', '8', '', '']);
       await expect.element(timer()).toHaveTextContent('02:00');
     },
   );
@@ -179,15 +170,15 @@ describe('a new code', () => {
     await toCodeStep(2);
     await typeCode('48');
     await vi.advanceTimersByTimeAsync(3000);
-    await expect.element(box(0)).toBeDisabled();
-    expect(boxValues()).toEqual(['4', '8', '', '']);
+    await expect.element(codeBox(0)).toBeDisabled();
+    expect(codeBoxValues()).toEqual(['4', '8', '', '']);
 
     const resends = answerAuth('/auth/otp/request', codeSent({ expiresInSeconds: 60 }));
     await button(label).click();
     await expect.element(timer()).toHaveTextContent('01:00');
     expect(resends).toEqual([{ phone: '612345678', countryCode: '+212', method }]);
-    expect(boxValues()).toEqual(['', '', '', '']);
-    await expect.element(box(0)).toBeEnabled();
+    expect(codeBoxValues()).toEqual(['', '', '', '']);
+    await expect.element(codeBox(0)).toBeEnabled();
   });
 
   it('leaves the code expired when it cannot be sent', async () => {
@@ -197,7 +188,7 @@ describe('a new code', () => {
     await button(fr.resendWhatsApp).click();
     await vi.waitUntil(() => resends.length === 1);
     await expect.element(button(fr.resendWhatsApp)).toBeEnabled();
-    await expect.element(box(0)).toBeDisabled();
+    await expect.element(codeBox(0)).toBeDisabled();
   });
 });
 

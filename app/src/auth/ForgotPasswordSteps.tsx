@@ -1,4 +1,5 @@
 import { MdCheckCircleOutline, MdErrorOutline, MdLockOutline, MdLockReset } from 'react-icons/md';
+import { FlowHero } from '../components/accountFlow/FlowHero';
 import { NoticeCard } from '../components/accountFlow/NoticeCard';
 import { StepProgress } from '../components/accountFlow/StepProgress';
 import { PhoneField } from '../components/PhoneField';
@@ -25,13 +26,12 @@ export function PhoneStep(props: PhoneStepProps) {
   const l10n = useL10n();
   return (
     <>
-      <div className={styles.hero}>
-        <span className={styles.heroTile} aria-hidden="true">
-          <MdLockReset />
-        </span>
-        <h2 className={styles.heroTitle}>{l10n.translate('forgotHeroTitle')}</h2>
-        <p className={styles.heroText}>{l10n.translate('forgotHeroSubtitle')}</p>
-      </div>
+      <FlowHero
+        icon={MdLockReset}
+        shape="tile"
+        title={l10n.translate('forgotHeroTitle')}
+        text={l10n.translate('forgotHeroSubtitle')}
+      />
 
       <div className={form.fieldLabel} aria-hidden="true">
         {l10n.translate('forgotPhoneLabel')}

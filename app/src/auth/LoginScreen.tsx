@@ -198,7 +198,7 @@ export function LoginScreen() {
 
         {!keyboardOpen && (
           <section className={styles.newPartner}>
-            <MdOutlineShoppingBag className={styles.bagIcon} aria-hidden="true" />
+            <MdOutlineShoppingBag className={form.cardIcon} aria-hidden="true" />
             <div className={styles.newPartnerText}>
               <h2 className={styles.newPartnerTitle}>
                 {l10n.translate('partnerLoginNewPartnerTitle')}

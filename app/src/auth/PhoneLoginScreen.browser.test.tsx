@@ -4,17 +4,9 @@ import { BuildSettings } from '../config/buildSettings';
 import { frenchTexts } from '../test/frenchTexts';
 import { renderScreen } from '../test/renderScreen';
 import { PhoneLoginScreen } from './PhoneLoginScreen';
+import { keyboard } from '../test/fakeKeyboard';
 
-type KeyboardInset = import('../platform/keyboard').KeyboardInset;
-
-const keyboard = vi.hoisted(() => ({ listener: (_inset: KeyboardInset): void => undefined }));
-
-vi.mock('../platform/keyboard', () => ({
-  onKeyboardInsetChange: (listener: (inset: KeyboardInset) => void) => {
-    keyboard.listener = listener;
-    return () => undefined;
-  },
-}));
+vi.mock('../platform/keyboard', () => import('../test/fakeKeyboard'));
 
 const fr = await frenchTexts([
   'partnerRegisterTitle',
@@ -23,7 +15,7 @@ const fr = await frenchTexts([
 ] as const);
 
 beforeEach(() => {
-  keyboard.listener = () => undefined;
+  keyboard.reset();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -37,14 +29,14 @@ describe('the registration phone screen', () => {
     await expect.element(title).toBeVisible();
     await expect.element(benefits).toBeVisible();
 
-    keyboard.listener({ height: 320, covered: 320 });
+    keyboard.show({ height: 320, covered: 320 });
     await expect.element(title).not.toBeInTheDocument();
     await expect.element(benefits).not.toBeInTheDocument();
     await expect
       .element(page.getByRole('button', { name: fr.partnerRegisterContinue }))
       .toBeVisible();
 
-    keyboard.listener({ height: 60, covered: 60 });
+    keyboard.show({ height: 60, covered: 60 });
     await expect.element(title).toBeInTheDocument();
     await expect.element(benefits).toBeVisible();
   });

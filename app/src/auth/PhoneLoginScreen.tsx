@@ -176,7 +176,7 @@ export function PhoneLoginScreen() {
             <h2 className={form.fieldLabel}>{l10n.translate('partnerRegisterBenefitsLabel')}</h2>
             {BENEFITS.map(({ icon: Icon, title, body }) => (
               <div key={title} className={styles.benefit}>
-                <Icon className={styles.benefitIcon} aria-hidden="true" />
+                <Icon className={form.cardIcon} aria-hidden="true" />
                 <div>
                   <h3 className={styles.benefitTitle}>{l10n.translate(title)}</h3>
                   <p className={styles.benefitBody}>{l10n.translate(body)}</p>

@@ -15,6 +15,7 @@ import {
 import { frenchTexts } from '../test/frenchTexts';
 import { renderScreen } from '../test/renderScreen';
 import { LoginScreen } from './LoginScreen';
+import { codeBox, codeBoxValues, typeCode } from '../test/codeBoxes';
 
 const fr = await frenchTexts([
   'partnerLoginSignUpCta',
@@ -48,11 +49,6 @@ afterEach(() => {
 });
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
-const box = (index: number) => page.getByRole('textbox', { name: `Chiffre ${index + 1} sur 4` });
-const boxValues = () =>
-  [...document.querySelectorAll<HTMLInputElement>('[role="group"] input')].map(
-    (input) => input.value,
-  );
 
 /** The sign-in screen, left for the registration by its new-partner button. */
 async function openRegistration() {
@@ -72,11 +68,6 @@ async function openCodeScreen(answer: Reply = codeSent()) {
   await sendNumber();
   await expect.element(page.getByRole('heading', { name: fr.enterCode })).toBeVisible();
   return requests;
-}
-
-async function typeCode(code: string) {
-  await userEvent.click(box(0));
-  await userEvent.keyboard(code);
 }
 
 describe('the registration phone screen', () => {
@@ -144,7 +135,7 @@ describe('the registration code screen', () => {
     answer.release();
     await expect.element(page.getByText('Renvoyer le code dans 05:00')).toBeVisible();
     expect(resends.map(({ method }) => method)).toEqual(['SMS']);
-    expect(boxValues()).toEqual(['', '', '', '']);
+    expect(codeBoxValues()).toEqual(['', '', '', '']);
   });
 
   it('keeps its countdown and channel when a resend fails', async () => {
@@ -155,6 +146,21 @@ describe('the registration code screen', () => {
     await expect.element(button(fr.partnerOtpResendBySmsAlt)).toBeVisible();
   });
 
+  it('gives the first box the focus once the code is sent, unless a box is already in use', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    await openCodeScreen();
+    await vi.advanceTimersByTimeAsync(300);
+    expect(document.activeElement).toBe(codeBox(0).element());
+
+    answerAuth('/auth/otp/request', codeSent({ channel: 'sms' }));
+    await button(fr.partnerOtpResendBySmsAlt).click();
+    await expect.element(button(fr.partnerOtpResendByWhatsAppAlt)).toBeVisible();
+    await userEvent.click(codeBox(2));
+    await userEvent.keyboard('5');
+    await vi.advanceTimersByTimeAsync(300);
+    expect(document.activeElement).toBe(codeBox(3).element());
+  });
+
   it('empties and locks the boxes at expiry, and takes them back with a new code', async () => {
     vi.useFakeTimers({
       toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
@@ -162,16 +168,16 @@ describe('the registration code screen', () => {
     await openCodeScreen(codeSent({ expiresInSeconds: 3 }));
     await typeCode('12');
     await vi.advanceTimersByTimeAsync(4000);
-    await expect.element(box(0)).toBeDisabled();
-    expect(boxValues()).toEqual(['', '', '', '']);
+    await expect.element(codeBox(0)).toBeDisabled();
+    expect(codeBoxValues()).toEqual(['', '', '', '']);
     expect(document.activeElement?.closest('[role="group"]')).toBeNull();
 
     answerAuth('/auth/otp/request', codeSent());
     await button(fr.resendWhatsApp).click();
     await expect.element(page.getByText('Renvoyer le code dans 02:00')).toBeVisible();
-    await expect.element(box(0)).toBeEnabled();
+    await expect.element(codeBox(0)).toBeEnabled();
     await vi.advanceTimersByTimeAsync(300);
-    expect(document.activeElement).toBe(box(0).element());
+    expect(document.activeElement).toBe(codeBox(0).element());
   });
 });
 
@@ -195,9 +201,9 @@ describe('the registration password screen', () => {
     await openPasswordScreen();
     await button(fr.back).click();
     await expect.element(page.getByRole('heading', { name: fr.enterCode })).toBeVisible();
-    expect(boxValues()).toEqual(['4', '8', '2', '1']);
+    expect(codeBoxValues()).toEqual(['4', '8', '2', '1']);
 
-    await userEvent.click(box(3));
+    await userEvent.click(codeBox(3));
     await userEvent.keyboard('7');
     await createAccount();
     await expect.element(page.getByRole('alert')).toHaveTextContent(fr.invalidCode);

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { MdLockOutline, MdVisibility, MdVisibilityOff } from 'react-icons/md';
 import { useL10n } from '../l10n/AppLocalizations';
+import field from './fieldFrame.module.css';
 import styles from './PasswordField.module.css';
 
 interface PasswordFieldProps {
@@ -38,7 +39,7 @@ export function PasswordField({
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
   return (
-    <div className={styles.frame} data-look={look} data-focused={focused} data-invalid={invalid}>
+    <div className={field.frame} data-look={look} data-focused={focused} data-invalid={invalid}>
       <MdLockOutline className={styles.lock} aria-hidden="true" />
       <input
         id={id}

@@ -5,6 +5,7 @@ import styles from './CodeBoxes.module.css';
 export const CODE_LENGTH = 4;
 
 export interface CodeBoxesHandle {
+  /** Focuses the first box, unless the operator is already in one. */
   focusFirst(): void;
   /** Takes focus away from every box. */
   blur(): void;
@@ -37,6 +38,11 @@ function digitsOf(value: string, previous: string): string {
   return digits;
 }
 
+function focusedBox(boxes: ReadonlyArray<HTMLInputElement | null>): HTMLInputElement | null {
+  const active = document.activeElement;
+  return active instanceof HTMLInputElement && boxes.includes(active) ? active : null;
+}
+
 /**
  * The four boxes of a one-time code. They take digits only; a code pasted or filled in by the
  * keyboard's suggestion spreads over them (a whole code from the first box, a part from the box it
@@ -57,11 +63,10 @@ export function CodeBoxes({
   useImperativeHandle(
     ref,
     () => ({
-      focusFirst: () => inputs.current[0]?.focus(),
-      blur: () => {
-        const active = document.activeElement;
-        if (active instanceof HTMLInputElement && inputs.current.includes(active)) active.blur();
+      focusFirst: () => {
+        if (!focusedBox(inputs.current)) inputs.current[0]?.focus();
       },
+      blur: () => focusedBox(inputs.current)?.blur(),
     }),
     [],
   );

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { pressBack } from '../../test/historyBack';
 import { renderScreen } from '../../test/renderScreen';
 import {
   screenRoute,
@@ -45,18 +46,6 @@ function Lone() {
   }, [shown]);
   useBackHandler(() => void shown.replace(screenRoute(() => <h1>Connexion</h1>)));
   return <h1>Inscription</h1>;
-}
-
-function nextPopState(): Promise<void> {
-  return new Promise((resolve) =>
-    window.addEventListener('popstate', () => resolve(), { once: true }),
-  );
-}
-
-async function pressBack(): Promise<void> {
-  const handled = nextPopState();
-  history.back();
-  await handled;
 }
 
 const heading = (name: string) => page.getByRole('heading', { name });

@@ -8,6 +8,7 @@ import { AuthService } from '../../services/AuthService';
 import { answerAuth, codeSent, held, refusedWith } from '../../test/authBackend';
 import { frenchTexts } from '../../test/frenchTexts';
 import { renderScreen } from '../../test/renderScreen';
+import { codeBox, codeBoxValues, typeCode } from '../../test/codeBoxes';
 
 const fr = await frenchTexts([
   'changePhoneIdentityTitle',
@@ -70,11 +71,6 @@ function Opener({ phone }: { phone: string }) {
 
 const button = (name: string) => page.getByRole('button', { name, exact: true });
 const heading = (name: string) => page.getByRole('heading', { name });
-const box = (index: number) => page.getByRole('textbox', { name: `Chiffre ${index + 1} sur 4` });
-const boxValues = () =>
-  [...document.querySelectorAll<HTMLInputElement>('[role="group"] input')].map(
-    (input) => input.value,
-  );
 const passwordField = () => page.getByLabelText(fr.changePhonePasswordLabel, { exact: true });
 const numberField = () => page.getByRole('textbox', { name: fr.changePhoneNewLabel });
 
@@ -102,11 +98,6 @@ async function toCodeStep(answer = codeSent({ expiresIn: 120 })) {
   await button(fr.changePhoneSendCode).click();
   await expect.element(page.getByText(fr.changePhoneOtpSubtitle)).toBeVisible();
   return requests;
-}
-
-async function typeCode(code: string) {
-  await userEvent.click(box(0));
-  await userEvent.keyboard(code);
 }
 
 describe('the password step', () => {
@@ -198,7 +189,7 @@ describe('the code step', () => {
     await expect.element(page.getByText(fr.codeIncorrect)).toHaveAttribute('data-tone', 'error');
     expect(changes).toEqual([{ countryCode: '212', phone: '655001122', otp: '4821' }]);
 
-    await userEvent.click(box(3));
+    await userEvent.click(codeBox(3));
     await userEvent.keyboard('7');
     await vi.waitUntil(() => changes.length === 2);
     expect(changes[1]).toMatchObject({ otp: '4827' });
@@ -213,7 +204,7 @@ describe('the code step', () => {
     await toCodeStep();
     await typeCode('4821');
     await expect.element(page.getByText(text)).toBeVisible();
-    expect(boxValues()).toEqual(['4', '8', '2', '1']);
+    expect(codeBoxValues()).toEqual(['4', '8', '2', '1']);
     await expect.element(button(fr.changePhoneOtpVerifyButton)).toBeEnabled();
   });
 
@@ -233,7 +224,7 @@ describe('the code step', () => {
     answerAuth('/auth/otp/request', codeSent({ expiresIn: 120 }));
     await button(fr.changePhoneSendCode).click();
     await expect.element(page.getByText(fr.changePhoneOtpSubtitle)).toBeVisible();
-    expect(boxValues()).toEqual(['4', '8', '', '']);
+    expect(codeBoxValues()).toEqual(['4', '8', '', '']);
 
     history.back();
     await expect.element(heading(fr.changePhoneNewNumberTitle)).toBeVisible();
@@ -243,15 +234,15 @@ describe('the code step', () => {
     await userEvent.click(button(fr.changePhoneContinue));
     await button(fr.changePhoneSendCode).click();
     await expect.element(page.getByText(fr.changePhoneOtpSubtitle)).toBeVisible();
-    expect(boxValues()).toEqual(['', '', '', '']);
+    expect(codeBoxValues()).toEqual(['', '', '', '']);
   });
 
   it('empties the boxes at expiry, and resends by SMS one request at a time', async () => {
     await toCodeStep(codeSent({ expiresIn: 2 }));
     await typeCode('48');
     await vi.advanceTimersByTimeAsync(3000);
-    await expect.element(box(0)).toBeDisabled();
-    expect(boxValues()).toEqual(['', '', '', '']);
+    await expect.element(codeBox(0)).toBeDisabled();
+    expect(codeBoxValues()).toEqual(['', '', '', '']);
 
     const answer = held(codeSent({ expiresIn: 90 }));
     const resends = answerAuth('/auth/otp/request', answer.reply);
@@ -262,7 +253,7 @@ describe('the code step', () => {
     answer.release();
     await expect.element(page.getByRole('timer')).toHaveTextContent('1:30');
     expect(resends).toEqual([{ phone: '655001122', countryCode: '+212', method: 'SMS' }]);
-    await expect.element(box(0)).toBeEnabled();
+    await expect.element(codeBox(0)).toBeEnabled();
   });
 
   it('says so when the resend is refused', async () => {

@@ -11,6 +11,7 @@ import {
   MdWarningAmber,
 } from 'react-icons/md';
 import { ChannelInfo } from '../../components/accountFlow/ChannelInfo';
+import { FlowHero } from '../../components/accountFlow/FlowHero';
 import { NoticeCard } from '../../components/accountFlow/NoticeCard';
 import { SentToNumber } from '../../components/accountFlow/SentToNumber';
 import { CodeBoxes, type CodeBoxesHandle } from '../../components/codeEntry/CodeBoxes';
@@ -42,13 +43,12 @@ export function PasswordStep(props: PasswordStepProps) {
   const l10n = useL10n();
   return (
     <>
-      <div className={styles.hero}>
-        <span className={styles.heroIcon} aria-hidden="true">
-          <MdLockOutline />
-        </span>
-        <h2 className={styles.heroTitle}>{l10n.translate('changePhoneIdentityTitle')}</h2>
-        <p className={styles.heroText}>{l10n.translate('changePhoneIdentitySubtitle')}</p>
-      </div>
+      <FlowHero
+        icon={MdLockOutline}
+        shape="circle"
+        title={l10n.translate('changePhoneIdentityTitle')}
+        text={l10n.translate('changePhoneIdentitySubtitle')}
+      />
       <label className={styles.label} htmlFor={props.passwordId}>
         {l10n.translate('changePhonePasswordLabel')}
       </label>
@@ -109,6 +109,7 @@ export function NumberStep(props: NumberStepProps) {
       </div>
       <div
         className={styles.frame}
+        data-look="soft"
         data-focused={props.numberFocused}
         data-invalid={props.error !== null}
       >
@@ -165,10 +166,11 @@ export function CodeStep({ boxesRef, ...props }: CodeStepProps) {
   const l10n = useL10n();
   return (
     <div className={styles.codeStep}>
-      <span className={styles.heroIcon} aria-hidden="true">
-        <MdChatBubbleOutline />
-      </span>
-      <p className={styles.heroText}>{l10n.translate('changePhoneOtpSubtitle')}</p>
+      <FlowHero
+        icon={MdChatBubbleOutline}
+        shape="circle"
+        text={l10n.translate('changePhoneOtpSubtitle')}
+      />
       <SentToNumber
         number={props.number}
         editLabel={l10n.translate('changePhoneOtpModify')}

@@ -7,6 +7,7 @@ import { answerAuth, codeSent, signedIn } from '../../test/authBackend';
 import { frenchTexts } from '../../test/frenchTexts';
 import { installHomeHarness, openHome } from '../../test/home/homeTestApp';
 import { useHomeBackend } from '../../test/home/homeTestBackend';
+import { typeCode } from '../../test/codeBoxes';
 
 const fr = await frenchTexts([
   'navStore',
@@ -38,11 +39,6 @@ async function openRow(title: string): Promise<void> {
   await openHome();
   await page.getByRole('button', { name: fr.navStore }).click();
   await page.getByRole('button', { name: new RegExp(title) }).click();
-}
-
-async function typeCode(code: string): Promise<void> {
-  await userEvent.click(page.getByRole('textbox', { name: 'Chiffre 1 sur 4' }));
-  await userEvent.keyboard(code);
 }
 
 describe('the phone change row', () => {
