@@ -8,6 +8,7 @@ import { renderScreen } from '../test/renderScreen';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 import { codeBox, codeBoxValues, typeCode } from '../test/codeBoxes';
+import { fakeTimersAndClock } from '../test/fakeClock';
 
 const fr = await frenchTexts([
   'forgotPassword',
@@ -33,9 +34,7 @@ const fr = await frenchTexts([
 ] as const);
 
 beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-  });
+  fakeTimersAndClock();
 });
 afterEach(() => {
   vi.useRealTimers();

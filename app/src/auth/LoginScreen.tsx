@@ -3,7 +3,7 @@ import { MdCheck, MdChevronRight, MdErrorOutline, MdOutlineShoppingBag } from 'r
 import { useNavigator, useRoute } from '../components/navigation/Navigator';
 import { PasswordField } from '../components/PasswordField';
 import { PhoneField } from '../components/PhoneField';
-import { Spinner } from '../components/Spinner';
+import { SubmitButton } from '../components/SubmitButton';
 import { useL10n } from '../l10n/AppLocalizations';
 import { unlockAudio } from '../platform/notificationSoundPlugin';
 import { AuthService } from '../services/AuthService';
@@ -12,7 +12,6 @@ import form from './authForm.module.css';
 import styles from './LoginScreen.module.css';
 import { PartnerBadge } from './PartnerBadge';
 import { useKeyboardInset } from '../components/useKeyboardInset';
-import { AppColors } from '../config/theme';
 
 const DEFAULT_DIAL_CODE = '+212';
 /** Past this much keyboard the screen keeps only the fields and the button. */
@@ -175,26 +174,7 @@ export function LoginScreen() {
           </button>
         </div>
 
-        <button
-          type="submit"
-          className={styles.signIn}
-          disabled={loading}
-          aria-label={loading ? l10n.translate('loginButton') : undefined}
-        >
-          {loading ? (
-            <Spinner
-              size={22}
-              strokeWidth={2.5}
-              color={AppColors.white}
-              label={l10n.translate('loading')}
-            />
-          ) : (
-            <>
-              <span>{l10n.translate('loginButton')}</span>
-              <MdChevronRight className={styles.chevron} aria-hidden="true" />
-            </>
-          )}
-        </button>
+        <SubmitButton type="submit" label={l10n.translate('loginButton')} chevron busy={loading} />
 
         {!keyboardOpen && (
           <section className={styles.newPartner}>

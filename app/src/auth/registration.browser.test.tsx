@@ -16,6 +16,7 @@ import { frenchTexts } from '../test/frenchTexts';
 import { renderScreen } from '../test/renderScreen';
 import { LoginScreen } from './LoginScreen';
 import { codeBox, codeBoxValues, typeCode } from '../test/codeBoxes';
+import { fakeTimersAndClock } from '../test/fakeClock';
 
 const fr = await frenchTexts([
   'partnerLoginSignUpCta',
@@ -162,9 +163,7 @@ describe('the registration code screen', () => {
   });
 
   it('empties and locks the boxes at expiry, and takes them back with a new code', async () => {
-    vi.useFakeTimers({
-      toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-    });
+    fakeTimersAndClock();
     await openCodeScreen(codeSent({ expiresInSeconds: 3 }));
     await typeCode('12');
     await vi.advanceTimersByTimeAsync(4000);

@@ -9,6 +9,7 @@ import { answerAuth, codeSent, held, refusedWith } from '../../test/authBackend'
 import { frenchTexts } from '../../test/frenchTexts';
 import { renderScreen } from '../../test/renderScreen';
 import { codeBox, codeBoxValues, typeCode } from '../../test/codeBoxes';
+import { fakeTimersAndClock } from '../../test/fakeClock';
 
 const fr = await frenchTexts([
   'changePhoneIdentityTitle',
@@ -37,9 +38,7 @@ const fr = await frenchTexts([
 ] as const);
 
 beforeEach(() => {
-  vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'],
-  });
+  fakeTimersAndClock();
 });
 afterEach(() => {
   vi.useRealTimers();
