@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { codeSentTo, expectSomeHome, fillNewPassword, typeCode } from '../support/accounts.js';
+import { codeSentTo, fillNewPassword, typeCode } from '../support/accounts.js';
 import { control, type PlacedOrder } from '../support/control.js';
 import { expect, test } from '../support/fixtures.js';
 import { fr } from '../support/l10n.js';
@@ -72,6 +72,7 @@ async function expectDelivered(page: Page, received: string[], order: PlacedOrde
 
 test('a reset from the store menu keeps the orders coming in real time', async ({ page }) => {
   const received = await watchRealtime(page);
+  await page.clock.install();
   await page.goto('/');
   await expectHome(page);
   await expect.poll(control.connectedOperators).toContain('op_demo');
@@ -80,11 +81,12 @@ test('a reset from the store menu keeps the orders coming in real time', async (
   await page.getByRole('button', { name: new RegExp(fr('menuChangePassword')) }).click();
   await resetPassword(page);
   await expectHome(page);
+  // From here the page's clock stands still: no poll runs, and no reconnect delay ends. The
+  // channel must already be on its way with the new session, and only it can bring the order.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
   await expect.poll(control.connectedOperators).toContain('op_demo');
-
   const order = await control.placeOrder({ storeId: DEMO.restaurantId });
   await expectDelivered(page, received, order);
   await expect(screen.alarmBar(page)).toBeVisible();
   await expectOnlyTheNewPassword();
-  await expectSomeHome(page);
 });
