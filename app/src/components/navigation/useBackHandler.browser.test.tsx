@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { pressBack } from '../../test/historyBack';
 import { renderScreen } from '../../test/renderScreen';
@@ -12,7 +12,7 @@ import {
   type NavigatorApi,
 } from './Navigator';
 
-let navigator: NavigatorApi;
+let navigator: NavigatorApi | null = null;
 
 function Home() {
   const shown = useNavigator();
@@ -50,9 +50,16 @@ function Lone() {
 
 const heading = (name: string) => page.getByRole('heading', { name });
 
+/** The home as the first screen, and the navigator once the home has effects run. */
+async function renderHome(): Promise<NavigatorApi> {
+  navigator = null;
+  await renderScreen(() => <Home />);
+  return vi.waitUntil(() => navigator);
+}
+
 describe('a screen that takes back itself', () => {
   it('steps back on each browser back, as its own button does, and closes from its first step', async () => {
-    await renderScreen(() => <Home />);
+    const navigator = await renderHome();
     const closed = navigator.push(screenRoute(() => <Wizard />));
     await expect.element(heading('Étape 2')).toBeVisible();
 
@@ -70,7 +77,7 @@ describe('a screen that takes back itself', () => {
   });
 
   it('leaves back to what is shown over it', async () => {
-    await renderScreen(() => <Home />);
+    const navigator = await renderHome();
     void navigator.push(screenRoute(() => <Wizard />));
     await expect.element(heading('Étape 2')).toBeVisible();
     const sheet = navigator.push(sheetRoute(() => <p>Pays</p>));
@@ -82,11 +89,13 @@ describe('a screen that takes back itself', () => {
   });
 
   it('catches back even as the only screen, which would otherwise leave the application', async () => {
+    navigator = null;
     await renderScreen(() => <Lone />);
+    const shown = await vi.waitUntil(() => navigator);
     await expect.poll(() => (history.state as { kivoDepth?: number } | null)?.kivoDepth).toBe(1);
 
     await pressBack();
     await expect.element(heading('Connexion')).toBeVisible();
-    expect(navigator.canPop()).toBe(false);
+    expect(shown.canPop()).toBe(false);
   });
 });
