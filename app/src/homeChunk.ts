@@ -6,3 +6,4 @@ export { OpeningHoursScreen } from './screens/OpeningHoursScreen';
 export { SupportScreen } from './screens/SupportScreen';
 export { LoyaltyDashboardScreen } from './screens/loyalty/LoyaltyDashboardScreen';
 export { LoyaltyHistoryScreen } from './screens/loyalty/LoyaltyHistoryScreen';
+export { ChangePhoneScreen } from './screens/changePhone/ChangePhoneScreen';

@@ -26,6 +26,8 @@ function chunk<T>(load: () => Promise<T>, name: string): () => Promise<T> {
 const homeChunk = chunk(() => import('./homeChunk'), 'home');
 // The camera scanner and its decoder load only when a scanner opens.
 const scannerChunk = chunk(() => import('./screens/loyalty/LoyaltyScannerScreen'), 'scanner');
+// Registration and reset, reached from the sign-in screen, which paints without them.
+const accountChunk = chunk(() => import('./accountChunk'), 'account');
 
 /** How `Navigator.open` finds each screen of `ScreenRegistry`. */
 export const SCREEN_LOADERS: ScreenLoaders = {
@@ -38,4 +40,9 @@ export const SCREEN_LOADERS: ScreenLoaders = {
   loyaltyDashboard: async () => (await homeChunk()).LoyaltyDashboardScreen,
   loyaltyScanner: async () => (await scannerChunk()).LoyaltyScannerScreen,
   loyaltyHistory: async () => (await homeChunk()).LoyaltyHistoryScreen,
+  phoneLogin: async () => (await accountChunk()).PhoneLoginScreen,
+  otpVerification: async () => (await accountChunk()).OtpVerificationScreen,
+  setPassword: async () => (await accountChunk()).SetPasswordScreen,
+  forgotPassword: async () => (await accountChunk()).ForgotPasswordScreen,
+  changePhone: async () => (await homeChunk()).ChangePhoneScreen,
 };

@@ -39,13 +39,15 @@ export interface LoyaltyProgram {
 }
 
 export interface FaultSpec {
-  kind: 'fail' | 'delay' | 'malformed';
+  kind: 'fail' | 'delay' | 'malformed' | 'reply';
   method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | '*';
   pathPrefix?: string;
   count?: number;
   status?: number;
   delayMs?: number;
   body?: 'html' | 'bad-order' | 'truncated-json' | 'empty';
+  /** What a "reply" fault answers. */
+  json?: unknown;
 }
 
 async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
@@ -139,4 +141,8 @@ export const control = {
     ),
 
   muteHeartBeats: (muted: boolean) => call<{ muted: boolean }>('POST', '/ws/heartbeats', { muted }),
+
+  /** How long codes stay valid and the channel they go out by (null: the one asked for). */
+  otpGateway: (change: { validitySeconds?: number; forcedChannel?: 'sms' | 'whatsapp' | null }) =>
+    call<{ validitySeconds: number; forcedChannel: string | null }>('POST', '/otp/gateway', change),
 };

@@ -5,9 +5,12 @@ const USAGE = `Commands (options as --name=value):
   cancel ORDER_ID [--reason=]   the customer cancels
   resolve-support ORDER_ID
   otp PHONE [--country=+212]    last one-time code sent to that phone
+  otp-gateway [--validity=SECONDS] [--channel=sms|whatsapp|asked]
+                                code validity, and the channel every code goes out by
   reset                         fresh demo data
-  fault fail|delay|malformed [--method=GET] [--path=/api/orders] [--count=1]
+  fault fail|delay|malformed|reply [--method=GET] [--path=/api/orders] [--count=1]
         [--status=500] [--delay=3000] [--body=html|bad-order|truncated-json|empty]
+        [--json='{"success":false}']
   faults | faults-clear
   ws-drop | ws-error [--message=] | ws-mute | ws-unmute
   requests [--limit=50]
@@ -75,6 +78,17 @@ function callFor(words: string[], options: Map<string, string>): Call {
       });
       return { method: 'GET', path: `/otp?${query}` };
     }
+    case 'otp-gateway': {
+      const channel = options.get('channel');
+      return {
+        method: 'POST',
+        path: '/otp/gateway',
+        body: {
+          ...(options.has('validity') ? { validitySeconds: number('validity') } : {}),
+          ...(channel === undefined ? {} : { forcedChannel: channel === 'asked' ? null : channel }),
+        },
+      };
+    }
     case 'reset':
       return { method: 'POST', path: '/reset' };
     case 'fault':
@@ -90,6 +104,7 @@ function callFor(words: string[], options: Map<string, string>): Call {
             status: number('status'),
             delayMs: number('delay'),
             body: options.get('body'),
+            json: options.has('json') ? (JSON.parse(options.get('json')!) as unknown) : undefined,
           }).filter(([, value]) => value !== undefined),
         ),
       };

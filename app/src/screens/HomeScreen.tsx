@@ -153,6 +153,7 @@ export function HomeScreen() {
         storeId={home.store.storeId}
         city={home.store.city}
         profilePhone={home.profile.phone}
+        profileCountryCode={home.profile.countryCode}
         appVersion={home.appVersion}
         onSettingsClosed={() => void loadStoreInfo()}
       />

@@ -4,6 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { Order } from '../../models/Order';
 import { SCREEN_LOADERS } from '../../screenLoaders';
+import { nextPopState, pressBack } from '../../test/historyBack';
 import { renderScreen } from '../../test/renderScreen';
 import { showProgressDialog } from '../feedback/progressDialog';
 import {
@@ -65,12 +66,6 @@ function Picker() {
 
 const pickerRoute = (): Route<string> => screenRoute(() => <Picker />, 'picker');
 
-function nextPopState(): Promise<void> {
-  return new Promise((resolve) =>
-    window.addEventListener('popstate', () => resolve(), { once: true }),
-  );
-}
-
 /**
  * The captured navigators are handed over by effects, which may run a frame after the first
  * paint on a loaded machine: until then the variable still holds the previous test's navigator.
@@ -81,13 +76,6 @@ const pickerReady = () => expect.poll(() => pickerMounted).toBe(true);
 async function showHome(): Promise<void> {
   await renderScreen(() => <Home />);
   await homeReady();
-}
-
-/** Presses the browser's back button and waits for the navigator to have handled it. */
-async function pressBack(): Promise<void> {
-  const handled = nextPopState();
-  history.back();
-  await handled;
 }
 
 function historyDepth(): unknown {

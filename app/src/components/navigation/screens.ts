@@ -44,6 +44,16 @@ export interface ScreenRegistry {
     JsonObject
   >;
   loyaltyHistory: ScreenEntry<{ storeId: string; storeName: string }>;
+  phoneLogin: ScreenEntry;
+  otpVerification: ScreenEntry<{
+    phoneDigits: string;
+    dialCode: string;
+    method: 'WhatsApp' | 'SMS';
+    validity: number;
+  }>;
+  setPassword: ScreenEntry<{ phoneDigits: string; dialCode: string; code: string }>;
+  forgotPassword: ScreenEntry<{ onNewSession?: () => Promise<void> }>;
+  changePhone: ScreenEntry<{ currentPhone: string; currentDialCode: string }, boolean>;
 }
 
 export type ScreenName = keyof ScreenRegistry;

@@ -14,7 +14,7 @@ import { sheetRoute, useNavigator, useRoute } from '../../components/navigation/
 import { useL10n } from '../../l10n/AppLocalizations';
 import { AboutSheet } from './AboutSheet';
 import { AlarmCheckRow } from './AlarmCheckRow';
-import { deleteAccount, signOut } from './accountActions';
+import { changePhone, deleteAccount, resetPassword, signOut } from './accountActions';
 import { storeInitial } from './HomeHeader';
 import { LanguageCard } from './LanguageCard';
 import { LogoutIcon } from './LogoutIcon';
@@ -29,6 +29,7 @@ export interface StoreMenuProps {
   storeId: string | null;
   city: string;
   profilePhone: string;
+  profileCountryCode: string;
   appVersion: string;
   /** The settings may have opened or closed a store: the home reloads its own. */
   onSettingsClosed: () => void;
@@ -42,6 +43,7 @@ export function StoreMenu({
   storeId,
   city,
   profilePhone,
+  profileCountryCode,
   appVersion,
   onSettingsClosed,
 }: StoreMenuProps) {
@@ -111,11 +113,13 @@ export function StoreMenu({
             subtitle={
               profilePhone === '' ? l10n.translate('menuChangePhoneSubtitle') : profilePhone
             }
+            onClick={() => void changePhone(session, profilePhone, profileCountryCode)}
           />
           <MenuRow
             icon={MdLockReset}
             title={l10n.translate('menuChangePassword')}
             subtitle={l10n.translate('menuChangePasswordSubtitle')}
+            onClick={() => resetPassword(session)}
           />
         </div>
 
