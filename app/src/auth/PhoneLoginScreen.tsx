@@ -9,7 +9,7 @@ import {
 import type { IconType } from 'react-icons';
 import { ChannelInfo } from '../components/accountFlow/ChannelInfo';
 import { FlowLayout } from '../components/accountFlow/FlowLayout';
-import { RoundBackButton } from '../components/accountFlow/RoundBackButton';
+import { BackButton } from '../components/BackButton';
 import { StepProgress } from '../components/accountFlow/StepProgress';
 import { showSnackBar } from '../components/feedback/snackBar';
 import { useBackHandler, useNavigator, useRoute } from '../components/navigation/Navigator';
@@ -101,7 +101,7 @@ export function PhoneLoginScreen() {
   return (
     <form className={form.form} onSubmit={_continue} noValidate>
       <FlowLayout
-        top={<RoundBackButton onClick={_back} />}
+        top={<BackButton onClick={_back} />}
         bottom={
           <>
             <SubmitButton

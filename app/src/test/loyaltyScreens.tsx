@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { afterEach } from 'vitest';
 import { useNavigator } from '../components/navigation/Navigator';
 import type { JsonObject } from '../config/http';
+import type { AppLocale } from '../l10n/locales';
 import { LoyaltyScanMode } from '../models/loyalty';
 import {
   setScannerStarter,
@@ -84,9 +85,11 @@ function ScannerOpener({ mode, outcome }: { mode: LoyaltyScanMode; outcome: Scan
 }
 
 /** The scanner opened over a stand-in dashboard, as the dashboard opens it. */
-export async function openScanner(mode = LoyaltyScanMode.stamp) {
+export async function openScanner(mode = LoyaltyScanMode.stamp, locale: AppLocale = 'fr') {
   const outcome: ScannerOutcome = { closed: null, late: [] };
-  const screen = await renderScreen(() => <ScannerOpener mode={mode} outcome={outcome} />);
+  const screen = await renderScreen(() => <ScannerOpener mode={mode} outcome={outcome} />, {
+    locale,
+  });
   return { outcome, screen };
 }
 

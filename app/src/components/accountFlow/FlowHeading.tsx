@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { RoundBackButton } from './RoundBackButton';
+import { BackButton } from '../BackButton';
 import styles from './FlowHeading.module.css';
 
 interface FlowHeadingProps {
@@ -17,7 +17,7 @@ export function FlowHeading({ title, stepLine, onBack, backDisabled, children }:
   return (
     <>
       <div className={styles.row}>
-        <RoundBackButton onClick={onBack} disabled={backDisabled} />
+        <BackButton onClick={onBack} disabled={backDisabled} />
         <div className={styles.texts}>
           <h1 className={styles.title}>{title}</h1>
           {stepLine && <p className={styles.stepLine}>{stepLine}</p>}

@@ -1,9 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { MdArrowBack, MdFlashOff, MdFlashOn, MdNoPhotography } from 'react-icons/md';
+import { MdFlashOff, MdFlashOn, MdNoPhotography } from 'react-icons/md';
+import { BackButton } from '../../components/BackButton';
 import { Spinner } from '../../components/Spinner';
 import { useRoute } from '../../components/navigation/Navigator';
 import type { JsonObject } from '../../config/http';
 import { useL10n } from '../../l10n/AppLocalizations';
+import { textDirection } from '../../l10n/locales';
 import { LoyaltyScanMode } from '../../models/loyalty';
 import { debugLog } from '../../platform/debugLog';
 import {
@@ -175,16 +177,9 @@ export function LoyaltyScannerScreen({
 
   return (
     <div className={styles.screen} {...FRENCH_SCREEN}>
-      <header className={styles.titleBar}>
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label={l10n.translate('back')}
-          lang={l10n.locale}
-          onClick={() => route.pop()}
-        >
-          <MdArrowBack aria-hidden size={24} />
-        </button>
+      {/* In the app's direction, as the other loyalty screens' bar. */}
+      <header className={styles.titleBar} dir={textDirection(l10n.locale)}>
+        <BackButton icon="arrow" look="plain" onClick={() => route.pop()} />
         <h1 className={styles.title}>{reward ? 'Utiliser une récompense' : 'Ajouter un cachet'}</h1>
         <button
           type="button"

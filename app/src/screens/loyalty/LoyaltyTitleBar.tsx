@@ -1,5 +1,7 @@
-import { MdArrowBack, MdRefresh } from 'react-icons/md';
+import { MdRefresh } from 'react-icons/md';
+import { BackButton } from '../../components/BackButton';
 import { useL10n } from '../../l10n/AppLocalizations';
+import { textDirection } from '../../l10n/locales';
 import styles from './Loyalty.module.css';
 
 interface LoyaltyTitleBarProps {
@@ -13,16 +15,10 @@ interface LoyaltyTitleBarProps {
 export function LoyaltyTitleBar({ title, storeName, onBack, onRefresh }: LoyaltyTitleBarProps) {
   const l10n = useL10n();
   return (
-    <header className={styles.titleBar}>
-      <button
-        type="button"
-        className={styles.roundButton}
-        aria-label={l10n.translate('back')}
-        lang={l10n.locale}
-        onClick={onBack}
-      >
-        <MdArrowBack aria-hidden size={22} />
-      </button>
+    // The bar runs in the app's direction although the screen reads left to right: back stays
+    // where it is on every other screen, and its arrow points that way.
+    <header className={styles.titleBar} dir={textDirection(l10n.locale)}>
+      <BackButton icon="arrow" onClick={onBack} />
       <div className={styles.titleTexts}>
         <h1 className={styles.title}>{title}</h1>
         <span className={styles.storeName}>{storeName}</span>

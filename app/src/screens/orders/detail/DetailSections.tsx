@@ -1,6 +1,5 @@
 import type { IconType } from 'react-icons';
 import {
-  MdArrowBack,
   MdBlock,
   MdCheckCircle,
   MdHelpOutline,
@@ -11,6 +10,7 @@ import {
   MdSoupKitchen,
   MdTaskAlt,
 } from 'react-icons/md';
+import { BackButton } from '../../../components/BackButton';
 import { RuntimeConfig } from '../../../config/RuntimeConfig';
 import { useL10n } from '../../../l10n/AppLocalizations';
 import type { Order } from '../../../models/Order';
@@ -37,14 +37,7 @@ export function DetailHeader({
   const l10n = useL10n();
   return (
     <header className={styles.header}>
-      <button
-        type="button"
-        className={styles.roundButton}
-        aria-label={l10n.translate('back')}
-        onClick={onBack}
-      >
-        <MdArrowBack aria-hidden size={22} className={styles.flipInRtl} />
-      </button>
+      <BackButton icon="arrow" onClick={onBack} />
       <div className={styles.headerTexts}>
         <h1 className={styles.headerTitle}>{l10n.translate('orderDetailTitle')}</h1>
         <span className={styles.headerSubtitle}>

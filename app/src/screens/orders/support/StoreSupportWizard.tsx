@@ -1,12 +1,7 @@
 import { useState } from 'react';
-import {
-  MdArrowBack,
-  MdCheckCircle,
-  MdChevronRight,
-  MdDeliveryDining,
-  MdShoppingBag,
-} from 'react-icons/md';
+import { MdCheckCircle, MdChevronRight, MdDeliveryDining, MdShoppingBag } from 'react-icons/md';
 import type { IconType } from 'react-icons';
+import { BackButton } from '../../../components/BackButton';
 import { BottomSheet } from '../../../components/BottomSheet';
 import { useRoute } from '../../../components/navigation/Navigator';
 import { Spinner } from '../../../components/Spinner';
@@ -77,15 +72,7 @@ export function StoreSupportWizard({ orderId, reference, onSettled }: StoreSuppo
   const title = (
     <span className={styles.titleRow}>
       {category !== null && (
-        <button
-          type="button"
-          className={styles.backButton}
-          aria-label={l10n.translate('back')}
-          disabled={sending}
-          onClick={goBack}
-        >
-          <MdArrowBack aria-hidden size={22} className={styles.flipInRtl} />
-        </button>
+        <BackButton icon="arrow" look="plain" disabled={sending} onClick={goBack} />
       )}
       {l10n.translate('needHelp')}
     </span>
