@@ -30,4 +30,5 @@ export const SCREEN_LOADERS: ScreenLoaders = {
   login: () => LoginScreen,
   home: async () => (await homeChunk()).HomeScreen,
   orderDetail: async () => (await homeChunk()).OrderDetailScreen,
+  products: async () => (await homeChunk()).ProductsScreen,
 };

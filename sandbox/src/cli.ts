@@ -11,6 +11,7 @@ const USAGE = `Commands (options as --name=value):
   faults | faults-clear
   ws-drop | ws-error [--message=] | ws-mute | ws-unmute
   requests [--limit=50]
+  grocery-catalogue [--store=ID] [--products=2000] [--categories=12] [--first=true]
 Base address: --url= or SANDBOX_URL (default http://127.0.0.1:8081).`;
 
 type Call = { method: 'GET' | 'POST' | 'DELETE'; path: string; body?: Record<string, unknown> };
@@ -102,6 +103,17 @@ function callFor(words: string[], options: Map<string, string>): Call {
       return { method: 'POST', path: '/ws/heartbeats', body: { muted: command === 'ws-mute' } };
     case 'requests':
       return { method: 'GET', path: `/requests?limit=${options.get('limit') ?? '50'}` };
+    case 'grocery-catalogue':
+      return {
+        method: 'POST',
+        path: '/catalogue/grocery',
+        body: {
+          ...(options.has('store') ? { storeId: options.get('store') } : {}),
+          ...(options.has('products') ? { products: number('products') } : {}),
+          ...(options.has('categories') ? { categories: number('categories') } : {}),
+          ...(options.has('first') ? { first: options.get('first') === 'true' } : {}),
+        },
+      };
     default:
       throw new Error(USAGE);
   }

@@ -19,9 +19,4 @@ export class KeyedQueue {
     });
     return result;
   }
-
-  /** How many keys have a task queued or running. */
-  get busyKeys(): number {
-    return this.tails.size;
-  }
 }

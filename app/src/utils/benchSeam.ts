@@ -7,6 +7,8 @@ import type { ValueNotifier } from './ValueNotifier';
 export interface BenchSeam {
   refreshSignal?: ValueNotifier<number>;
   realtimeListenerCount?: () => number;
+  /** How many times each counted component has rendered. */
+  renders?: Record<string, number>;
 }
 
 declare global {
@@ -17,4 +19,10 @@ declare global {
 
 export function exposeForBench(part: BenchSeam): void {
   window.__kivo = { ...window.__kivo, ...part };
+}
+
+/** Counts one render of a component, for the figures that check what a change redraws. */
+export function countBenchRender(name: string): void {
+  const renders = ((window.__kivo ??= {}).renders ??= {});
+  renders[name] = (renders[name] ?? 0) + 1;
 }

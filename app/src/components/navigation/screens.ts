@@ -29,6 +29,7 @@ export interface ScreenRegistry {
   login: ScreenEntry;
   home: ScreenEntry;
   orderDetail: ScreenEntry<{ order: Order; onOrderChanged?: () => void }>;
+  products: ScreenEntry<{ storeId: string; storeName: string; storeType?: string }>;
 }
 
 export type ScreenName = keyof ScreenRegistry;

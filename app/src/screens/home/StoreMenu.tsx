@@ -25,6 +25,7 @@ export interface StoreMenuProps {
   storeName: string;
   storeLoading: boolean;
   storeId: string | null;
+  storeType: string | null;
   city: string;
   profilePhone: string;
   appVersion: string;
@@ -36,6 +37,7 @@ export function StoreMenu({
   storeName,
   storeLoading,
   storeId,
+  storeType,
   city,
   profilePhone,
   appVersion,
@@ -86,6 +88,16 @@ export function StoreMenu({
             icon={MdInventory2}
             title={l10n.translate('boutiqueProductsTitle')}
             subtitle={l10n.translate('boutiqueProductsSubtitle')}
+            onClick={
+              storeId === null
+                ? undefined
+                : () =>
+                    void navigator.open('products', {
+                      storeId,
+                      storeName,
+                      storeType: storeType ?? undefined,
+                    })
+            }
           />
           <MenuRow
             icon={MdLoyalty}

@@ -1,5 +1,6 @@
 import type { RoutePlugin } from '../types.js';
 import { authControlRoutes } from './auth.js';
+import { catalogueControlRoutes } from './catalogue.js';
 import { demoControlRoutes } from './demo.js';
 import { faultControlRoutes } from './faults.js';
 import { loyaltyControlRoutes } from './loyalty.js';
@@ -16,4 +17,5 @@ export const controlRoutes: RoutePlugin[] = [
   faultControlRoutes,
   realtimeControlRoutes,
   requestLogControlRoutes,
+  catalogueControlRoutes,
 ];
