@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MdArrowBack } from 'react-icons/md';
 import { showSnackBar } from '../components/feedback/snackBar';
 import {
@@ -62,7 +62,7 @@ export function ProductsScreen({ storeId, storeName, storeType }: ProductsScreen
   const loadSignal = useUnmountSignal();
   const restaurant = ProductService.isRestaurantType(storeType);
   const currency = RuntimeConfig.currency;
-  const { items, replaceAll, find, write, restore } = useCatalogueItems();
+  const { items, replaceAll, find, write, accepted, refused } = useCatalogueItems();
   // Laid out once per load: edits change items, never which section they are in.
   const [layout, setLayout] = useState<CatalogueLayout>(() => layoutCatalogue([], []));
   const [loading, setLoading] = useState(true);
@@ -71,7 +71,12 @@ export function ProductsScreen({ storeId, storeName, storeType }: ProductsScreen
   const [loads, setLoads] = useState(0);
   const [sequence] = useState(() => new LoadSequence());
 
-  const isShown = useCallback(() => isMounted() && route.isShown(), [isMounted, route]);
+  // The route object changes as sheets open over the screen; the load must not start again then.
+  const routeRef = useRef(route);
+  useEffect(() => {
+    routeRef.current = route;
+  }, [route]);
+  const isShown = useCallback(() => isMounted() && routeRef.current.isShown(), [isMounted]);
 
   /**
    * Loads the catalogue. What is shown meanwhile is the caller's: the progress indicator at first
@@ -105,17 +110,18 @@ export function ProductsScreen({ storeId, storeName, storeType }: ProductsScreen
       const item = find(id);
       if (!item) return;
       const inStock = !item.inStock;
-      write(id, { inStock });
+      const change = write(id, { inStock });
       try {
         if (restaurant) await ProductService.updateDish(storeId, id, { inStock });
         else await ProductService.updateProduct(storeId, id, { inStock });
+        accepted(change);
       } catch {
         if (!isShown()) return;
-        restore(id, { inStock }, { inStock: item.inStock });
+        refused(change);
         showSnackBar(l10n.translate('errorUpdating'), 'error');
       }
     },
-    [find, write, restore, restaurant, storeId, isShown, l10n],
+    [find, write, accepted, refused, restaurant, storeId, isShown, l10n],
   );
 
   // Menu items have no visibility on the server, so only grocery stores offer this.
@@ -124,20 +130,21 @@ export function ProductsScreen({ storeId, storeName, storeType }: ProductsScreen
       const item = find(id);
       if (!item || restaurant) return;
       const visible = !item.visible;
-      write(id, { visible });
+      const change = write(id, { visible });
       try {
         await ProductService.updateProduct(storeId, id, { visible });
+        accepted(change);
         if (!isShown()) return;
         showSnackBar(l10n.translate(visible ? 'productVisible' : 'productHidden'), 'success', {
           durationMs: VISIBILITY_MESSAGE_MS,
         });
       } catch {
         if (!isShown()) return;
-        restore(id, { visible }, { visible: item.visible });
+        refused(change);
         showSnackBar(l10n.translate('error'), 'error');
       }
     },
-    [find, write, restore, restaurant, storeId, isShown, l10n],
+    [find, write, accepted, refused, restaurant, storeId, isShown, l10n],
   );
 
   const _showMore = useCallback(
@@ -166,20 +173,12 @@ export function ProductsScreen({ storeId, storeName, storeType }: ProductsScreen
         result.unitAmount === before.unitAmount &&
         result.visible === before.visible;
       if (unchanged) return;
-      const current = find(id) ?? before;
-      const written = {
+      const change = write(id, {
         price: result.price,
         priceUnit: result.priceUnit,
         unitAmount: result.unitAmount,
         visible: result.visible,
-      };
-      const previous = {
-        price: current.price,
-        priceUnit: current.priceUnit,
-        unitAmount: current.unitAmount,
-        visible: current.visible,
-      };
-      write(id, written);
+      });
       try {
         await ProductService.updateProduct(storeId, id, {
           price: result.price,
@@ -187,6 +186,7 @@ export function ProductsScreen({ storeId, storeName, storeType }: ProductsScreen
           unitAmount: result.unitAmount ?? undefined,
           visible: result.visible === before.visible ? undefined : result.visible,
         });
+        accepted(change);
         if (!isShown()) return;
         showSnackBar(
           l10n.translate('priceUpdated', {
@@ -198,11 +198,11 @@ export function ProductsScreen({ storeId, storeName, storeType }: ProductsScreen
         );
       } catch {
         if (!isShown()) return;
-        restore(id, written, previous);
+        refused(change);
         showSnackBar(l10n.translate('error'), 'error');
       }
     },
-    [find, write, restore, navigator, storeId, currency, isShown, l10n],
+    [find, write, accepted, refused, navigator, storeId, currency, isShown, l10n],
   );
 
   const _editDishPrice = useCallback(
@@ -213,11 +213,11 @@ export function ProductsScreen({ storeId, storeName, storeType }: ProductsScreen
         dialogRoute<number>(() => <DishPriceDialog item={item} currency={currency} />),
       );
       if (price === undefined || !isShown()) return;
-      const current = find(id) ?? item;
-      if (price === current.price) return;
-      write(id, { price });
+      if (price === (find(id) ?? item).price) return;
+      const change = write(id, { price });
       try {
         await ProductService.updateDish(storeId, id, { price });
+        accepted(change);
         if (!isShown()) return;
         showSnackBar(
           l10n.translate('priceUpdatedSimple', { price: formatPrice(price), currency }),
@@ -225,11 +225,11 @@ export function ProductsScreen({ storeId, storeName, storeType }: ProductsScreen
         );
       } catch {
         if (!isShown()) return;
-        restore(id, { price }, { price: current.price });
+        refused(change);
         showSnackBar(l10n.translate('error'), 'error');
       }
     },
-    [find, write, restore, navigator, storeId, currency, isShown, l10n],
+    [find, write, accepted, refused, navigator, storeId, currency, isShown, l10n],
   );
 
   const actions = useMemo<ProductCardActions>(
