@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { hideSnackBar } from '../components/feedback/snackBar';
 import { screenRoute, useNavigator } from '../components/navigation/Navigator';
-import { dishJson, productJson, STORE_ID, useCatalogueBackend } from '../test/catalogueBackend';
+import { dishJson, productJson, STORE_ID, serveCatalogue } from '../test/catalogueBackend';
 import { renderScreen } from '../test/renderScreen';
 import { ProductsScreen, type ProductsScreenProps } from './ProductsScreen';
 
@@ -48,7 +48,7 @@ function categories(...names: string[]) {
 
 describe('loading the catalogue', () => {
   it('asks a grocery store for its categories, then its products, and lists them by section', async () => {
-    const backend = useCatalogueBackend({
+    const backend = serveCatalogue({
       categories: [
         { id: 'c-1', name: 'Fruits', icon: '🍎' },
         { id: 'c-2', name: 'Boissons', icon: '' },
@@ -102,7 +102,7 @@ describe('loading the catalogue', () => {
       shown: 2,
     },
   ])('$case', async ({ categories: shownCategories, products, sections, shown }) => {
-    useCatalogueBackend({ categories: shownCategories, products: products.map(productJson) });
+    serveCatalogue({ categories: shownCategories, products: products.map(productJson) });
     await open(grocery);
     await expect.element(page.getByRole('article').first()).toBeVisible();
     expect(headings()).toEqual(sections);
@@ -111,7 +111,7 @@ describe('loading the catalogue', () => {
   });
 
   it('asks a restaurant for its menu only, in sections named after the menu, without hiding', async () => {
-    const backend = useCatalogueBackend({
+    const backend = serveCatalogue({
       dishes: [dishJson({ name: 'Harira', categoryType: 'Entrées', visible: false })],
     });
     await open(restaurant);
@@ -124,14 +124,14 @@ describe('loading the catalogue', () => {
   });
 
   it('says so when the catalogue is empty, with the store name alone above', async () => {
-    useCatalogueBackend({ categories: categories('Fruits') });
+    serveCatalogue({ categories: categories('Fruits') });
     await open(grocery);
     await expect.element(page.getByText('Aucun produit dans le catalogue')).toBeVisible();
     await expect.element(page.getByText('Épicerie Atlas', { exact: true })).toBeVisible();
   });
 
   it('shows the error with a retry, which loads again', async () => {
-    const backend = useCatalogueBackend({ products: [productJson({ productName: 'Pommes' })] });
+    const backend = serveCatalogue({ products: [productJson({ productName: 'Pommes' })] });
     backend.state.categories = 'not a list' as never;
     await open(grocery);
     await expect.element(page.getByText('Chargement impossible')).toBeVisible();
@@ -141,7 +141,7 @@ describe('loading the catalogue', () => {
   });
 
   it('shows nothing when the screen closes while the catalogue loads', async () => {
-    const backend = useCatalogueBackend({ dishes: [dishJson()] });
+    const backend = serveCatalogue({ dishes: [dishJson()] });
     backend.holdReads();
     await open(restaurant);
     await page.getByRole('button', { name: 'Retour' }).click();
@@ -167,7 +167,7 @@ describe('price lines', () => {
     ['ML', 750, '6.50 DH / 750 mL'],
     ['box', null, '6.50 DH / box'],
   ])('reads unit %j with amount %j as "%s"', async (priceUnit, unitAmount, line) => {
-    useCatalogueBackend({
+    serveCatalogue({
       products: [productJson({ productName: 'Article', price: 6.5, priceUnit, unitAmount })],
     });
     await open(grocery);
@@ -178,7 +178,7 @@ describe('price lines', () => {
 
 describe('stock switch', () => {
   it('puts a refused change back and says so in red', async () => {
-    const backend = useCatalogueBackend({
+    const backend = serveCatalogue({
       products: [productJson({ productName: 'Pommes', inStock: true })],
     });
     backend.answerUpdates(500);
@@ -191,7 +191,7 @@ describe('stock switch', () => {
   });
 
   it('sends a restaurant item only its availability', async () => {
-    const backend = useCatalogueBackend({ dishes: [dishJson({ id: 'd-7', name: 'Harira' })] });
+    const backend = serveCatalogue({ dishes: [dishJson({ id: 'd-7', name: 'Harira' })] });
     await open(restaurant);
     await stockSwitch('Harira').click();
     await expect.poll(() => backend.updates()).toHaveLength(1);
@@ -217,7 +217,7 @@ describe('stock switch', () => {
       shown: 'true',
     },
   ])('$case', async ({ taps, answers, shown }) => {
-    const backend = useCatalogueBackend({
+    const backend = serveCatalogue({
       products: [productJson({ id: 'p-x', productName: 'Pommes', inStock: true })],
     });
     backend.answerUpdates(...answers);
@@ -234,7 +234,7 @@ describe('stock switch', () => {
 
 describe('hiding from customers', () => {
   it('hides a grocery product from the "more" menu and shows it again', async () => {
-    const backend = useCatalogueBackend({ products: [productJson({ productName: 'Pommes' })] });
+    const backend = serveCatalogue({ products: [productJson({ productName: 'Pommes' })] });
     await open(grocery);
     await card('Pommes').getByRole('button', { name: "Plus d'options" }).click();
     await page.getByRole('button', { name: 'Masquer aux clients' }).click();
@@ -252,7 +252,7 @@ describe('hiding from customers', () => {
   });
 
   it('puts the product back when hiding it is refused', async () => {
-    const backend = useCatalogueBackend({ products: [productJson({ productName: 'Pommes' })] });
+    const backend = serveCatalogue({ products: [productJson({ productName: 'Pommes' })] });
     backend.answerUpdates(503);
     await open(grocery);
     await card('Pommes').getByRole('button', { name: "Plus d'options" }).click();
@@ -268,7 +268,7 @@ describe('grocery price sheet', () => {
   const save = () => sheet().getByRole('button', { name: 'Enregistrer' });
 
   async function openSheet(product: Record<string, unknown>) {
-    const backend = useCatalogueBackend({
+    const backend = serveCatalogue({
       products: [productJson({ id: 'p-1', productName: 'Pommes', ...product })],
     });
     await open(grocery);
@@ -377,7 +377,7 @@ describe('restaurant price dialog', () => {
   const dialog = () => page.getByRole('dialog', { name: 'Harira' });
 
   async function openDialog() {
-    const backend = useCatalogueBackend({
+    const backend = serveCatalogue({
       dishes: [dishJson({ id: 'd-1', name: 'Harira', price: 18 })],
     });
     await open(restaurant);
