@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { hideSnackBar } from '../components/feedback/snackBar';
 import { screenRoute, useNavigator } from '../components/navigation/Navigator';
-import { dishJson, productJson, STORE_ID, serveCatalogue } from '../test/catalogueBackend';
+import { dishJson, productJson, STORE_ID, useCatalogueBackend } from '../test/catalogueBackend';
 import { renderScreen } from '../test/renderScreen';
 import { ProductsScreen, type ProductsScreenProps } from './ProductsScreen';
 
@@ -48,7 +48,7 @@ function categories(...names: string[]) {
 
 describe('loading the catalogue', () => {
   it('asks a grocery store for its categories, then its products, and lists them by section', async () => {
-    const backend = serveCatalogue({
+    const backend = useCatalogueBackend({
       categories: [
         { id: 'c-1', name: 'Fruits', icon: '🍎' },
         { id: 'c-2', name: 'Boissons', icon: '' },
@@ -102,7 +102,7 @@ describe('loading the catalogue', () => {
       shown: 2,
     },
   ])('$case', async ({ categories: shownCategories, products, sections, shown }) => {
-    serveCatalogue({ categories: shownCategories, products: products.map(productJson) });
+    useCatalogueBackend({ categories: shownCategories, products: products.map(productJson) });
     await open(grocery);
     await expect.element(page.getByRole('article').first()).toBeVisible();
     expect(headings()).toEqual(sections);
@@ -111,7 +111,7 @@ describe('loading the catalogue', () => {
   });
 
   it('asks a restaurant for its menu only, in sections named after the menu, without hiding', async () => {
-    const backend = serveCatalogue({
+    const backend = useCatalogueBackend({
       dishes: [dishJson({ name: 'Harira', categoryType: 'Entrées', visible: false })],
     });
     await open(restaurant);
@@ -124,14 +124,14 @@ describe('loading the catalogue', () => {
   });
 
   it('says so when the catalogue is empty, with the store name alone above', async () => {
-    serveCatalogue({ categories: categories('Fruits') });
+    useCatalogueBackend({ categories: categories('Fruits') });
     await open(grocery);
     await expect.element(page.getByText('Aucun produit dans le catalogue')).toBeVisible();
     await expect.element(page.getByText('Épicerie Atlas', { exact: true })).toBeVisible();
   });
 
   it('shows the error with a retry, which loads again', async () => {
-    const backend = serveCatalogue({ products: [productJson({ productName: 'Pommes' })] });
+    const backend = useCatalogueBackend({ products: [productJson({ productName: 'Pommes' })] });
     backend.state.categories = 'not a list' as never;
     await open(grocery);
     await expect.element(page.getByText('Chargement impossible')).toBeVisible();
@@ -141,7 +141,7 @@ describe('loading the catalogue', () => {
   });
 
   it('shows nothing when the screen closes while the catalogue loads', async () => {
-    const backend = serveCatalogue({ dishes: [dishJson()] });
+    const backend = useCatalogueBackend({ dishes: [dishJson()] });
     backend.holdReads();
     await open(restaurant);
     await page.getByRole('button', { name: 'Retour' }).click();
@@ -167,7 +167,7 @@ describe('price lines', () => {
     ['ML', 750, '6.50 DH / 750 mL'],
     ['box', null, '6.50 DH / box'],
   ])('reads unit %j with amount %j as "%s"', async (priceUnit, unitAmount, line) => {
-    serveCatalogue({
+    useCatalogueBackend({
       products: [productJson({ productName: 'Article', price: 6.5, priceUnit, unitAmount })],
     });
     await open(grocery);
@@ -178,7 +178,7 @@ describe('price lines', () => {
 
 describe('stock switch', () => {
   it('puts a refused change back and says so in red', async () => {
-    const backend = serveCatalogue({
+    const backend = useCatalogueBackend({
       products: [productJson({ productName: 'Pommes', inStock: true })],
     });
     backend.answerUpdates(500);
@@ -191,7 +191,7 @@ describe('stock switch', () => {
   });
 
   it('sends a restaurant item only its availability', async () => {
-    const backend = serveCatalogue({ dishes: [dishJson({ id: 'd-7', name: 'Harira' })] });
+    const backend = useCatalogueBackend({ dishes: [dishJson({ id: 'd-7', name: 'Harira' })] });
     await open(restaurant);
     await stockSwitch('Harira').click();
     await expect.poll(() => backend.updates()).toHaveLength(1);
@@ -217,7 +217,7 @@ describe('stock switch', () => {
       shown: 'true',
     },
   ])('$case', async ({ taps, answers, shown }) => {
-    const backend = serveCatalogue({
+    const backend = useCatalogueBackend({
       products: [productJson({ id: 'p-x', productName: 'Pommes', inStock: true })],
     });
     backend.answerUpdates(...answers);
@@ -234,7 +234,7 @@ describe('stock switch', () => {
 
 describe('hiding from customers', () => {
   it('hides a grocery product from the "more" menu and shows it again', async () => {
-    const backend = serveCatalogue({ products: [productJson({ productName: 'Pommes' })] });
+    const backend = useCatalogueBackend({ products: [productJson({ productName: 'Pommes' })] });
     await open(grocery);
     await card('Pommes').getByRole('button', { name: "Plus d'options" }).click();
     await page.getByRole('button', { name: 'Masquer aux clients' }).click();
@@ -252,7 +252,7 @@ describe('hiding from customers', () => {
   });
 
   it('puts the product back when hiding it is refused', async () => {
-    const backend = serveCatalogue({ products: [productJson({ productName: 'Pommes' })] });
+    const backend = useCatalogueBackend({ products: [productJson({ productName: 'Pommes' })] });
     backend.answerUpdates(503);
     await open(grocery);
     await card('Pommes').getByRole('button', { name: "Plus d'options" }).click();
@@ -267,20 +267,21 @@ describe('grocery price sheet', () => {
   const priceField = () => sheet().getByRole('textbox', { name: 'PRIX' });
   const save = () => sheet().getByRole('button', { name: 'Enregistrer' });
 
-  async function openSheet(product: Record<string, unknown>) {
-    const backend = serveCatalogue({
-      products: [productJson({ id: 'p-1', productName: 'Pommes', ...product })],
-    });
+  const pommes = (product: Record<string, unknown>) => ({
+    products: [productJson({ id: 'p-1', productName: 'Pommes', ...product })],
+  });
+
+  async function openSheet() {
     await open(grocery);
     await card('Pommes').getByRole('button', { name: /DH/ }).click();
     await expect.element(priceField()).toBeVisible();
-    return backend;
   }
 
   it.each(['0', '-3', 'abc', '1e3', '12,345', '', ' ', '0x10', '12abc', '1000000,01', '1.2.3'])(
     'refuses the price %j: the sheet stays open and nothing is sent',
     async (typed) => {
-      const backend = await openSheet({ price: 8 });
+      const backend = useCatalogueBackend(pommes({ price: 8 }));
+      await openSheet();
       await priceField().fill(typed);
       await save().click();
       await expect.element(priceField()).toHaveAttribute('aria-invalid', 'true');
@@ -294,7 +295,8 @@ describe('grocery price sheet', () => {
     ['10,05', 'Kilogramme', null, { price: 10.05, priceUnit: 'KG' }, '10.05 DH / kg'],
     ['1000000', 'Millilitre', '33,5', { price: 1e6, unitAmount: 33.5 }, '1000000.00 DH / 33.5 mL'],
   ])('saves %j in %s for %j as typed, to the cent', async (typed, unit, quantity, body, line) => {
-    const backend = await openSheet({ price: 8, priceUnit: 'PIECE' });
+    const backend = useCatalogueBackend(pommes({ price: 8, priceUnit: 'PIECE' }));
+    await openSheet();
     await priceField().fill(typed);
     await sheet().getByRole('radio', { name: unit, exact: true }).click();
     if (quantity !== null) {
@@ -309,7 +311,8 @@ describe('grocery price sheet', () => {
   });
 
   it.each(['', '0', 'abc'])('needs a quantity for grams: %j sends nothing', async (typed) => {
-    const backend = await openSheet({ price: 8, priceUnit: 'G', unitAmount: 250 });
+    const backend = useCatalogueBackend(pommes({ price: 8, priceUnit: 'G', unitAmount: 250 }));
+    await openSheet();
     await sheet().getByRole('textbox', { name: 'Quantité (g)' }).fill(typed);
     await save().click();
     await expect.element(sheet()).toBeVisible();
@@ -321,7 +324,8 @@ describe('grocery price sheet', () => {
     ['grams with an amount that is not whole', { priceUnit: 'G', unitAmount: 2.5 }],
     ['pieces without an amount', { priceUnit: 'PIECE', unitAmount: null }],
   ])('sends nothing for %s saved untouched', async (_case, product) => {
-    const backend = await openSheet({ price: 8, ...product });
+    const backend = useCatalogueBackend(pommes({ price: 8, ...product }));
+    await openSheet();
     await save().click();
     await expect.element(sheet()).not.toBeInTheDocument();
     await new Promise((resolve) => setTimeout(resolve, 100));
@@ -330,7 +334,8 @@ describe('grocery price sheet', () => {
   });
 
   it('shows a stored quantity unrounded', async () => {
-    await openSheet({ price: 8, priceUnit: 'G', unitAmount: 2.5 });
+    useCatalogueBackend(pommes({ price: 8, priceUnit: 'G', unitAmount: 2.5 }));
+    await openSheet();
     await expect.element(sheet().getByRole('textbox', { name: 'Quantité (g)' })).toHaveValue('2.5');
   });
 
@@ -346,14 +351,16 @@ describe('grocery price sheet', () => {
       { priceUnit: 'KG', unitAmount: 3 },
     ],
   ])('sends an update when %s, even untouched', async (_case, product, body) => {
-    const backend = await openSheet({ price: 8, ...product });
+    const backend = useCatalogueBackend(pommes({ price: 8, ...product }));
+    await openSheet();
     await save().click();
     await expect.poll(() => backend.updates()).toHaveLength(1);
     expect(backend.updates()[0]?.body).toMatchObject({ price: 8, visible: true, ...body });
   });
 
   it('hides the product from the sheet along with the price', async () => {
-    const backend = await openSheet({ price: 8 });
+    const backend = useCatalogueBackend(pommes({ price: 8 }));
+    await openSheet();
     await sheet().getByRole('switch', { name: 'Visible par les clients' }).click();
     await save().click();
     await expect.poll(() => backend.updates()).toHaveLength(1);
@@ -362,7 +369,8 @@ describe('grocery price sheet', () => {
   });
 
   it('puts the price back when the server refuses it', async () => {
-    const backend = await openSheet({ price: 8, priceUnit: 'KG' });
+    const backend = useCatalogueBackend(pommes({ price: 8, priceUnit: 'KG' }));
+    await openSheet();
     backend.answerUpdates(500);
     await priceField().fill('9');
     await save().click();
@@ -376,18 +384,17 @@ describe('grocery price sheet', () => {
 describe('restaurant price dialog', () => {
   const dialog = () => page.getByRole('dialog', { name: 'Harira' });
 
+  const harira = () => ({ dishes: [dishJson({ id: 'd-1', name: 'Harira', price: 18 })] });
+
   async function openDialog() {
-    const backend = serveCatalogue({
-      dishes: [dishJson({ id: 'd-1', name: 'Harira', price: 18 })],
-    });
     await open(restaurant);
     await card('Harira').getByRole('button', { name: /DH/ }).click();
     await expect.element(dialog()).toBeVisible();
-    return backend;
   }
 
   it('sends only the new price', async () => {
-    const backend = await openDialog();
+    const backend = useCatalogueBackend(harira());
+    await openDialog();
     await dialog().getByRole('textbox', { name: 'Nouveau prix' }).fill('22,5');
     await dialog().getByRole('button', { name: 'Enregistrer' }).click();
     await expect.element(page.getByText('Prix mis à jour : 22.50 DH')).toBeVisible();
@@ -400,7 +407,8 @@ describe('restaurant price dialog', () => {
     ['the unchanged price', '18,00', false],
     ['a price that is not one', '1e3', true],
   ])('sends nothing for %s', async (_case, typed, staysOpen) => {
-    const backend = await openDialog();
+    const backend = useCatalogueBackend(harira());
+    await openDialog();
     await dialog().getByRole('textbox', { name: 'Nouveau prix' }).fill(typed);
     await dialog().getByRole('button', { name: 'Enregistrer' }).click();
     if (staysOpen) await expect.element(dialog()).toBeVisible();

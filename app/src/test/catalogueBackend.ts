@@ -59,7 +59,7 @@ interface Sent {
  * product, a PATCH changes a dish. `answerUpdates` decides, per update in the order they arrive,
  * to let it through or to refuse it with a status; `holdReads` and `holdUpdates` keep them waiting.
  */
-export function serveCatalogue({ categories = [], products = [], dishes = [] }: Catalogue) {
+export function useCatalogueBackend({ categories = [], products = [], dishes = [] }: Catalogue) {
   const state = { categories, products: [...products], dishes: [...dishes] };
   const sent: Sent[] = [];
   const refusals: (number | null)[] = [];
