@@ -67,6 +67,8 @@ describe('loading the catalogue', () => {
     ]);
     expect(headings()).toEqual(['🍎Fruits2', 'Boissons1']);
     await expect.element(page.getByText('Épicerie Atlas · 3 produits')).toBeVisible();
+    // The chips follow the first cards by a render.
+    await expect.element(chipBar()).toBeVisible();
     const chips = chipBar().getByRole('button').elements();
     expect(chips.map((chip) => chip.textContent)).toEqual(['🍎Fruits2', 'Boissons1']);
     expect(chips[0]?.getAttribute('aria-current')).toBe('true');
@@ -107,7 +109,7 @@ describe('loading the catalogue', () => {
     await expect.element(page.getByRole('article').first()).toBeVisible();
     expect(headings()).toEqual(sections);
     expect(page.getByRole('article').elements()).toHaveLength(shown);
-    expect(chipBar().query() !== null).toBe(sections.length >= 2);
+    await expect.poll(() => chipBar().query() !== null).toBe(sections.length >= 2);
   });
 
   it('asks a restaurant for its menu only, in sections named after the menu, without hiding', async () => {

@@ -1,15 +1,8 @@
 import { memo } from 'react';
-import {
-  MdEdit,
-  MdInfoOutline,
-  MdInventory2,
-  MdMoreVert,
-  MdVisibility,
-  MdVisibilityOff,
-} from 'react-icons/md';
 import { useL10n } from '../../l10n/AppLocalizations';
 import type { CatalogueItem } from '../../models/CatalogueItem';
 import { countBenchRender } from '../../utils/benchSeam';
+import { CardIcon } from '../orders/cards/CardIcon';
 import { priceLine } from './unitText';
 import styles from './Products.module.css';
 
@@ -32,7 +25,8 @@ interface ProductCardProps {
 /**
  * One item of the catalogue (`_buildProductCard`): its tile, name and price line (which opens the
  * price editor), and either the stock switch and the "more" menu, or, once hidden, the way back.
- * Only the card whose item changed draws again.
+ * A long list builds a few of these on every scroll step, so each is kept to few elements (icons
+ * drawn by the style sheet, the switch's thumb too); only the card whose item changed draws again.
  */
 export const ProductCard = memo(function ProductCard({
   item,
@@ -47,77 +41,64 @@ export const ProductCard = memo(function ProductCard({
   const name = item.productName;
   return (
     <article className={styles.card} data-state={state} aria-label={name}>
-      <div className={styles.cardRow}>
-        <span className={styles.tile} aria-hidden="true">
-          {state === 'hidden' ? (
-            <MdVisibilityOff />
-          ) : item.icon ? (
-            <span className={styles.tileText}>{item.icon}</span>
-          ) : (
-            <MdInventory2 />
-          )}
-        </span>
-        <div className={styles.cardTexts}>
-          <span className={styles.name}>{name}</span>
+      <span className={styles.tile} aria-hidden="true">
+        {state === 'hidden' ? (
+          <CardIcon name="visibilityOff" />
+        ) : (
+          (item.icon ?? '') || <CardIcon name="inventory" />
+        )}
+      </span>
+      <div className={styles.cardTexts}>
+        <span className={styles.name}>{name}</span>
+        <button
+          type="button"
+          className={styles.priceButton}
+          aria-haspopup="dialog"
+          onClick={() => actions.onEditPrice(item.id)}
+        >
+          <bdi dir="ltr">{money}</bdi>
+          {unit !== '' && <bdi>{` ${unit}`}</bdi>}
+          <CardIcon name="edit" className={styles.pencil} />
+        </button>
+      </div>
+      {state === 'hidden' ? (
+        canHide && (
           <button
             type="button"
-            className={styles.priceButton}
-            aria-haspopup="dialog"
-            onClick={() => actions.onEditPrice(item.id)}
+            className={`kivo-btn-text ${styles.showButton}`}
+            onClick={() => actions.onToggleVisibility(item.id)}
           >
-            <bdi dir="ltr" className={styles.money}>
-              {money}
-            </bdi>
-            {unit !== '' && (
-              <>
-                {' '}
-                <bdi className={styles.unit}>{unit}</bdi>
-              </>
-            )}
-            <MdEdit className={styles.pencil} aria-hidden="true" />
+            <CardIcon name="visibility" />
+            {l10n.translate('makeVisible')}
           </button>
-        </div>
-        {state === 'hidden' ? (
-          canHide && (
+        )
+      ) : (
+        <>
+          <button
+            type="button"
+            role="switch"
+            aria-checked={item.inStock}
+            aria-label={l10n.translate('inStock')}
+            className={styles.switch}
+            onClick={() => actions.onToggleStock(item.id)}
+          />
+          {canHide && (
             <button
               type="button"
-              className={`kivo-btn-text ${styles.showButton}`}
-              onClick={() => actions.onToggleVisibility(item.id)}
+              className={styles.moreButton}
+              aria-label={l10n.translate('more')}
+              title={l10n.translate('more')}
+              aria-haspopup="dialog"
+              onClick={() => actions.onShowMore(item.id)}
             >
-              <MdVisibility aria-hidden="true" />
-              {l10n.translate('makeVisible')}
+              <CardIcon name="moreVert" />
             </button>
-          )
-        ) : (
-          <>
-            <button
-              type="button"
-              role="switch"
-              aria-checked={item.inStock}
-              aria-label={l10n.translate('inStock')}
-              className={styles.switch}
-              onClick={() => actions.onToggleStock(item.id)}
-            >
-              <span className={styles.thumb} />
-            </button>
-            {canHide && (
-              <button
-                type="button"
-                className={styles.moreButton}
-                aria-label={l10n.translate('more')}
-                title={l10n.translate('more')}
-                aria-haspopup="dialog"
-                onClick={() => actions.onShowMore(item.id)}
-              >
-                <MdMoreVert aria-hidden="true" />
-              </button>
-            )}
-          </>
-        )}
-      </div>
+          )}
+        </>
+      )}
       {state === 'hidden' && (
         <p className={styles.hiddenInfo}>
-          <MdInfoOutline aria-hidden="true" />
+          <CardIcon name="info" />
           {l10n.translate('hiddenInfo')}
         </p>
       )}

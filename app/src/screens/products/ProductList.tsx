@@ -29,10 +29,10 @@ const CHIP_SCROLL_MS = 350;
 const CHIP_SCROLL_GUARD_MS = 150;
 
 // Close to the rows' usual heights, so that measuring one as it scrolls in barely moves the list.
-const CARD_HEIGHT = 82;
-const HIDDEN_CARD_HEIGHT = 124;
-const FIRST_HEADER_HEIGHT = 44;
-const HEADER_HEIGHT = 60;
+const CARD_HEIGHT = 75;
+const HIDDEN_CARD_HEIGHT = 111;
+const FIRST_HEADER_HEIGHT = 29;
+const HEADER_HEIGHT = 45;
 
 function estimatedHeight(row: CatalogueRow | undefined, items: readonly CatalogueItem[]): number {
   if (!row) return CARD_HEIGHT;
@@ -118,7 +118,8 @@ export function ProductList({
   );
   const getItemKey = useCallback((index: number) => rows[index]?.key ?? index, [rows]);
 
-  // The first render draws the rows on screen only; those beyond follow in a render that yields.
+  // The first render draws the rows on screen only; those beyond, and the chips, follow in a
+  // render that yields.
   const [overscanning, setOverscanning] = useState(false);
   useEffect(() => startTransition(() => setOverscanning(true)), []);
 
@@ -129,7 +130,7 @@ export function ProductList({
     getItemKey,
     measureElement: measureSlot,
     paddingStart: 12,
-    paddingEnd: 24,
+    paddingEnd: 12,
     overscan: overscanning ? 8 : 0,
   });
 
@@ -169,9 +170,9 @@ export function ProductList({
     const takeOver = () => {
       if (stopChipScroll.current) endChipScroll();
     };
+    // Its first report comes once the list is laid out: reading the position now would force that.
     const resizes = new ResizeObserver(measureLine);
     resizes.observe(scroller);
-    measureLine();
     scroller.addEventListener('scroll', _onScroll, { passive: true });
     scroller.addEventListener('wheel', takeOver, { passive: true });
     scroller.addEventListener('touchstart', takeOver, { passive: true });
@@ -206,15 +207,19 @@ export function ProductList({
 
   return (
     <>
-      {chips.length >= 2 && (
-        <CategoryChipBar
-          chips={chips}
-          selected={selected}
-          onTap={_onChipTap}
-          scrollRef={chipRowRef}
-          label={l10n.translate('productCategories')}
-        />
-      )}
+      {chips.length >= 2 &&
+        (overscanning ? (
+          <CategoryChipBar
+            chips={chips}
+            selected={selected}
+            onTap={_onChipTap}
+            scrollRef={chipRowRef}
+            label={l10n.translate('productCategories')}
+          />
+        ) : (
+          // The chips follow the first cards by a render, in the place kept for them here.
+          <div className={styles.chipBarPending} aria-hidden="true" />
+        ))}
       <div className={styles.listArea}>
         <PullToRefresh scrollRef={scrollRef} onRefresh={onRefresh}>
           <div className={styles.track} style={{ height: virtualizer.getTotalSize() }}>
