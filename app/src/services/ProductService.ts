@@ -16,7 +16,6 @@ import {
 import { jsonObjectList } from '../models/json';
 import { sendAuthorized } from './api';
 import { KeyedQueue } from './keyedQueue';
-import { mapInSlices } from './mapInSlices';
 
 export type { CatalogueCategory, CatalogueItem } from '../models/CatalogueItem';
 
@@ -94,9 +93,12 @@ export const ProductService = {
     return storeType != null && RESTAURANT_TYPES.has(storeType);
   },
 
-  /** A grocery store's products, in the server's order. */
+  /**
+   * A grocery store's products, in the server's order. A product reads in about a microsecond:
+   * thousands of them take no slicing, which would only put frames between the answer and the list.
+   */
   async getProducts(storeId: string, { signal }: RequestOptions = {}): Promise<CatalogueItem[]> {
-    return mapInSlices(await fetchProductRecords(storeId, signal), readGroceryProduct);
+    return (await fetchProductRecords(storeId, signal)).map(readGroceryProduct);
   },
 
   async getCategories(
@@ -114,10 +116,7 @@ export const ProductService = {
 
   /** A restaurant's menu items, each as a catalogue item sold by the piece. */
   async getDishes(storeId: string, { signal }: RequestOptions = {}): Promise<CatalogueItem[]> {
-    return mapInSlices(
-      await getList(storeId, '/dishes', 'Failed to load dishes: ', signal),
-      readMenuItem,
-    );
+    return (await getList(storeId, '/dishes', 'Failed to load dishes: ', signal)).map(readMenuItem);
   },
 
   /** A restaurant's sections, in order of first appearance; items without one give none. */
