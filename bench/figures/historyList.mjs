@@ -9,7 +9,7 @@ const ORDERS = 1000;
 const CARDS = '[data-selected="true"] [aria-label^="#"]';
 
 /** Delivered orders spread over the last 27 days, inside the list's 30-day window. */
-async function seedDelivered() {
+export async function seedDelivered() {
   const now = Date.now();
   const order = (index) => {
     const created = now - index * 40 * 60_000;
@@ -29,7 +29,7 @@ async function seedDelivered() {
   }
 }
 
-function watchFirstRender(page) {
+export function watchFirstRender(page, cards = CARDS) {
   return page.evaluate((cards) => {
     window.__benchHistory = { longTasks: [], cardsAt: undefined };
     new PerformanceObserver((list) => {
@@ -45,16 +45,17 @@ function watchFirstRender(page) {
       }
     });
     observer.observe(document.body, { childList: true, subtree: true });
-  }, CARDS);
+  }, cards);
 }
 
-async function firstRender(page) {
+/** From the last response whose address holds `responsePart` to the first card, and its tasks. */
+export async function firstRender(page, responsePart = 'status=DELIVERED') {
   await page.waitForFunction(() => window.__benchHistory.cardsAt, undefined, { timeout: 30_000 });
-  return page.evaluate(() => {
+  return page.evaluate((responsePart) => {
     const { cardsAt, longTasks } = window.__benchHistory;
     const delivered = performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes('status=DELIVERED'))
+      .filter((entry) => entry.name.includes(responsePart))
       .sort((a, b) => b.responseEnd - a.responseEnd)
       .find((entry) => entry.responseEnd <= cardsAt);
     const response = delivered?.responseEnd ?? Number.NaN;
@@ -63,11 +64,11 @@ async function firstRender(page) {
       renderMs: cardsAt - response,
       longestTaskMs: Math.max(0, ...during.map((task) => task.duration)),
     };
-  });
+  }, responsePart);
 }
 
 /** The element that scrolls the selected list: the first ancestor of its cards that overflows. */
-function listScroller(page) {
+export function listScroller(page, cards = CARDS) {
   return page.evaluateHandle((cards) => {
     let scroller = document.querySelector(cards)?.parentElement;
     while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1)) {
@@ -75,7 +76,7 @@ function listScroller(page) {
     }
     if (!scroller) throw new Error('no scrolling list found');
     return scroller;
-  }, CARDS);
+  }, cards);
 }
 
 /** A wheel fling of `distance` px down at 12,000 px/s (200 px a frame at 60 Hz, a fast swipe). */
@@ -97,8 +98,8 @@ function fling(cdp, { x, y, distance }) {
  * script instead would force a layout of the page on every frame, a cost no real swipe has.
  * Long tasks, cards in the DOM and frame gaps are recorded meanwhile.
  */
-async function scrollToEnd(page, cdp) {
-  const scroller = await listScroller(page);
+export async function scrollToEnd(page, cdp, cards = CARDS) {
+  const scroller = await listScroller(page, cards);
   const remaining = () =>
     scroller.evaluate((element) => {
       const box = element.getBoundingClientRect();
@@ -135,7 +136,7 @@ async function scrollToEnd(page, cdp) {
       if (record.running) requestAnimationFrame(onFrame);
     };
     requestAnimationFrame(onFrame);
-  }, CARDS);
+  }, cards);
   let gestures = 0;
   for (let left = await remaining(); left.distance > 1 && gestures < 5; gestures += 1) {
     await fling(cdp, left);
@@ -158,7 +159,7 @@ async function scrollToEnd(page, cdp) {
       .filter(([start, end]) => responses.some((at) => at <= end && start - at < 500))
       .map(([start, end]) => end - start);
     return { steps: frames, maxCards, longestFrame, longTasks, duringRefresh, lastCard };
-  }, CARDS);
+  }, cards);
 }
 
 /**
@@ -167,8 +168,8 @@ async function scrollToEnd(page, cdp) {
  * Reading positions forces a layout each frame, which is why this pass is kept apart from the
  * timed one. It shows whether cards rendered after the scrolled frame still arrive in time.
  */
-async function blankWhileFlinging(page, cdp) {
-  const scroller = await listScroller(page);
+export async function blankWhileFlinging(page, cdp, cards = CARDS) {
+  const scroller = await listScroller(page, cards);
   const start = await scroller.evaluate((scroller, cards) => {
     scroller.scrollTop = 0;
     const record = { frames: 0, blankFrames: 0, largestBlankPx: 0, blankAt: [], running: true };
@@ -210,7 +211,7 @@ async function blankWhileFlinging(page, cdp) {
         }),
       ),
     );
-  }, CARDS);
+  }, cards);
   await fling(cdp, start);
   return page.evaluate(() => {
     const record = window.__benchBlank;
