@@ -46,7 +46,7 @@ export default tseslint.config(
   },
   {
     // Type-aware rules, on the projects that have opted in (each with its tsconfig).
-    files: ['app/**/*.{ts,tsx}', 'e2e/**/*.ts'],
+    files: ['app/**/*.{ts,tsx}', 'e2e/**/*.ts', 'sandbox/**/*.ts'],
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },

@@ -59,22 +59,27 @@ export function realtimeRows(r) {
   ];
 }
 
+// Goals on the ratios to the plain list measured beside the app in each run: the former absolute
+// goals (100 ms, 50 ms) over the plain list's figures on a quiet machine (see README.md).
+const RENDER_RATIO_GOAL = 1.3;
+const SCROLL_TASK_RATIO_GOAL = 2.2;
+
 export function historyRows(h) {
   return [
     row('1,000 delivered: cards in DOM', String(h.cards), '1,000 orders', '≤ 60', h.cards <= 60),
     row(
       '1,000 delivered: first render at 4× CPU',
-      ms(h.renderMs),
-      `response to cards; longest task ${ms(h.renderLongestTaskMs)}`,
-      '≤ 100 ms',
-      h.renderMs <= 100,
+      `${ms(h.renderMs)} (${round(h.renderRatio, 2)}×)`,
+      `plain list: ${ms(h.baselineRenderMs)}, response to rows, ${h.renderPairs} pairs; app's longest task ${ms(h.renderLongestTaskMs)}`,
+      `≤ ${RENDER_RATIO_GOAL}×`,
+      h.renderRatio <= RENDER_RATIO_GOAL,
     ),
     row(
       '1,000 delivered: longest task scrolling',
-      ms(h.scrollLongestTaskMs),
-      `${h.scrollSteps} frames of a 12,000 px/s wheel fling at 4× CPU; worst run ${ms(h.scrollWorstTaskMs)}`,
-      '≤ 50 ms',
-      h.scrollLongestTaskMs <= 50,
+      `${ms(h.scrollLongestTaskMs)} (${round(h.scrollRatio, 2)}×)`,
+      `plain list: ${ms(h.baselineScrollLongestTaskMs)} in ${h.baselineScrollFrames} frames; app: ${h.scrollFrames} frames of a 12,000 px/s wheel fling at 4× CPU, ${h.scrollLongTasksOver50} tasks > 50 ms, worst run ${ms(h.scrollWorstTaskMs)}`,
+      `≤ ${SCROLL_TASK_RATIO_GOAL}×`,
+      h.scrollRatio <= SCROLL_TASK_RATIO_GOAL,
     ),
     row(
       '1,000 delivered: blank frames flinging',
@@ -88,7 +93,10 @@ export function historyRows(h) {
 
 export function soakRows(s) {
   const growth = s.heapAfter - s.heapBefore;
-  const counts = (c) => `signal ${c.signal}, real-time ${c.realtime}`;
+  const counts = (c) =>
+    `signal ${c.signal}, real-time ${c.realtime}, connection ${c.connection}, page ${c.pageListeners}`;
+  const running = (c) => `${c.timers} timers, ${c.wakeLocks} wake lock, light "${c.light}"`;
+  const same = (key) => s.listenersAfter[key] === s.listenersBefore[key];
   return [
     row(
       `soak ${s.cycles} refreshes: heap growth`,
@@ -102,8 +110,14 @@ export function soakRows(s) {
       counts(s.listenersAfter),
       `before: ${counts(s.listenersBefore)}`,
       'constant',
-      s.listenersAfter.signal === s.listenersBefore.signal &&
-        s.listenersAfter.realtime === s.listenersBefore.realtime,
+      ['signal', 'realtime', 'connection', 'pageListeners'].every(same),
+    ),
+    row(
+      'soak: timers, wake lock, light',
+      running(s.listenersAfter),
+      `before: ${running(s.listenersBefore)}`,
+      'constant, 1 lock held',
+      same('timers') && same('light') && s.listenersAfter.wakeLocks === 1 && same('wakeLocks'),
     ),
   ];
 }
@@ -121,7 +135,6 @@ export function pollingRows(p) {
 }
 
 export function catalogueRows(c) {
-  const load = (values) => values.map((value) => round(value, 2)).join(' ');
   const chipTapMet = c.chipTapOffsetPx <= 1 && c.chipTapSelected && c.chipTapOtherChipFrames === 0;
   return [
     row(
@@ -141,7 +154,7 @@ export function catalogueRows(c) {
     row(
       '2,000 products: longest task flinging',
       `${ms(c.scrollLongestTaskMs)} (${round(c.scrollTaskRatio, 2)}× history's)`,
-      `history's 1,000 orders flung just before: ${ms(c.historyScrollLongestTaskMs)}; ${c.scrollSteps} frames, chips ${c.chipFollowedFling ? 'followed to the last' : 'did NOT follow'}; worst run ${ms(c.scrollWorstTaskMs)}`,
+      `longest main-thread task; history's 1,000 orders flung just before: ${ms(c.historyScrollLongestTaskMs)}; ${c.scrollSteps} frames, chips ${c.chipFollowedFling ? 'followed to the last' : 'did NOT follow'}; worst run ${ms(c.scrollWorstTaskMs)}`,
       '≤ 50 ms (quiet machine)',
       c.scrollLongestTaskMs <= 50,
     ),
@@ -170,13 +183,6 @@ export function catalogueRows(c) {
       'one updateProduct: bytes',
       `${kb(c.updateReadBytes)} read + ${round(c.updateWriteBytes)} B written`,
       'the whole product list is read before each write',
-      'print',
-      null,
-    ),
-    row(
-      'catalogue figure: machine load',
-      `${load(c.machine.loadBefore)} → ${load(c.machine.loadAfter)}`,
-      `1/5/15-minute load averages, ${c.machine.cpus} CPUs`,
       'print',
       null,
     ),

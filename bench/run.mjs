@@ -1,12 +1,14 @@
 #!/usr/bin/env node
-// `npm run bench [-- --only=bytes,startup,realtime,history,soak,polling,catalogue] [--runs=N]`:
-// builds the app, starts the sandbox and a static server on loopback, drives Chromium and prints
-// the table.
+// `npm run bench [-- --only=bytes,startup,realtime,history,soak,polling,scanner,catalogue]
+// [--runs=N]`: builds the app, starts the sandbox and a static server on loopback, drives Chromium
+// and prints the table.
+import { cpus, loadavg } from 'node:os';
 import { buildApp } from './lib/build.mjs';
 import { buildIonicBaseline } from './lib/ionicBaseline.mjs';
 import { APP_ORIGIN, launchBrowser } from './lib/browser.mjs';
 import { printTable, writeResults } from './lib/report.mjs';
 import { ACTUAL, allocatePorts, hostResolverRules } from './lib/ports.mjs';
+import { measureScanner, scannerRows } from './figures/scanner.mjs';
 import { startSandbox } from './lib/sandbox.mjs';
 import { serve } from './lib/serve.mjs';
 import {
@@ -26,14 +28,15 @@ import { measureSoak } from './figures/soak.mjs';
 import { measureSandboxPolling } from './figures/sandboxPolling.mjs';
 import { measureCatalogue } from './figures/catalogue.mjs';
 
-const ALL = ['bytes', 'startup', 'realtime', 'history', 'soak', 'polling', 'catalogue'];
+const ALL = ['bytes', 'startup', 'realtime', 'history', 'soak', 'polling', 'scanner', 'catalogue'];
 const option = (name) =>
   process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 const only = new Set(option('only')?.split(',') ?? ALL);
 const runs = Number(option('runs') ?? 9);
 
 const rows = [];
-const details = {};
+// Other worktrees share the machine: its load, read against the figures.
+const details = { machine: { cpus: cpus().length, loadAtStart: loadavg() } };
 const cleanups = [];
 
 async function servingApp(dir, body) {
@@ -46,9 +49,11 @@ async function servingApp(dir, body) {
 }
 
 try {
-  await allocatePorts();
   console.log('building the app (production and bench builds)…');
   const dist = buildApp();
+  // Picked only now, just before they are listened on: during the builds another worktree's
+  // processes could take a port found free earlier.
+  await allocatePorts();
   const sandbox = await startSandbox();
   cleanups.push(() => sandbox.stop());
   const browser = await launchBrowser(hostResolverRules());
@@ -81,6 +86,15 @@ try {
         await staticSplash.stop();
       }
       rows.push(...startupRows(details.startup));
+    }
+    if (only.has('scanner')) {
+      console.log('loyalty scanner: its chunks, and open to first code with the fake camera…');
+      details.scanner = await measureScanner(browser, {
+        dist: dist.production,
+        rules: hostResolverRules(),
+        runs: Math.min(runs, 5),
+      });
+      rows.push(...scannerRows(details.scanner));
     }
   });
 
@@ -120,6 +134,12 @@ try {
 }
 
 if (rows.length > 0) {
+  details.machine.loadAtEnd = loadavg();
   printTable(rows);
-  console.log(`\nresults: ${writeResults(rows, details)}`);
+  const load = (averages) => averages.map((value) => value.toFixed(1)).join(' ');
+  console.log(
+    `\nload average (1, 5, 15 min) on ${details.machine.cpus} CPUs: ` +
+      `${load(details.machine.loadAtStart)} at the start, ${load(details.machine.loadAtEnd)} at the end`,
+  );
+  console.log(`results: ${writeResults(rows, details)}`);
 }

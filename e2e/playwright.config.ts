@@ -1,6 +1,11 @@
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
+import { FAKE_CAMERA_FILE, fakeCamera } from './support/camera.js';
 import { APP_ORIGIN, E2E_HOST, STORE_ORIGIN } from './support/host.js';
+
+// Chromium lists its fake camera from this file and reads it whenever a page opens the camera:
+// a frame must be there before the first test starts.
+fakeCamera.showNothing();
 
 // The built app against a fresh in-memory sandbox, both on E2E_HOST (127.0.0.1 by default).
 export default defineConfig({
@@ -28,6 +33,7 @@ export default defineConfig({
         '--autoplay-policy=no-user-gesture-required',
         '--use-fake-ui-for-media-stream',
         '--use-fake-device-for-media-stream',
+        `--use-file-for-fake-video-capture=${FAKE_CAMERA_FILE}`,
       ]),
     },
   },

@@ -2,3 +2,9 @@
 export { HomeScreen } from './screens/HomeScreen';
 export { OrderDetailScreen } from './screens/orders/OrderDetailScreen';
 export { ProductsScreen } from './screens/ProductsScreen';
+export { SettingsScreen } from './screens/SettingsScreen';
+export { OpeningHoursScreen } from './screens/OpeningHoursScreen';
+export { SupportScreen } from './screens/SupportScreen';
+export { LoyaltyDashboardScreen } from './screens/loyalty/LoyaltyDashboardScreen';
+export { LoyaltyHistoryScreen } from './screens/loyalty/LoyaltyHistoryScreen';
+export { ChangePhoneScreen } from './screens/changePhone/ChangePhoneScreen';

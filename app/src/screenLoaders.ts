@@ -24,6 +24,10 @@ function chunk<T>(load: () => Promise<T>, name: string): () => Promise<T> {
 // The home and everything behind it (orders, real-time channel, lists, dates) load as one chunk,
 // so that the splash and the sign-in screen paint without them.
 const homeChunk = chunk(() => import('./homeChunk'), 'home');
+// The camera scanner and its decoder load only when a scanner opens.
+const scannerChunk = chunk(() => import('./screens/loyalty/LoyaltyScannerScreen'), 'scanner');
+// Registration and reset, reached from the sign-in screen, which paints without them.
+const accountChunk = chunk(() => import('./accountChunk'), 'account');
 
 /** How `Navigator.open` finds each screen of `ScreenRegistry`. */
 export const SCREEN_LOADERS: ScreenLoaders = {
@@ -31,4 +35,15 @@ export const SCREEN_LOADERS: ScreenLoaders = {
   home: async () => (await homeChunk()).HomeScreen,
   orderDetail: async () => (await homeChunk()).OrderDetailScreen,
   products: async () => (await homeChunk()).ProductsScreen,
+  settings: async () => (await homeChunk()).SettingsScreen,
+  openingHours: async () => (await homeChunk()).OpeningHoursScreen,
+  support: async () => (await homeChunk()).SupportScreen,
+  loyaltyDashboard: async () => (await homeChunk()).LoyaltyDashboardScreen,
+  loyaltyScanner: async () => (await scannerChunk()).LoyaltyScannerScreen,
+  loyaltyHistory: async () => (await homeChunk()).LoyaltyHistoryScreen,
+  phoneLogin: async () => (await accountChunk()).PhoneLoginScreen,
+  otpVerification: async () => (await accountChunk()).OtpVerificationScreen,
+  setPassword: async () => (await accountChunk()).SetPasswordScreen,
+  forgotPassword: async () => (await accountChunk()).ForgotPasswordScreen,
+  changePhone: async () => (await homeChunk()).ChangePhoneScreen,
 };

@@ -3,16 +3,16 @@
 // and run, the longest task (beside the history's, flung the same way just before) and blank
 // frames while flinging with the chips following, what one stock switch tap redraws, a tap on
 // the last chip, and the bytes one product update moves.
-import { cpus, loadavg } from 'node:os';
 import { throttleCpu } from '../lib/browser.mjs';
+import { flingToEnd, listScroller } from '../lib/fling.mjs';
 import { openHome, settle } from '../lib/home.mjs';
 import { sandboxControl } from '../lib/sandbox.mjs';
 import { median } from '../lib/stats.mjs';
 import {
   blankWhileFlinging,
+  CARDS as HISTORY_CARDS,
+  centre,
   firstRender,
-  listScroller,
-  scrollToEnd,
   seedDelivered,
   watchFirstRender,
 } from './historyList.mjs';
@@ -28,17 +28,18 @@ const PRODUCTS_RESPONSE = '/grocery/products';
 
 /** Taps the element's centre through the input pipeline, as a finger would. */
 async function tap(page, locator) {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error(`nothing to tap for ${locator}`);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  const { x, y } = await centre(locator);
+  await page.mouse.click(x, y);
 }
 
 async function openProducts(page) {
   await tap(page, page.getByRole('navigation').getByRole('button', { name: 'Boutique' }));
   const row = page.getByRole('main').getByRole('button', { name: 'Produits' });
   await row.waitFor();
+  // Found before the measured window, so that no locator query runs while the list is drawn.
+  const at = await centre(row);
   await watchFirstRender(page, CARDS);
-  await tap(page, row);
+  await page.mouse.click(at.x, at.y);
   return firstRender(page, PRODUCTS_RESPONSE);
 }
 
@@ -159,19 +160,22 @@ async function oneRun(browser) {
   const { context, page, cdp } = await openHome(browser, { reset: false });
   try {
     await settle(page);
+    // The first gesture creates the alarm's audio context: done here, outside the measured window.
     await page.keyboard.press('Shift');
     await throttleCpu(cdp, 4);
-    const history = page.getByRole('navigation').getByRole('button', { name: 'Historique' });
-    await watchFirstRender(page);
-    await tap(page, history);
-    const baseline = await firstRender(page);
+    const history = await centre(
+      page.getByRole('navigation').getByRole('button', { name: 'Historique' }),
+    );
+    await watchFirstRender(page, HISTORY_CARDS);
+    await page.mouse.click(history.x, history.y);
+    const baseline = await firstRender(page, 'status=DELIVERED');
     await settle(page);
-    const historyFling = await scrollToEnd(page, cdp);
+    const historyFling = await flingToEnd(page, cdp, HISTORY_CARDS);
     await settle(page);
     const render = await openProducts(page);
     await settle(page);
     const cardsAtRest = await page.locator(CARDS).count();
-    const fling = await scrollToEnd(page, cdp, CARDS);
+    const fling = await flingToEnd(page, cdp, CARDS);
     const selectedAfterFling = await page
       .locator(CHIPS)
       .evaluateAll((chips) => chips.findIndex((chip) => chip.getAttribute('aria-current')));
@@ -180,12 +184,15 @@ async function oneRun(browser) {
     const chipTap = await lastChipTap(page);
     return {
       historyRenderMs: baseline.renderMs,
-      historyLongestTaskMs: Math.max(0, ...historyFling.longTasks),
+      historyLongestTaskMs: historyFling.longestTaskMs,
       renderMs: render.renderMs,
-      renderLongestTaskMs: render.longestTaskMs,
+      renderLongestTaskMs: render.renderLongestTaskMs,
       ratio: render.renderMs / baseline.renderMs,
       cardsAtRest,
-      ...fling,
+      maxCards: fling.maxRows,
+      frames: fling.frames,
+      longestTaskMs: fling.longestTaskMs,
+      longestTasksMs: fling.longestTasksMs,
       selectedAfterFling,
       blank,
       stock,
@@ -197,7 +204,6 @@ async function oneRun(browser) {
 }
 
 export async function measureCatalogue(browser, { runs }) {
-  const machineBefore = loadavg();
   await sandboxControl.reset();
   await seedDelivered();
   await sandboxControl.groceryCatalogue({
@@ -207,7 +213,6 @@ export async function measureCatalogue(browser, { runs }) {
   });
   const samples = [];
   for (let run = 0; run < runs; run += 1) samples.push(await oneRun(browser));
-  const machineAfter = loadavg();
   return {
     products: PRODUCTS,
     categories: CATEGORIES,
@@ -216,13 +221,14 @@ export async function measureCatalogue(browser, { runs }) {
     renderMs: median(samples.map((s) => s.renderMs)),
     historyRenderMs: median(samples.map((s) => s.historyRenderMs)),
     renderRatio: median(samples.map((s) => s.ratio)),
-    scrollLongestTaskMs: median(samples.map((s) => Math.max(0, ...s.longTasks))),
-    scrollWorstTaskMs: Math.max(0, ...samples.flatMap((s) => s.longTasks)),
+    // Each run's longest main-thread task, then their median; the worst run is kept beside it.
+    scrollLongestTaskMs: median(samples.map((s) => s.longestTaskMs)),
+    scrollWorstTaskMs: Math.max(...samples.map((s) => s.longestTaskMs)),
     historyScrollLongestTaskMs: median(samples.map((s) => s.historyLongestTaskMs)),
     scrollTaskRatio: median(
-      samples.map((s) => Math.max(0, ...s.longTasks) / Math.max(1, s.historyLongestTaskMs)),
+      samples.map((s) => s.longestTaskMs / Math.max(1, s.historyLongestTaskMs)),
     ),
-    scrollSteps: median(samples.map((s) => s.steps)),
+    scrollSteps: median(samples.map((s) => s.frames)),
     chipFollowedFling: samples.every((s) => s.selectedAfterFling === CATEGORIES - 1),
     blankFrames: Math.max(...samples.map((s) => s.blank.blankFrames)),
     blankCheckedFrames: median(samples.map((s) => s.blank.frames)),
@@ -233,7 +239,6 @@ export async function measureCatalogue(browser, { runs }) {
     chipTapOffsetPx: Math.max(...samples.map((s) => Math.abs(s.chipTap.offsetPx))),
     chipTapSelected: samples.every((s) => s.chipTap.selected),
     chipTapOtherChipFrames: Math.max(...samples.map((s) => s.chipTap.otherChipFrames)),
-    machine: { cpus: cpus().length, loadBefore: machineBefore, loadAfter: machineAfter },
     samples,
   };
 }

@@ -1,12 +1,20 @@
 // The history's delivered list with 1,000 orders, at 4x CPU: how many cards the DOM holds, how
-// long from the list's last response to its cards, and the longest task while scrolling to the end.
-import { throttleCpu } from '../lib/browser.mjs';
+// long from the list's last response to its cards, and the longest task while flinging it to the
+// end. Each run measures, right after the app and in a page of the same size and throttling, a
+// plain virtualised list of the same 1,000 orders as rows of text (bench/baseline/list), loaded
+// and flung the same way: the ratios to it are what a loaded machine leaves comparable.
+import { loadavg } from 'node:os';
+import { openPage, throttleCpu } from '../lib/browser.mjs';
+import { fling, flingToEnd, listScroller } from '../lib/fling.mjs';
 import { openHome, settle } from '../lib/home.mjs';
-import { sandboxControl } from '../lib/sandbox.mjs';
+import { buildListBaseline } from '../lib/listBaseline.mjs';
+import { orderListBody, sandboxControl, signIn } from '../lib/sandbox.mjs';
+import { serve } from '../lib/serve.mjs';
 import { median } from '../lib/stats.mjs';
 
 const ORDERS = 1000;
-const CARDS = '[data-selected="true"] [aria-label^="#"]';
+export const CARDS = '[data-selected="true"] [aria-label^="#"]';
+const ROWS = '[data-row]';
 
 /** Delivered orders spread over the last 27 days, inside the list's 30-day window. */
 export async function seedDelivered() {
@@ -29,137 +37,78 @@ export async function seedDelivered() {
   }
 }
 
-export function watchFirstRender(page, cards = CARDS) {
-  return page.evaluate((cards) => {
-    window.__benchHistory = { longTasks: [], cardsAt: undefined };
+/** Notes when the first row enters the DOM, and the long tasks meanwhile. */
+export function watchFirstRender(page, rows) {
+  return page.evaluate((rows) => {
+    window.__benchFirst = { longTasks: [], rowsAt: undefined };
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
-        window.__benchHistory.longTasks.push({ start: entry.startTime, duration: entry.duration });
+        window.__benchFirst.longTasks.push({ start: entry.startTime, duration: entry.duration });
       }
     }).observe({ type: 'longtask' });
     performance.clearResourceTimings();
     const observer = new MutationObserver(() => {
-      if (document.querySelector(cards)) {
-        window.__benchHistory.cardsAt = performance.now();
+      if (document.querySelector(rows)) {
+        window.__benchFirst.rowsAt = performance.now();
         observer.disconnect();
       }
     });
     observer.observe(document.body, { childList: true, subtree: true });
-  }, cards);
+  }, rows);
 }
 
-/** From the last response whose address holds `responsePart` to the first card, and its tasks. */
-export async function firstRender(page, responsePart = 'status=DELIVERED') {
-  await page.waitForFunction(() => window.__benchHistory.cardsAt, undefined, { timeout: 30_000 });
-  return page.evaluate((responsePart) => {
-    const { cardsAt, longTasks } = window.__benchHistory;
-    const delivered = performance
+/** From the end of the last response whose address contains `listUrl` to the first row. */
+export async function firstRender(page, listUrl) {
+  await page.waitForFunction(() => window.__benchFirst.rowsAt, undefined, { timeout: 30_000 });
+  return page.evaluate((listUrl) => {
+    const { rowsAt, longTasks } = window.__benchFirst;
+    const list = performance
       .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes(responsePart))
+      .filter((entry) => entry.name.includes(listUrl))
       .sort((a, b) => b.responseEnd - a.responseEnd)
-      .find((entry) => entry.responseEnd <= cardsAt);
-    const response = delivered?.responseEnd ?? Number.NaN;
+      .find((entry) => entry.responseEnd <= rowsAt);
+    const response = list?.responseEnd ?? Number.NaN;
     const during = longTasks.filter((task) => task.start + task.duration >= response);
     return {
-      renderMs: cardsAt - response,
-      longestTaskMs: Math.max(0, ...during.map((task) => task.duration)),
+      renderMs: rowsAt - response,
+      renderLongestTaskMs: Math.max(0, ...during.map((task) => task.duration)),
     };
-  }, responsePart);
+  }, listUrl);
 }
 
-/** The element that scrolls the selected list: the first ancestor of its cards that overflows. */
-export function listScroller(page, cards = CARDS) {
-  return page.evaluateHandle((cards) => {
-    let scroller = document.querySelector(cards)?.parentElement;
-    while (scroller && !(scroller.scrollHeight > scroller.clientHeight + 1)) {
-      scroller = scroller.parentElement;
-    }
-    if (!scroller) throw new Error('no scrolling list found');
-    return scroller;
-  }, cards);
-}
-
-/** A wheel fling of `distance` px down at 12,000 px/s (200 px a frame at 60 Hz, a fast swipe). */
-function fling(cdp, { x, y, distance }) {
-  return cdp.send('Input.synthesizeScrollGesture', {
-    x: Math.round(x),
-    y: Math.round(y),
-    yDistance: -Math.ceil(distance),
-    speed: 12_000,
-    gestureSourceType: 'mouse',
-    preventFling: true,
-  });
+/** Where a tap on the element lands; read before the measured window. */
+export async function centre(locator) {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /**
- * Flings the list to its end at 12,000 px/s (200 px a frame at 60 Hz, a fast swipe) with a
- * synthesised wheel gesture, which the browser scrolls as it scrolls a user's: the page's own
- * code runs only in answer to the scroll, as it would under a finger. Driving scrollTop from a
- * script instead would force a layout of the page on every frame, a cost no real swipe has.
- * Long tasks, cards in the DOM and frame gaps are recorded meanwhile.
+ * The home's periodic refresh may fall inside the fling: a long task that ends within half a
+ * second of a list response is counted as the refresh's as well.
  */
-export async function scrollToEnd(page, cdp, cards = CARDS) {
-  const scroller = await listScroller(page, cards);
-  const remaining = () =>
-    scroller.evaluate((element) => {
-      const box = element.getBoundingClientRect();
-      return {
-        distance: element.scrollHeight - element.clientHeight - element.scrollTop,
-        x: box.left + box.width / 2,
-        y: box.top + box.height / 2,
-      };
-    });
-  await page.evaluate((cards) => {
-    const record = {
-      longTasks: [],
-      longTaskSpans: [],
-      frames: 0,
-      maxCards: 0,
-      longestFrame: 0,
-      running: true,
-      startedAt: performance.now(),
-    };
-    window.__benchScroll = record;
-    record.observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        record.longTasks.push(entry.duration);
-        record.longTaskSpans.push([entry.startTime, entry.startTime + entry.duration]);
-      }
-    });
-    record.observer.observe({ type: 'longtask' });
-    let last = performance.now();
-    const onFrame = (now) => {
-      record.longestFrame = Math.max(record.longestFrame, now - last);
-      last = now;
-      record.frames += 1;
-      record.maxCards = Math.max(record.maxCards, document.querySelectorAll(cards).length);
-      if (record.running) requestAnimationFrame(onFrame);
-    };
-    requestAnimationFrame(onFrame);
-  }, cards);
-  let gestures = 0;
-  for (let left = await remaining(); left.distance > 1 && gestures < 5; gestures += 1) {
-    await fling(cdp, left);
-    left = await remaining();
-  }
-  return page.evaluate(async (cards) => {
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    const record = window.__benchScroll;
-    record.running = false;
-    record.observer.disconnect();
-    const lastCard = [...document.querySelectorAll(cards)].pop()?.getAttribute('aria-label');
-    const { frames, maxCards, longestFrame, longTasks, longTaskSpans, startedAt } = record;
-    // The home's periodic refresh may fall inside the fling: a long task that ends within half a
-    // second of a list response is counted as the refresh's as well.
-    const responses = performance
-      .getEntriesByType('resource')
-      .filter((entry) => entry.name.includes('/api/orders') && entry.responseEnd >= startedAt)
-      .map((entry) => entry.responseEnd);
-    const duringRefresh = longTaskSpans
-      .filter(([start, end]) => responses.some((at) => at <= end && start - at < 500))
-      .map(([start, end]) => end - start);
-    return { steps: frames, maxCards, longestFrame, longTasks, duringRefresh, lastCard };
-  }, cards);
+function longTasksDuringRefresh(page, { longTaskSpans, startedAt }) {
+  return page.evaluate(
+    ({ spans, startedAt }) => {
+      const responses = performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.name.includes('/api/orders') && entry.responseEnd >= startedAt)
+        .map((entry) => entry.responseEnd);
+      return spans
+        .filter(([start, end]) => responses.some((at) => at <= end && start - at < 500))
+        .map(([start, end]) => end - start);
+    },
+    { spans: longTaskSpans, startedAt },
+  );
+}
+
+/** Where the list sits and how tall it has grown, once every card has been measured. */
+function listBox(scroller) {
+  return scroller.evaluate((element) => ({
+    top: Math.round(element.getBoundingClientRect().top),
+    height: element.clientHeight,
+    scrollHeight: element.scrollHeight,
+  }));
 }
 
 /**
@@ -221,8 +170,10 @@ export async function blankWhileFlinging(page, cdp, cards = CARDS) {
   });
 }
 
-async function oneRun(browser) {
-  const { context, page, cdp } = await openHome(browser, { reset: false });
+/** The home, settled and throttled, its history tab not yet opened; then the list's first render. */
+async function appFirstRender(browser) {
+  const opened = await openHome(browser, { reset: false });
+  const { page, cdp } = opened;
   try {
     await settle(page);
     // The first gesture on a page creates the alarm's audio context; in use the sign-in tap has
@@ -232,40 +183,148 @@ async function oneRun(browser) {
     // Found before the measured window and tapped through the input pipeline: a locator's click
     // runs the test driver's role and name queries over the page while the list's response is
     // handled, work no user's tap causes.
-    const tab = await page.getByRole('button', { name: 'Historique' }).boundingBox();
-    if (!tab) throw new Error('no history button');
-    await watchFirstRender(page);
-    await page.mouse.click(tab.x + tab.width / 2, tab.y + tab.height / 2);
-    const render = await firstRender(page);
+    const tab = await centre(page.getByRole('button', { name: 'Historique' }));
+    await watchFirstRender(page, CARDS);
+    await page.mouse.click(tab.x, tab.y);
+    return { opened, render: await firstRender(page, 'status=DELIVERED') };
+  } catch (error) {
+    await opened.context.close();
+    throw error;
+  }
+}
+
+async function appRun(browser) {
+  const { opened, render } = await appFirstRender(browser);
+  const { context, page, cdp } = opened;
+  try {
     await settle(page);
     const cardsAfterRender = await page.locator(CARDS).count();
-    const scroll = await scrollToEnd(page, cdp);
+    const scroll = await flingToEnd(page, cdp, CARDS);
+    const duringRefresh = await longTasksDuringRefresh(page, scroll);
+    const box = await listBox(await listScroller(page, CARDS));
     const blank = await blankWhileFlinging(page, cdp);
-    return { ...render, cardsAfterRender, ...scroll, blank };
+    return { ...render, cardsAfterRender, ...scroll, duringRefresh, box, blank };
   } finally {
     await context.close();
   }
 }
 
+async function appRenderOnly(browser) {
+  const { opened, render } = await appFirstRender(browser);
+  await opened.context.close();
+  return render;
+}
+
+/**
+ * The plain list in a page of the same size, placed and sized as the app's list (`box`), once
+ * its warm-up is over and at the same throttling; then its first render.
+ */
+async function baselineFirstRender(browser, baselineUrl, box) {
+  const opened = await openPage(browser);
+  const { page, cdp } = opened;
+  const query = new URLSearchParams({
+    top: String(box.top),
+    height: String(box.height),
+    total: String(box.scrollHeight),
+  });
+  try {
+    await page.goto(`${baselineUrl}?${query}`);
+    await page.locator('#load[data-ready="true"]').waitFor();
+    await throttleCpu(cdp, 4);
+    const load = await centre(page.locator('#load'));
+    await watchFirstRender(page, ROWS);
+    await page.mouse.click(load.x, load.y);
+    return { opened, render: await firstRender(page, 'orders.json') };
+  } catch (error) {
+    await opened.context.close();
+    throw error;
+  }
+}
+
+async function baselineRun(browser, baselineUrl, box) {
+  const { opened, render } = await baselineFirstRender(browser, baselineUrl, box);
+  const { context, page, cdp } = opened;
+  try {
+    await settle(page);
+    const rowsAfterRender = await page.locator(ROWS).count();
+    const scroll = await flingToEnd(page, cdp, ROWS);
+    return { ...render, rowsAfterRender, ...scroll };
+  } finally {
+    await context.close();
+  }
+}
+
+async function baselineRenderOnly(browser, baselineUrl, box) {
+  const { opened, render } = await baselineFirstRender(browser, baselineUrl, box);
+  await opened.context.close();
+  return render;
+}
+
+/** Median over the pairs of each app value over the same pair's baseline value. */
+function medianRatio(pairs, read) {
+  return median(pairs.map((pair) => read(pair.app) / read(pair.baseline)));
+}
+
+// A first render is one short moment, which a burst of another process's work can double: each
+// run adds this many render-only pairs, in alternating order, to the one before its fling.
+const EXTRA_RENDER_PAIRS = 2;
+
 export async function measureHistoryList(browser, { runs }) {
   await sandboxControl.reset();
   await seedDelivered();
+  const { token } = await signIn();
+  const baseline = await serve(buildListBaseline(await orderListBody(token, 'DELIVERED')));
   const samples = [];
-  for (let run = 0; run < runs; run += 1) samples.push(await oneRun(browser));
+  const renders = [];
+  try {
+    for (let run = 0; run < runs; run += 1) {
+      // The machine's one-minute load average as the run starts, to read the figures against.
+      const load = loadavg()[0];
+      // The plain list is sized from the app's list, so the app goes first here.
+      const app = await appRun(browser);
+      const pair = { load, app, baseline: await baselineRun(browser, baseline.url, app.box) };
+      samples.push(pair);
+      renders.push({ app: pair.app, baseline: pair.baseline });
+      for (let extra = 0; extra < EXTRA_RENDER_PAIRS; extra += 1) {
+        const appFirst = extra % 2 === 1;
+        const first = appFirst
+          ? await appRenderOnly(browser)
+          : await baselineRenderOnly(browser, baseline.url, app.box);
+        const second = appFirst
+          ? await baselineRenderOnly(browser, baseline.url, app.box)
+          : await appRenderOnly(browser);
+        renders.push(
+          appFirst ? { app: first, baseline: second } : { app: second, baseline: first },
+        );
+      }
+    }
+  } finally {
+    await baseline.stop();
+  }
+  const apps = samples.map((s) => s.app);
+  const baselines = samples.map((s) => s.baseline);
   return {
     orders: ORDERS,
-    cards: Math.max(...samples.map((s) => s.maxCards)),
-    renderMs: median(samples.map((s) => s.renderMs)),
-    renderLongestTaskMs: median(samples.map((s) => s.longestTaskMs)),
+    cards: Math.max(...apps.map((s) => s.maxRows)),
+    renderPairs: renders.length,
+    renderMs: median(renders.map((r) => r.app.renderMs)),
+    renderLongestTaskMs: median(renders.map((r) => r.app.renderLongestTaskMs)),
+    baselineRenderMs: median(renders.map((r) => r.baseline.renderMs)),
+    renderRatio: medianRatio(renders, (s) => s.renderMs),
     // Like every figure, a median over the runs: each run's longest task, then their median; the
     // worst of all runs is kept beside it.
-    scrollLongestTaskMs: median(samples.map((s) => Math.max(0, ...s.longTasks))),
-    scrollWorstTaskMs: Math.max(0, ...samples.flatMap((s) => s.longTasks)),
-    longestFrameMs: median(samples.map((s) => s.longestFrame)),
-    scrollSteps: median(samples.map((s) => s.steps)),
-    blankFrames: Math.max(...samples.map((s) => s.blank.blankFrames)),
-    blankCheckedFrames: median(samples.map((s) => s.blank.frames)),
-    largestBlankPx: Math.max(...samples.map((s) => s.blank.largestBlankPx)),
+    scrollLongestTaskMs: median(apps.map((s) => s.longestTaskMs)),
+    scrollWorstTaskMs: Math.max(...apps.map((s) => s.longestTaskMs)),
+    baselineScrollLongestTaskMs: median(baselines.map((s) => s.longestTaskMs)),
+    scrollRatio: medianRatio(samples, (s) => s.longestTaskMs),
+    scrollLongTasksOver50: median(apps.map((s) => s.longTasks.length)),
+    longestFrameMs: median(apps.map((s) => s.longestFrame)),
+    scrollFrames: median(apps.map((s) => s.frames)),
+    baselineScrollFrames: median(baselines.map((s) => s.frames)),
+    blankFrames: Math.max(...apps.map((s) => s.blank.blankFrames)),
+    blankCheckedFrames: median(apps.map((s) => s.blank.frames)),
+    largestBlankPx: Math.max(...apps.map((s) => s.blank.largestBlankPx)),
     samples,
+    renders: renders.map((r) => ({ app: r.app.renderMs, baseline: r.baseline.renderMs })),
   };
 }

@@ -3,7 +3,8 @@
 // card (aria-label "#" + reference) enters the DOM. The floor is the same page making the seven
 // sequential list requests with plain fetch, measured right after each sample. Each order is
 // accepted once measured, so the new-order list keeps the seed's two orders plus the new one.
-import { numericRef, openHome, settle } from '../lib/home.mjs';
+import { openHome, settle } from '../lib/home.mjs';
+import { referenceForClientOrder } from '../lib/orderRef.mjs';
 import { acceptOrder, PAGE_STORE, sandboxControl } from '../lib/sandbox.mjs';
 import { median } from '../lib/stats.mjs';
 
@@ -69,7 +70,7 @@ function sequentialFetches(page, token) {
 
 async function oneOrder(page, token, run) {
   const clientOrderId = `bench${Date.now()}${run}`;
-  await armWatch(page, numericRef(clientOrderId));
+  await armWatch(page, referenceForClientOrder(clientOrderId));
   const order = await sandboxControl.placeOrder({ clientOrderId });
   const sample = await readSample(page);
   if (sample.message === undefined) throw new Error('no STOMP MESSAGE reached the page');

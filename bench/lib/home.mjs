@@ -25,22 +25,13 @@ const SOCKET_PROBE = `(() => {
   };
 })();`;
 
-/** The reference the cards show for an identifier ("#" + eight digits). */
-export function numericRef(identifier) {
-  const normalised = identifier.replaceAll('-', '').toLowerCase();
-  let hash = 0;
-  for (let index = 0; index < normalised.length; index += 1) {
-    hash = (31 * hash + normalised.charCodeAt(index)) % 2 ** 31;
-  }
-  return String(hash % 100_000_000).padStart(8, '0');
-}
-
 /** Opens the home, subscribed; by default on a sandbox reset to the demo seed first. */
-export async function openHome(browser, { reset = true } = {}) {
+export async function openHome(browser, { reset = true, initScript } = {}) {
   if (reset) await sandboxControl.reset();
   const session = await signIn();
   const opened = await openPage(browser, { session });
   await opened.context.addInitScript(SOCKET_PROBE);
+  if (initScript) await opened.context.addInitScript(initScript);
   await opened.page.goto(`${APP_ORIGIN}/`);
   await opened.page.waitForFunction(
     () => window.__benchSocket?.sent.includes('SUBSCRIBE') && window.__kivo?.refreshSignal,

@@ -103,3 +103,12 @@ export async function signIn() {
   if (!response.ok || typeof body.token !== 'string') throw new Error('demo sign-in failed');
   return { token: body.token, userId: body.clientId };
 }
+
+/** One status's order list as the store API sends it, unparsed. */
+export async function orderListBody(token, status) {
+  const response = await fetch(`${store()}/api/orders?status=${encodeURIComponent(status)}`, {
+    headers: { authorization: `Bearer ${token}` },
+  });
+  if (!response.ok) throw new Error(`listing ${status}: ${response.status}`);
+  return response.text();
+}

@@ -23,14 +23,31 @@ export interface LoggedRequest {
   at: string;
 }
 
+/** A customer's single-use loyalty code, as the customer application would show it. */
+export interface LoyaltyToken {
+  token: string;
+  phoneE164: string;
+  storeId: string | null;
+  expiresAt: string;
+  shortId: string;
+}
+
+export interface LoyaltyProgram {
+  stampsRequired?: number;
+  rewardType?: 'PERCENT' | 'FIXED';
+  rewardValue?: number;
+}
+
 export interface FaultSpec {
-  kind: 'fail' | 'delay' | 'malformed';
+  kind: 'fail' | 'delay' | 'malformed' | 'reply';
   method?: 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | '*';
   pathPrefix?: string;
   count?: number;
   status?: number;
   delayMs?: number;
   body?: 'html' | 'bad-order' | 'truncated-json' | 'empty';
+  /** What a "reply" fault answers. */
+  json?: unknown;
 }
 
 async function call<T>(method: string, path: string, body?: unknown): Promise<T> {
@@ -100,4 +117,41 @@ export const control = {
       '/catalogue/grocery',
       body,
     ),
+  /** The store's support requests, newest first, as the support team sees them. */
+  helpRequests: async (storeId: string) =>
+    (
+      await call<{
+        requests: Array<{
+          category: string;
+          subject: string;
+          details: string | null;
+          status: string;
+          open: boolean;
+        }>;
+      }>('GET', `/stores/${encodeURIComponent(storeId)}/help-requests`)
+    ).requests,
+
+  resolveHelpRequests: (storeId: string) =>
+    call<{ resolved: number }>(
+      'POST',
+      `/stores/${encodeURIComponent(storeId)}/help-requests/resolve`,
+    ),
+
+  /** A customer's QR code for the store (any store without one); `expired` is already too old. */
+  loyaltyToken: (phone: string, options: { storeId?: string; expired?: boolean } = {}) =>
+    call<LoyaltyToken>('POST', '/loyalty/tokens', { phone, ...options }),
+
+  /** A FIXED reward of N dirhams makes N the smallest ticket a reward is taken from. */
+  setLoyaltyProgram: (storeId: string, program: LoyaltyProgram) =>
+    call<LoyaltyProgram & { requiredMinBasket: number }>(
+      'PUT',
+      `/loyalty/programs/${encodeURIComponent(storeId)}`,
+      program,
+    ),
+
+  muteHeartBeats: (muted: boolean) => call<{ muted: boolean }>('POST', '/ws/heartbeats', { muted }),
+
+  /** How long codes stay valid and the channel they go out by (null: the one asked for). */
+  otpGateway: (change: { validitySeconds?: number; forcedChannel?: 'sms' | 'whatsapp' | null }) =>
+    call<{ validitySeconds: number; forcedChannel: string | null }>('POST', '/otp/gateway', change),
 };

@@ -5,16 +5,27 @@ const USAGE = `Commands (options as --name=value):
   cancel ORDER_ID [--reason=]   the customer cancels
   resolve-support ORDER_ID
   otp PHONE [--country=+212]    last one-time code sent to that phone
+  otp-gateway [--validity=SECONDS] [--channel=sms|whatsapp|asked]
+                                code validity, and the channel every code goes out by
   reset                         fresh demo data
-  fault fail|delay|malformed [--method=GET] [--path=/api/orders] [--count=1]
+  fault fail|delay|malformed|reply [--method=GET] [--path=/api/orders] [--count=1]
         [--status=500] [--delay=3000] [--body=html|bad-order|truncated-json|empty]
+        [--json='{"success":false}']
   faults | faults-clear
   ws-drop | ws-error [--message=] | ws-mute | ws-unmute
   requests [--limit=50]
   grocery-catalogue [--store=ID] [--products=2000] [--categories=12] [--first=true]
+  help-requests STORE_ID        a store's support requests, newest first
+  resolve-help STORE_ID         resolve the store's open support requests
+  loyalty-token PHONE [--store=ID] [--expired=true]   a customer's QR code, drawn on the console
+  loyalty-program STORE_ID [--stamps=8] [--reward=PERCENT|FIXED] [--value=10]
 Base address: --url= or SANDBOX_URL (default http://127.0.0.1:8081).`;
 
-type Call = { method: 'GET' | 'POST' | 'DELETE'; path: string; body?: Record<string, unknown> };
+type Call = {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  path: string;
+  body?: Record<string, unknown>;
+};
 
 function parse(argv: string[]): { words: string[]; options: Map<string, string> } {
   const words: string[] = [];
@@ -68,6 +79,17 @@ function callFor(words: string[], options: Map<string, string>): Call {
       });
       return { method: 'GET', path: `/otp?${query}` };
     }
+    case 'otp-gateway': {
+      const channel = options.get('channel');
+      return {
+        method: 'POST',
+        path: '/otp/gateway',
+        body: {
+          ...(options.has('validity') ? { validitySeconds: number('validity') } : {}),
+          ...(channel === undefined ? {} : { forcedChannel: channel === 'asked' ? null : channel }),
+        },
+      };
+    }
     case 'reset':
       return { method: 'POST', path: '/reset' };
     case 'fault':
@@ -83,6 +105,7 @@ function callFor(words: string[], options: Map<string, string>): Call {
             status: number('status'),
             delayMs: number('delay'),
             body: options.get('body'),
+            json: options.has('json') ? (JSON.parse(options.get('json')!) as unknown) : undefined,
           }).filter(([, value]) => value !== undefined),
         ),
       };
@@ -113,6 +136,35 @@ function callFor(words: string[], options: Map<string, string>): Call {
           ...(options.has('categories') ? { categories: number('categories') } : {}),
           ...(options.has('first') ? { first: options.get('first') === 'true' } : {}),
         },
+      };
+    case 'help-requests':
+      return { method: 'GET', path: `/stores/${need(argument, 'STORE_ID')}/help-requests` };
+    case 'resolve-help':
+      return {
+        method: 'POST',
+        path: `/stores/${need(argument, 'STORE_ID')}/help-requests/resolve`,
+      };
+    case 'loyalty-token':
+      return {
+        method: 'POST',
+        path: '/loyalty/tokens',
+        body: {
+          phone: need(argument, 'PHONE'),
+          ...(options.has('store') ? { storeId: options.get('store') } : {}),
+          ...(options.has('expired') ? { expired: options.get('expired') === 'true' } : {}),
+        },
+      };
+    case 'loyalty-program':
+      return {
+        method: 'PUT',
+        path: `/loyalty/programs/${need(argument, 'STORE_ID')}`,
+        body: Object.fromEntries(
+          Object.entries({
+            stampsRequired: number('stamps'),
+            rewardType: options.get('reward'),
+            rewardValue: number('value'),
+          }).filter(([, value]) => value !== undefined),
+        ),
       };
     default:
       throw new Error(USAGE);

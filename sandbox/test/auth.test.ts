@@ -28,6 +28,9 @@ async function requestCode(phone: string, countryCode = '+212'): Promise<string>
   return sent.json<{ code: string }>().code;
 }
 
+const ask = (phone: string) =>
+  post('/auth/otp/request', { phone, countryCode: '+212', method: 'WhatsApp' });
+
 const wrongCode = (code: string) => (code === '0000' ? '1111' : '0000');
 
 const registration = (phone: string, otp: string) => ({
@@ -200,6 +203,21 @@ describe('one-time codes', () => {
     expect(response.json()).toEqual({ success: false, message: 'ALREADY_REGISTERED' });
   });
 
+  it.each([
+    ['a wrong code', 'wrong', 400, 'OTP_INVALID'],
+    ['the right code', 'right', 409, 'ALREADY_REGISTERED'],
+  ])(
+    'tells that a number has an account only to its owner: %s answers %s',
+    async (_case, which, status, message) => {
+      const { phone } = await sandbox.createOperator();
+      const code = await requestCode(phone);
+      const otp = which === 'right' ? code : wrongCode(code);
+      const response = await post('/auth/password/register', registration(phone, otp));
+      expect(response.statusCode).toBe(status);
+      expect(response.json()).toEqual({ success: false, message });
+    },
+  );
+
   it('resets the password and ends the sessions of the old one', async () => {
     const { phone, token } = await sandbox.createOperator({ password: 'old-password' });
     const code = await requestCode(phone);
@@ -264,6 +282,33 @@ describe('phone change', () => {
     expect(response.json()).toMatchObject({ success: false, message });
   });
 
+  it.each([
+    ['the current number', 'self'],
+    ["another account's number", 'other'],
+  ])('answers OTP_INVALID for %s with a wrong code, revealing nothing', async (_case, target) => {
+    const me = await sandbox.createOperator();
+    const other = await sandbox.createOperator();
+    const phone = target === 'self' ? me.phone : other.phone;
+    const code = await requestCode(phone);
+    const response = await post(
+      '/auth/me/change-phone',
+      { countryCode: '212', phone, otp: wrongCode(code) },
+      bearer(me.token),
+    );
+    expect(response.json()).toEqual({ success: false, message: 'OTP_INVALID' });
+  });
+
+  it('takes the current number written with its trunk zero as the same number', async () => {
+    const me = await sandbox.createOperator();
+    const code = await requestCode(`0${me.phone}`);
+    const response = await post(
+      '/auth/me/change-phone',
+      { countryCode: '212', phone: `0${me.phone}`, otp: code },
+      bearer(me.token),
+    );
+    expect(response.json()).toEqual({ success: false, message: 'SAME_PHONE' });
+  });
+
   it('needs a signed-in operator', async () => {
     const response = await post('/auth/me/change-phone', {
       countryCode: '212',
@@ -294,5 +339,103 @@ describe('account deletion', () => {
     expect(again.statusCode).toBe(401);
     const stores = sandbox.ctx.db.prepare('SELECT id FROM stores').all();
     expect(stores).toEqual([{ id: otherStore }]);
+  });
+});
+
+describe('one identity per number', () => {
+  it('registers a number once, with or without its trunk zero, and signs it in either way', async () => {
+    const first = await post(
+      '/auth/password/register',
+      registration('0655000111', await requestCode('0655000111')),
+    );
+    expect(first.json()).toMatchObject({ success: true });
+
+    const again = await post(
+      '/auth/password/register',
+      registration('655000111', await requestCode('655000111')),
+    );
+    expect(again.json()).toEqual({ success: false, message: 'ALREADY_REGISTERED' });
+    for (const phone of ['655000111', '0655000111']) {
+      const login = await post('/auth/password/login', {
+        phone,
+        countryCode: '+212',
+        password: 'longenough',
+        role: 'STORE_OWNER',
+      });
+      expect(login.json()).toMatchObject({ success: true });
+    }
+    expect(sandbox.ctx.db.prepare('SELECT phone FROM operators').all()).toEqual([
+      { phone: '655000111' },
+    ]);
+  });
+
+  it('takes a code sent to the number written one way when it comes written the other', async () => {
+    const code = await requestCode('655000111');
+    const response = await post('/auth/password/register', registration('0655000111', code));
+    expect(response.json()).toMatchObject({ success: true });
+  });
+});
+
+describe('the cap on code requests', () => {
+  it('sends a number five codes in ten minutes, then refuses with OTP_RATE_LIMITED', async () => {
+    for (let sent = 0; sent < 5; sent += 1) {
+      expect((await ask(sent % 2 === 0 ? '655000111' : '0655000111')).statusCode).toBe(200);
+      clock = new Date(clock.getTime() + 60_000);
+    }
+    const refused = await ask('655000111');
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ success: false, message: 'OTP_RATE_LIMITED' });
+    expect((await ask('655000222')).statusCode).toBe(200);
+
+    // Ten minutes after the first code, one more may go.
+    clock = new Date(clock.getTime() + 5 * 60_000 + 1000);
+    expect((await ask('655000111')).statusCode).toBe(200);
+    expect((await ask('655000111')).statusCode).toBe(429);
+  });
+
+  it('is lifted by a reset of the sandbox', async () => {
+    for (let sent = 0; sent < 5; sent += 1) await ask('655000111');
+    expect((await ask('655000111')).statusCode).toBe(429);
+    await sandbox.control('POST', '/reset');
+    expect((await ask('655000111')).statusCode).toBe(200);
+  });
+});
+
+describe('the code gateway of the control surface', () => {
+  it('sends codes valid as long as set, by the channel forced, until a reset', async () => {
+    const set = await sandbox.control('POST', '/otp/gateway', {
+      validitySeconds: 30,
+      forcedChannel: 'sms',
+    });
+    expect(set.json()).toEqual({ validitySeconds: 30, forcedChannel: 'sms' });
+    const response = await ask('655000111');
+    expect(response.json()).toEqual({
+      success: true,
+      expiresInSeconds: 30,
+      expiresIn: 30,
+      channel: 'sms',
+    });
+    const sent = await sandbox.control('GET', '/otp?phone=655000111');
+    expect(sent.json()).toMatchObject({ channel: 'sms' });
+    clock = new Date(clock.getTime() + 30_000);
+    const late = await post(
+      '/auth/password/register',
+      registration('655000111', sent.json<{ code: string }>().code),
+    );
+    expect(late.json()).toEqual({ success: false, message: 'OTP_INVALID' });
+
+    await sandbox.control('POST', '/reset');
+    expect((await ask('655000222')).json()).toMatchObject({
+      expiresInSeconds: 120,
+      channel: 'whatsapp',
+    });
+  });
+
+  it.each([
+    [{ validitySeconds: 0 }],
+    [{ forcedChannel: 'telegram' }],
+    [{ validitySeconds: 30, extra: true }],
+  ])('refuses %o', async (body) => {
+    expect((await sandbox.control('POST', '/otp/gateway', body)).statusCode).toBe(400);
   });
 });

@@ -150,6 +150,26 @@ describe('faults', () => {
     expect(healthy.json()).toEqual({ currency: 'DH', timezone: 'Africa/Casablanca' });
   });
 
+  it('answers the JSON given, as given, in place of the route', async () => {
+    await control('POST', '/faults', {
+      kind: 'reply',
+      status: 500,
+      json: { success: true, message: '<b>Réessayez</b>' },
+      pathPrefix: '/auth/otp/request',
+    });
+    const request = () =>
+      sandbox.auth.inject({
+        method: 'POST',
+        url: '/auth/otp/request',
+        payload: { phone: '612000111', countryCode: '+212' },
+      });
+    const replied = await request();
+    expect(replied.statusCode).toBe(500);
+    expect(replied.headers['content-type']).toContain('application/json');
+    expect(replied.json()).toEqual({ success: true, message: '<b>Réessayez</b>' });
+    expect((await request()).json()).toMatchObject({ success: true, expiresInSeconds: 120 });
+  });
+
   it('adds a bad order to an order list', async () => {
     const { token } = await sandbox.createOperator();
     await control('POST', '/faults', {

@@ -113,3 +113,46 @@ describe('partner help requests', () => {
     expect((await openRequest()).json()).toMatchObject({ subject: 'Connexion' });
   });
 });
+
+describe('help requests on the control surface', () => {
+  it("lists the store's requests newest first, and resolving closes only the open ones", async () => {
+    await file({ storeId, category: 'LOGIN', subject: 'Connexion' });
+    clock = new Date(clock.getTime() + 60_000);
+    await file({ storeId, category: 'AUTRE', subject: 'Autre problème', details: 'Écran noir' });
+    const otherStore = sandbox.createStore((await sandbox.createOperator()).operatorId);
+
+    const listed = await sandbox.control('GET', `/stores/${storeId}/help-requests`);
+    expect(listed.statusCode).toBe(200);
+    expect(
+      listed.json<{ requests: { category: string; details: string | null; open: boolean }[] }>(),
+    ).toMatchObject({
+      requests: [
+        { category: 'AUTRE', details: 'Écran noir', open: true },
+        { category: 'LOGIN', details: null, open: true },
+      ],
+    });
+
+    const resolved = await sandbox.control('POST', `/stores/${storeId}/help-requests/resolve`);
+    expect(resolved.json()).toEqual({ resolved: 2 });
+    expect((await openRequest()).json()).toEqual({ open: false });
+    const after = await sandbox.control('GET', `/stores/${storeId}/help-requests`);
+    expect(after.json<{ requests: { status: string }[] }>().requests.map((r) => r.status)).toEqual([
+      'RESOLVED',
+      'RESOLVED',
+    ]);
+    expect(
+      (await sandbox.control('POST', `/stores/${storeId}/help-requests/resolve`)).json(),
+    ).toEqual({ resolved: 0 });
+    expect((await sandbox.control('GET', `/stores/${otherStore}/help-requests`)).json()).toEqual({
+      requests: [],
+    });
+  });
+
+  it('answers 404 for a store that does not exist', async () => {
+    const responses = [
+      await sandbox.control('GET', '/stores/nope/help-requests'),
+      await sandbox.control('POST', '/stores/nope/help-requests/resolve'),
+    ];
+    expect(responses.map((response) => response.statusCode)).toEqual([404, 404]);
+  });
+});

@@ -20,7 +20,7 @@ export interface TestSandbox {
   }): Promise<{ operatorId: string; token: string; phone: string }>;
   /** A call to the control surface, naming the store listener as its host when it listens. */
   control(
-    method: 'GET' | 'POST' | 'DELETE',
+    method: 'GET' | 'POST' | 'PUT' | 'DELETE',
     path: string,
     payload?: object,
   ): Promise<LightMyRequestResponse>;

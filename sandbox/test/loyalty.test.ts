@@ -103,6 +103,54 @@ describe('customer codes from the control surface', () => {
   });
 });
 
+describe('loyalty set-up from the control surface', () => {
+  it('issues a code that is already out of date when asked', async () => {
+    const response = await sandbox.control('POST', '/loyalty/tokens', {
+      phone: CUSTOMER,
+      expired: true,
+    });
+    const { token: code, expiresAt } = response.json<{ token: string; expiresAt: string }>();
+
+    expect(Date.parse(expiresAt)).toBeLessThan(START.getTime());
+    const refused = await stamp(code, 'F-1');
+    expect(refused.statusCode).toBe(410);
+    expect(refused.json()).toMatchObject({ error: 'token_expired' });
+  });
+
+  it("sets a store's programme, and with it the smallest ticket a reward takes", async () => {
+    const response = await sandbox.control('PUT', `/loyalty/programs/${storeId}`, {
+      stampsRequired: 2,
+      rewardType: 'FIXED',
+      rewardValue: 30,
+    });
+
+    expect(response.json()).toEqual({
+      storeId,
+      stampsRequired: 2,
+      rewardType: 'FIXED',
+      rewardValue: 30,
+      requiredMinBasket: 30,
+    });
+    await stampTimes(2);
+    const refused = await reward(await issueCode(), 'F-100', 29);
+    expect(refused.json()).toMatchObject({
+      error: 'basket_below_reward_value',
+      requiredMinBasket: 30,
+    });
+  });
+
+  it.each([
+    ['an unknown store', 'store_missing', { stampsRequired: 3 }, 404],
+    ['an unknown field', undefined, { minimum: 3 }, 400],
+    ['a percent over 100', undefined, { rewardType: 'PERCENT', rewardValue: 120 }, 400],
+    ['no stamps', undefined, { stampsRequired: 0 }, 400],
+  ])('refuses %s', async (_case, store, payload, status) => {
+    const response = await sandbox.control('PUT', `/loyalty/programs/${store ?? storeId}`, payload);
+
+    expect(response.statusCode).toBe(status);
+  });
+});
+
 describe('stamping by scanned code', () => {
   it('grants a stamp, creates the card and records the event', async () => {
     const code = await issueCode();

@@ -12,7 +12,7 @@ beforeEach(() => {
 afterEach(() => rmSync(dataDir, { recursive: true, force: true }));
 
 describe('start-up', () => {
-  it.each(['0.0.0.0', '192.168.1.10', 'localhost.example'])(
+  it.each(['0.0.0.0', '203.0.113.10', 'localhost.example'])(
     'refuses to listen on %s before it creates a database',
     async (host) => {
       await expect(startSandbox({ dataDir, host, ports: 0 })).rejects.toThrow(/loopback/);

@@ -141,3 +141,8 @@ export class AuthApi {
     }
   }
 }
+
+/** The channel a code came by, as the screens show it and ask for it again: "sms" is SMS. */
+export function channelName(channel: string): OtpMethod {
+  return channel === 'sms' ? 'SMS' : 'WhatsApp';
+}

@@ -2,30 +2,20 @@ import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { Navigator, screenRoute, useNavigator } from '../components/navigation/Navigator';
+import { Navigator, screenRoute } from '../components/navigation/Navigator';
 import { LocalizationProvider } from '../l10n/AppLocalizations';
 import { secretStore, setSecretStore } from '../platform/secretStore';
 import { AuthService } from '../services/AuthService';
+import { HomeProbe } from '../test/authBackend';
 import { requests, useBackend } from '../test/fakeBackend';
 import { SCREEN_LOADERS } from '../screenLoaders';
 import { LoginScreen } from './LoginScreen';
 import { frenchTexts } from '../test/frenchTexts';
+import { keyboard } from '../test/fakeKeyboard';
 
-type KeyboardInset = import('../platform/keyboard').KeyboardInset;
-
-const keyboard = vi.hoisted(() => ({ listener: (_inset: KeyboardInset): void => undefined }));
-
-vi.mock('../platform/keyboard', () => ({
-  onKeyboardInsetChange: (listener: (inset: KeyboardInset) => void) => {
-    keyboard.listener = listener;
-    return () => undefined;
-  },
-}));
+vi.mock('../platform/keyboard', () => import('../test/fakeKeyboard'));
 
 // The home screen opens the live channel and polls; here it only has to show where sign-in led.
-function HomeProbe() {
-  return <p>{`home, can go back: ${String(useNavigator().canPop())}`}</p>;
-}
 const SCREENS = { ...SCREEN_LOADERS, home: () => HomeProbe };
 
 const fr = await frenchTexts([
@@ -103,7 +93,7 @@ async function sentBodies(): Promise<unknown[]> {
 }
 
 beforeEach(() => {
-  keyboard.listener = () => undefined;
+  keyboard.reset();
 });
 
 afterEach(() => {
@@ -232,11 +222,11 @@ describe('LoginScreen with the keyboard open', () => {
     await expect.element(title).toBeVisible();
     await expect.element(newPartner).toBeVisible();
 
-    keyboard.listener({ height: 320, covered: 320 });
+    keyboard.show({ height: 320, covered: 320 });
     await expect.element(title).not.toBeInTheDocument();
     await expect.element(newPartner).not.toBeInTheDocument();
 
-    keyboard.listener({ height: 80, covered: 80 });
+    keyboard.show({ height: 80, covered: 80 });
     await expect.element(title).toBeInTheDocument();
     await expect.element(newPartner).toBeVisible();
   });

@@ -1,25 +1,17 @@
 import { useId, useRef, useState, type FormEvent } from 'react';
-import {
-  MdCheck,
-  MdChevronRight,
-  MdErrorOutline,
-  MdLockOutline,
-  MdOutlineShoppingBag,
-  MdStar,
-  MdStorefront,
-  MdVisibility,
-  MdVisibilityOff,
-} from 'react-icons/md';
+import { MdCheck, MdChevronRight, MdErrorOutline, MdOutlineShoppingBag } from 'react-icons/md';
 import { useNavigator, useRoute } from '../components/navigation/Navigator';
+import { PasswordField } from '../components/PasswordField';
 import { PhoneField } from '../components/PhoneField';
-import { Spinner } from '../components/Spinner';
+import { SubmitButton } from '../components/SubmitButton';
 import { useL10n } from '../l10n/AppLocalizations';
 import { unlockAudio } from '../platform/notificationSoundPlugin';
 import { AuthService } from '../services/AuthService';
 import { AuthApi, SESSION_NOT_STORED } from './AuthApi';
+import form from './authForm.module.css';
 import styles from './LoginScreen.module.css';
-import { useKeyboardInset } from './useKeyboardInset';
-import { AppColors } from '../config/theme';
+import { PartnerBadge } from './PartnerBadge';
+import { useKeyboardInset } from '../components/useKeyboardInset';
 
 const DEFAULT_DIAL_CODE = '+212';
 /** Past this much keyboard the screen keeps only the fields and the button. */
@@ -46,19 +38,32 @@ export function LoginScreen() {
   const [dialCode, setDialCode] = useState(DEFAULT_DIAL_CODE);
   const [phoneText, setPhoneText] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordFocused, setPasswordFocused] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [loading, setLoading] = useState(false);
   const [error, setError] = useState<LoginError | null>(null);
   const [rememberMe, setRememberMe] = useState(true);
   // A second tap can land before the disabled button is painted; this closes that gap.
   const signingIn = useRef(false);
+  const leaving = useRef(false);
 
   const keyboardOpen = keyboard.height > KEYBOARD_COMPACT_PX;
 
   const _onPhoneChange = (text: string, fieldDialCode: string) => {
     setPhoneText(text);
     setDialCode(fieldDialCode || DEFAULT_DIAL_CODE);
+  };
+
+  /** Registration and reset load on first use; a second tap meanwhile opens nothing more. */
+  const _leaveFor = async (name: 'forgotPassword' | 'phoneLogin') => {
+    if (leaving.current) return;
+    leaving.current = true;
+    try {
+      await navigator.prefetch(name);
+      if (!route.isShown()) return;
+      if (name === 'phoneLogin') void navigator.open('phoneLogin', {}, 'replace');
+      else void navigator.open('forgotPassword', {});
+    } finally {
+      leaving.current = false;
+    }
   };
 
   const _signIn = async (event: FormEvent) => {
@@ -105,24 +110,19 @@ export function LoginScreen() {
         onSubmit={_signIn}
         noValidate
       >
-        <div className={styles.headerSlot} data-collapsed={keyboardOpen} aria-hidden={keyboardOpen}>
+        <div className={form.headerSlot} data-collapsed={keyboardOpen} aria-hidden={keyboardOpen}>
           <header className={styles.header}>
-            <div className={styles.badge} aria-hidden="true">
-              <MdStar className={styles.starLarge} />
-              <MdStar className={styles.starSmall} />
-              <MdStorefront className={styles.storefront} />
-              <span className={styles.proTag}>PRO</span>
-            </div>
+            <PartnerBadge />
             <span className={styles.pill}>{l10n.translate('partnerLoginBadge')}</span>
             <h1 className={styles.title}>{l10n.translate('welcomeBack')}</h1>
             <p className={styles.subtitle}>{l10n.translate('partnerLoginSubtitleShort')}</p>
           </header>
         </div>
 
-        <div className={styles.fieldLabel} aria-hidden="true">
+        <div className={form.fieldLabel} aria-hidden="true">
           {l10n.translate('phoneNumber')}
         </div>
-        <div className={styles.frame}>
+        <div className={form.frame}>
           <PhoneField
             initialCountry="MA"
             countries={['MA']}
@@ -134,35 +134,20 @@ export function LoginScreen() {
           />
         </div>
 
-        <label className={styles.fieldLabel} htmlFor={passwordId}>
+        <label className={form.fieldLabel} htmlFor={passwordId}>
           {l10n.translate('password')}
         </label>
-        <div className={styles.frame} data-focused={passwordFocused}>
-          <MdLockOutline className={styles.lock} aria-hidden="true" />
-          <input
-            id={passwordId}
-            className={styles.passwordInput}
-            type={passwordHidden ? 'password' : 'text'}
-            autoComplete="current-password"
-            placeholder="••••••••••"
-            value={password}
-            onChange={(event) => setPassword(event.target.value)}
-            onFocus={() => setPasswordFocused(true)}
-            onBlur={() => setPasswordFocused(false)}
-          />
-          <button
-            type="button"
-            className={styles.eye}
-            aria-label={l10n.translate(passwordHidden ? 'showPassword' : 'hidePassword')}
-            onClick={() => setPasswordHidden((hidden) => !hidden)}
-          >
-            {passwordHidden ? <MdVisibilityOff /> : <MdVisibility />}
-          </button>
-        </div>
+        <PasswordField
+          id={passwordId}
+          value={password}
+          onChange={setPassword}
+          placeholder="••••••••••"
+          autoComplete="current-password"
+        />
 
         {error && (
-          <p className={styles.error} role="alert">
-            <MdErrorOutline className={styles.errorIcon} aria-hidden="true" />
+          <p className={form.error} role="alert">
+            <MdErrorOutline className={form.errorIcon} aria-hidden="true" />
             <span>{l10n.translate(error)}</span>
           </p>
         )}
@@ -180,35 +165,20 @@ export function LoginScreen() {
             </span>
             <span>{l10n.translate('partnerLoginRememberMe')}</span>
           </label>
-          <button type="button" className="kivo-btn-text">
+          <button
+            type="button"
+            className="kivo-btn-text"
+            onClick={() => void _leaveFor('forgotPassword')}
+          >
             {l10n.translate('forgotPassword')}
           </button>
         </div>
 
-        <button
-          type="submit"
-          className={styles.signIn}
-          disabled={loading}
-          aria-label={loading ? l10n.translate('loginButton') : undefined}
-        >
-          {loading ? (
-            <Spinner
-              size={22}
-              strokeWidth={2.5}
-              color={AppColors.white}
-              label={l10n.translate('loading')}
-            />
-          ) : (
-            <>
-              <span>{l10n.translate('loginButton')}</span>
-              <MdChevronRight className={styles.chevron} aria-hidden="true" />
-            </>
-          )}
-        </button>
+        <SubmitButton type="submit" label={l10n.translate('loginButton')} chevron busy={loading} />
 
         {!keyboardOpen && (
           <section className={styles.newPartner}>
-            <MdOutlineShoppingBag className={styles.bagIcon} aria-hidden="true" />
+            <MdOutlineShoppingBag className={form.cardIcon} aria-hidden="true" />
             <div className={styles.newPartnerText}>
               <h2 className={styles.newPartnerTitle}>
                 {l10n.translate('partnerLoginNewPartnerTitle')}
@@ -217,7 +187,11 @@ export function LoginScreen() {
                 {l10n.translate('partnerLoginNewPartnerSubtitle')}
               </p>
             </div>
-            <button type="button" className={styles.signUp}>
+            <button
+              type="button"
+              className={styles.signUp}
+              onClick={() => void _leaveFor('phoneLogin')}
+            >
               <span>{l10n.translate('partnerLoginSignUpCta')}</span>
               <MdChevronRight className={styles.chevron} aria-hidden="true" />
             </button>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useL10n } from '../l10n/AppLocalizations';
 import { BottomSheet } from './BottomSheet';
 import { useRoute } from './navigation/Navigator';
@@ -15,7 +15,12 @@ export function CountryPickerSheet({ countries }: CountryPickerSheetProps) {
   const route = useRoute<CountryCode>();
   const [query, setQuery] = useState('');
   const needle = query.trim().toLocaleLowerCase();
-  const shown = countries.filter(
+  // Listed by name in the language shown, as a reader looks a country up.
+  const sorted = useMemo(() => {
+    const collator = new Intl.Collator(l10n.locale);
+    return [...countries].sort((a, b) => collator.compare(a.name, b.name));
+  }, [countries, l10n.locale]);
+  const shown = sorted.filter(
     (country) =>
       needle === '' ||
       country.name.toLocaleLowerCase().includes(needle) ||

@@ -79,4 +79,27 @@ describe('phone field', () => {
     expect(changes).toEqual([['', '+221']]);
     await expect.element(page.getByText('+221', { exact: true })).toBeVisible();
   });
+
+  it('lists the countries of the sheet by their name in the language shown', async () => {
+    await renderScreen(() => <Harness changes={[]} initialCountry="MA" countries={MANY} />);
+    await page.getByRole('button', { name: /Pays/ }).click();
+    await expect.element(page.getByRole('button', { name: /Sénégal/ })).toBeVisible();
+    const names = [...document.querySelectorAll('li button')].map(
+      (option) => option.querySelector('span:not([aria-hidden]):not([dir])')?.textContent,
+    );
+    expect(names).toEqual([
+      'Algérie',
+      'Allemagne',
+      'Belgique',
+      'Espagne',
+      'France',
+      'Italie',
+      'Maroc',
+      'Pays-Bas',
+      'Portugal',
+      'Royaume-Uni',
+      'Sénégal',
+      'Tunisie',
+    ]);
+  });
 });

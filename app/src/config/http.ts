@@ -43,6 +43,13 @@ export interface HttpResponse {
   json(): unknown;
 }
 
+/**
+ * The limit for the calls whose conventions fix no wait of their own (catalogue, opening hours,
+ * support requests): pass it as `timeoutMs`, so that a request that never answers fails like a
+ * network failure instead of leaving a switch or a "saving" button waiting for ever.
+ */
+export const DEFAULT_CALL_TIMEOUT_MS = 20_000;
+
 export class TimeoutError extends Error {
   constructor(readonly timeoutMs: number) {
     super(`Request timed out after ${timeoutMs} ms`);

@@ -74,6 +74,21 @@ describe('the web alarm', () => {
     expect(plugin.isSounding).toBe(false);
   });
 
+  it.each([
+    ['ends a timed check after its seconds', [], false],
+    ['keeps ringing past a check when an order rings during it', [0], true],
+  ])('%s', async (_case, ringsAt, stillSounding) => {
+    const { samples } = await render(5, [
+      [0, (plugin) => plugin.playSound({ durationSeconds: 2 })],
+      ...ringsAt.map((at): [number, (plugin: NotificationSoundWeb) => Promise<void>] => [
+        at + 1,
+        (plugin) => plugin.playSound({ durationSeconds: 0 }),
+      ]),
+    ]);
+    expect(peak(samples, 0, 0.35)).toBeGreaterThan(AUDIBLE);
+    expect(peak(samples, 3.2, 5) > SILENT).toBe(stillSounding);
+  });
+
   it('treats a stop with nothing sounding as harmless', async () => {
     const { samples } = await render(1, [[0, (plugin) => plugin.stopSound()]]);
     expect(peak(samples, 0, 1)).toBe(0);
@@ -91,6 +106,9 @@ describe('the web alarm', () => {
 describe('the audio unlock', () => {
   it('starts the audio output at the first gesture on the page, once', async () => {
     const context = new AudioContext();
+    // A gesture made by an earlier test may have let the page start audio already: begin from a
+    // suspended output, as a freshly opened page has.
+    await context.suspend();
     setAudioContextFactory(() => context);
     const resume = vi.spyOn(context, 'resume');
     expect(alarmAudioContext()).toBe(context);

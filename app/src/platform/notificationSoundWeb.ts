@@ -89,15 +89,23 @@ function silence(context: BaseAudioContext, voice: Voice): void {
 export class NotificationSoundWeb extends WebPlugin implements NotificationSoundPlugin {
   private readonly voices = new Set<Voice>();
   private alarm: Voice | null = null;
+  private alarmIsTimed = false;
 
   async playSound(options: { durationSeconds: number }): Promise<void> {
-    // More new orders while the alarm sounds keep the one alarm going rather than stacking them.
-    if (this.alarm) return;
+    const timed = options.durationSeconds > 0;
+    // More new orders while the alarm sounds keep the one alarm going rather than stacking them;
+    // only a real alarm coming during a timed check takes over, so that it does not end with it.
+    if (this.alarm && (timed || !this.alarmIsTimed)) return;
     const context = alarmAudioContext();
     resumeAudio();
+    if (this.alarm) {
+      silence(context, this.alarm);
+      this.voices.delete(this.alarm);
+    }
     const alarm = startAlarm(context, options.durationSeconds);
     this.track(alarm);
     this.alarm = alarm;
+    this.alarmIsTimed = timed;
   }
 
   async stopSound(): Promise<void> {

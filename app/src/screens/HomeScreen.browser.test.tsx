@@ -26,6 +26,7 @@ const alarmBar = () => page.getByRole('button', { name: /Nouvelle commande/ });
 const newOrdersTab = () => page.getByRole('tab', { name: /Nouvelles/ });
 const inProgressTab = () => page.getByRole('tab', { name: /En cours/ });
 const navToday = () => page.getByRole('button', { name: /Aujourd'hui/ });
+const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
 
 describe('new-order alarm', () => {
   it('rings only when new orders grow between two loads: 0, 1, 1, 3', async () => {
@@ -106,10 +107,16 @@ describe('new-order alarm', () => {
     const ringingTop = tabTop();
 
     await alarmBar().click();
+    // Silenced: the bar leaves the accessibility tree but keeps its place.
+    await expect.element(alarmBar()).not.toBeInTheDocument();
     expect(tabTop()).toBe(ringingTop);
 
+    // The linger timer is set by an effect of that render; on a loaded machine it may run a frame
+    // later, and fake time advanced before it would never reach it.
+    await nextFrame();
+    await nextFrame();
     await vi.advanceTimersByTimeAsync(ALARM_BAR_LINGER_MS);
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await nextFrame();
     expect(tabTop()).toBeLessThan(ringingTop);
   });
 

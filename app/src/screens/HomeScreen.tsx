@@ -1,16 +1,21 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useNavigator } from '../components/navigation/Navigator';
+import { useNavigator, useRoute } from '../components/navigation/Navigator';
 import { onResume } from '../platform/appLifecycle';
+import { wakeLock } from '../platform/wakeLock';
 import { PushService } from '../services/PushService';
 import { WebSocketService } from '../services/WebSocketService';
 import { exposeForBench } from '../utils/benchSeam';
 import { ValueNotifier } from '../utils/ValueNotifier';
+import { signOut } from './home/accountActions';
 import { AlarmBar } from './home/AlarmBar';
+import { ConnectionLightButton } from './home/ConnectionLightButton';
+import { DailyAlarmCheckCard } from './home/DailyAlarmCheckCard';
 import { HistoryView } from './home/HistoryView';
 import { HomeHeader } from './home/HomeHeader';
 import { HomeDestination, HomeNavBar } from './home/HomeNavBar';
 import { LiveView } from './home/LiveView';
 import { StoreMenu } from './home/StoreMenu';
+import { useBackgroundAlerts } from './home/useBackgroundAlerts';
 import { useHomeState } from './home/useHomeState';
 import styles from './home/HomeScreen.module.css';
 
@@ -26,6 +31,7 @@ function bump(signal: ValueNotifier<number>): void {
  */
 export function HomeScreen() {
   const navigator = useNavigator();
+  const route = useRoute();
   const home = useHomeState(navigator);
   const [destination, setDestination] = useState(HomeDestination.live);
   const [visited, setVisited] = useState<ReadonlySet<HomeDestination>>(
@@ -52,12 +58,21 @@ export function HomeScreen() {
     void loadOrderCounts();
     void loadProfile();
     const stopCounts = refreshSignal.addListener(() => void loadOrderCounts());
+    // Orders placed while the line was down come at once rather than at the next poll.
+    const stopReconnections = realtime.reconnections.addListener(() => {
+      if (!closed) bump(refreshSignal);
+    });
     const polling = setInterval(() => {
       if (!closed) bump(refreshSignal);
     }, POLLING_MS);
     void PushService.registerAndSync();
     if (import.meta.env.VITE_BENCH) {
-      exposeForBench({ refreshSignal, realtimeListenerCount: () => realtime.listenerCount });
+      exposeForBench({
+        refreshSignal,
+        realtimeListenerCount: () => realtime.listenerCount,
+        connectionListenerCount: () =>
+          realtime.state.listenerCount + realtime.reconnections.listenerCount,
+      });
     }
 
     return () => {
@@ -66,13 +81,29 @@ export function HomeScreen() {
       stopResume();
       realtime.removeOrderUpdateCallback(onMessage);
       stopCounts();
+      stopReconnections();
     };
   }, [refreshSignal, loadAppVersion, loadStoreInfo, loadOrderCounts, loadProfile]);
+
+  // The counter stays in sight while orders can come: the screen is kept on while the store is
+  // open, and let go when it closes or the home closes (sign-out).
+  const storeTakesOrders = home.store.storeOpen && !home.storeLoading;
+  useEffect(() => {
+    if (!storeTakesOrders) return undefined;
+    wakeLock().keepScreenOn(true);
+    return () => wakeLock().keepScreenOn(false);
+  }, [storeTakesOrders]);
 
   const select = (next: HomeDestination): void => {
     setDestination(next);
     setVisited((seen) => (seen.has(next) ? seen : new Set([...seen, next])));
   };
+
+  const [newOrdersRequests, setNewOrdersRequests] = useState(0);
+  useBackgroundAlerts(home.counts.newOrders, home.newOrderRings, () => {
+    select(HomeDestination.live);
+    setNewOrdersRequests((count) => count + 1);
+  });
 
   const header = (
     <HomeHeader
@@ -81,6 +112,13 @@ export function HomeScreen() {
       storeOpen={home.store.storeOpen}
       storeLoading={home.storeLoading}
       onToggleStore={() => void home.toggleStoreStatus()}
+      light={
+        <ConnectionLightButton
+          onSignOut={() =>
+            void signOut({ navigator, isShown: route.isShown, storeName: home.store.storeName })
+          }
+        />
+      }
     />
   );
 
@@ -94,6 +132,8 @@ export function HomeScreen() {
         readyToday={home.counts.readyToday}
         refreshSignal={refreshSignal}
         onAlarmStopped={home.alarmStopped}
+        newOrdersRequests={newOrdersRequests}
+        notice={<DailyAlarmCheckCard />}
       />
     ),
     [HomeDestination.history]: () => (
@@ -102,6 +142,7 @@ export function HomeScreen() {
         counts={home.counts}
         refreshSignal={refreshSignal}
         historyQuery={historyQuery}
+        ordersPerHour={home.hourly}
       />
     ),
     [HomeDestination.store]: () => (
@@ -113,7 +154,9 @@ export function HomeScreen() {
         storeType={home.store.storeType}
         city={home.store.city}
         profilePhone={home.profile.phone}
+        profileCountryCode={home.profile.countryCode}
         appVersion={home.appVersion}
+        onSettingsClosed={() => void loadStoreInfo()}
       />
     ),
   };

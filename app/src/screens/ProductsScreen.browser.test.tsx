@@ -136,7 +136,7 @@ describe('loading the catalogue', () => {
     const backend = useCatalogueBackend({ products: [productJson({ productName: 'Pommes' })] });
     backend.state.categories = 'not a list' as never;
     await open(grocery);
-    await expect.element(page.getByText('Chargement impossible')).toBeVisible();
+    await expect.element(page.getByText('Impossible de charger les données')).toBeVisible();
     backend.state.categories = categories('Fruits');
     await page.getByRole('button', { name: 'Réessayer' }).click();
     await expect.element(card('Pommes')).toBeVisible();
@@ -150,7 +150,7 @@ describe('loading the catalogue', () => {
     await expect.element(page.getByText('products closed')).toBeVisible();
     backend.releaseReads();
     await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(page.getByText('Chargement impossible').query()).toBeNull();
+    expect(page.getByText('Impossible de charger les données').query()).toBeNull();
     expect(snack()).toBeNull();
   });
 });
@@ -186,7 +186,9 @@ describe('stock switch', () => {
     backend.answerUpdates(500);
     await open(grocery);
     await stockSwitch('Pommes').click();
-    await expect.element(page.getByText('La mise à jour a échoué. Réessayez.')).toBeVisible();
+    await expect
+      .element(page.getByText("La modification n'a pas pu être enregistrée. Réessayez."))
+      .toBeVisible();
     expect(snack()?.getAttribute('data-tone')).toBe('error');
     await expect.element(stockSwitch('Pommes')).toHaveAttribute('aria-checked', 'true');
     expect(backend.updates()[0]?.body).toMatchObject({ inStock: false });

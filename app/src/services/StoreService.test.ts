@@ -1,21 +1,11 @@
-import { http, HttpResponse } from 'msw';
+import { HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { server } from '../test/msw';
+import { recordStoreApi, STORE } from '../test/storeApi';
 import { AuthService } from './AuthService';
 import { StoreService } from './StoreService';
 
-const STORE = 'http://127.0.0.1:8081';
-
-function backend(respond: () => Response = () => new HttpResponse(null, { status: 204 })) {
-  const seen: Request[] = [];
-  server.use(
-    http.all(`${STORE}/*`, ({ request }) => {
-      seen.push(request.clone());
-      return respond();
-    }),
-  );
-  return seen;
-}
+const backend = (respond: () => Response = () => new HttpResponse(null, { status: 204 })) =>
+  recordStoreApi(respond);
 
 function stores(records: unknown, status = 200): () => Response {
   return () =>

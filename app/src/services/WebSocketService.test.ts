@@ -6,7 +6,13 @@ import { setSecretStore } from '../platform/secretStore';
 import { server } from '../test/msw';
 import { header, StompPeer, type PeerSession } from '../test/stompPeer';
 import { AuthService } from './AuthService';
-import { channelUrl, WebSocketService, type OrderUpdateListener } from './WebSocketService';
+import {
+  channelUrl,
+  silenceLimitMs,
+  WebSocketService,
+  type ChannelState,
+  type OrderUpdateListener,
+} from './WebSocketService';
 import type { JsonObject } from '../config/http';
 
 let peer: StompPeer;
@@ -576,5 +582,137 @@ describe('overlapping runs', () => {
     expect(box.messages).toEqual([{ n: 1 }, { n: 2 }]);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(logCount(HEALTH_LOG)).toBe(healthChecks + 1);
+  });
+});
+
+/** Resolves once the channel's state is `wanted`, checked at every change; no timer. */
+function stateBecomes(wanted: ChannelState): Promise<void> {
+  return new Promise((resolve) => {
+    const check = (): void => {
+      if (service.state.value !== wanted) return;
+      stop();
+      resolve();
+    };
+    const stop = service.state.addListener(check);
+    check();
+  });
+}
+
+describe('connection state', () => {
+  it.each([
+    ['a 1.2 server beating every 5 s', '1.2', '5000,0', 15_000],
+    ['a server beating every 20 s', '1.1', '20000,10000', 30_000],
+    ['a server that sends no beats', '1.2', '0,10000', 0],
+    ['a 1.0 server', '1.0', '10000,10000', 0],
+    ['no heart-beat header', '1.2', undefined, 0],
+    ['a malformed header', '1.2', 'often', 0],
+  ])('gives the silence allowed to %s', (_case, version, heartBeat, limit) => {
+    expect(silenceLimitMs(version, heartBeat)).toBe(limit);
+  });
+
+  it('is closed until a connection is wanted, and closed again after disconnect()', async () => {
+    expect(service.state.value).toBe('closed');
+    const seen: ChannelState[] = [];
+    service.state.addListener(() => seen.push(service.state.value));
+    await connected();
+    await stateBecomes('live');
+    expect(service.lastContactAt).not.toBeNull();
+    service.disconnect();
+    expect(seen).toEqual(['connecting', 'live', 'closed']);
+    expect(service.lastContactAt).toBeNull();
+  });
+
+  it('stays closed without a token: nothing is coming back', async () => {
+    await AuthService.logout();
+    await service.reconnect();
+    expect(service.state.value).toBe('closed');
+  });
+
+  it('turns silent after an interval and a half without a word, and live at the next beat', async () => {
+    vi.useFakeTimers(FAKE_TIMERS);
+    peer.heartBeat = '10000,0';
+    const session = await connected();
+    await stateBecomes('live');
+    const connectedAt = service.lastContactAt!;
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(service.state.value).toBe('live');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(service.state.value).toBe('silent');
+    expect(service.lastContactAt).toBe(connectedAt);
+
+    session.socket.send('\n');
+    await stateBecomes('live');
+    await vi.advanceTimersByTimeAsync(14_999);
+    session.sendMessage('{"n":1}', '/user/queue/orders');
+    await once(clientSockets[0]!, 'message');
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(service.state.value).toBe('live');
+    expect(service.lastContactAt).toBe(connectedAt + 15_000 + 14_999);
+  });
+
+  it('stays live on a server that sends no beats', async () => {
+    vi.useFakeTimers(FAKE_TIMERS);
+    peer.heartBeat = '0,0';
+    await connected();
+    await stateBecomes('live');
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(service.state.value).toBe('live');
+  });
+
+  it('is connecting from a lost socket until the STOMP client is back, which counts a reconnection', async () => {
+    vi.useFakeTimers(FAKE_TIMERS);
+    service.addOrderUpdateCallback(() => {});
+    const first = await connected();
+    await stateBecomes('live');
+    expect(service.reconnections.value).toBe(0);
+    first.drop();
+    await stateBecomes('connecting');
+    await vi.advanceTimersByTimeAsync(5_000);
+    await stateBecomes('live');
+    expect(service.reconnections.value).toBe(1);
+    await service.reconnect();
+    expect(service.state.value).toBe('connecting');
+    await stateBecomes('live');
+    expect(service.reconnections.value).toBe(2);
+  });
+
+  it('counts no reconnection for the first connection after disconnect()', async () => {
+    await connected();
+    await stateBecomes('live');
+    service.disconnect();
+    await service.connect();
+    await stateBecomes('live');
+    expect(service.reconnections.value).toBe(0);
+  });
+
+  it.each([
+    ['Unauthorized', 'refused'],
+    ['Too many connections', 'connecting'],
+  ] as const)('after an ERROR "%s" is %s', async (message, state) => {
+    service.addOrderUpdateCallback(() => {});
+    peer.onConnectFrame = (session) => session.sendError(message, { close: true });
+    await service.connect();
+    await peer.waitFor(() => peer.sessions.length === 1);
+    await once(clientSockets[0]!, 'close');
+    expect(service.state.value).toBe(state);
+  });
+
+  it('stays refused through refused retries, and is live once a fresh token is accepted', async () => {
+    vi.useFakeTimers(FAKE_TIMERS);
+    service.addOrderUpdateCallback(() => {});
+    peer.onConnectFrame = (session) => session.sendError('Unauthorized', { close: true });
+    await service.connect();
+    await stateBecomes('refused');
+    const seen: ChannelState[] = [];
+    service.state.addListener(() => seen.push(service.state.value));
+    await vi.advanceTimersByTimeAsync(5_000);
+    await peer.waitFor(() => peer.sessions.length === 2 && !peer.lastSession?.open);
+    expect(seen).toEqual([]);
+
+    await AuthService.saveAuthData('token-2', 'user-1');
+    peer.onConnectFrame = (session) => session.sendConnected('0,0');
+    await vi.advanceTimersByTimeAsync(5_000);
+    await stateBecomes('live');
+    expect(seen).toEqual(['live']);
   });
 });

@@ -2,6 +2,7 @@ import { Client, Versions, type IFrame, type IMessage, type IStompSocket } from 
 import { AppConfig } from '../config/AppConfig';
 import { isJsonObject, type JsonObject } from '../config/http';
 import { debugLog } from '../platform/debugLog';
+import { ValueNotifier, type ReadonlyNotifier } from '../utils/ValueNotifier';
 import { AuthService } from './AuthService';
 
 export type OrderUpdateListener = (message: JsonObject) => void;
@@ -14,8 +15,35 @@ const RECONNECT_DELAY_MS = 5_000;
 const HEART_BEAT_MS = 10_000;
 const HEALTH_CHECK_MS = 30_000;
 const SCHEDULED_RECONNECT_MS = 5_000;
+// Beats come every interval; one late by up to half an interval is timer jitter, not a lost line
+// (the STOMP client itself gives up only after two intervals).
+const SILENCE_TOLERANCE = 1.5;
+const REFUSED_SIGN_IN = /unauthori[sz]ed|forbidden/i;
+
+/**
+ * What the channel knows of its line, for the connection light:
+ * - `closed`: no connection wanted (before `connect()`, after `disconnect()`, without a token);
+ * - `connecting`: a connection is wanted and is not up (first try, lost line, retry);
+ * - `live`: connected, and the server was heard (CONNECTED, a message, a heart-beat) within its
+ *   heart-beat interval and a half;
+ * - `silent`: connected as far as the socket tells, but the server has not been heard for longer;
+ * - `refused`: the server refused the sign-in; retries go on, with a freshly read token.
+ */
+export type ChannelState = 'closed' | 'connecting' | 'live' | 'silent' | 'refused';
 
 type Timer = ReturnType<typeof setTimeout>;
+
+/**
+ * How long the server may stay silent before the line counts as silent: from the "heart-beat"
+ * header of CONNECTED, the interval at which the server beats (at least ours), 0 when it sends
+ * none (a STOMP 1.0 server, a missing header, a 0).
+ */
+export function silenceLimitMs(version: string | undefined, heartBeat: string | undefined): number {
+  if (version === undefined || version === Versions.V1_0 || heartBeat === undefined) return 0;
+  const serverSends = Number.parseInt(heartBeat.split(',')[0] ?? '', 10);
+  if (!Number.isFinite(serverSends) || serverSends <= 0) return 0;
+  return Math.max(serverSends, HEART_BEAT_MS) * SILENCE_TOLERANCE;
+}
 
 /** The channel's address: the store API base with "ws"/"wss", its explicit port and path, and "/ws". */
 export function channelUrl(storeApiBaseUrl: string): string {
@@ -67,6 +95,12 @@ export class WebSocketService {
   #scheduledReconnect: Timer | undefined;
   #generation = 0;
   #disconnectReceipts = 0;
+  readonly #state = new ValueNotifier<ChannelState>('closed');
+  readonly #reconnections = new ValueNotifier(0);
+  #lastContactAt: number | null = null;
+  #silenceLimit = 0;
+  #silenceWatch: Timer | undefined;
+  #everConnected = false;
 
   constructor(options: { webSocketFactory?: WebSocketFactory } = {}) {
     this.#createSocket = options.webSocketFactory ?? ((url) => new WebSocket(url));
@@ -75,6 +109,24 @@ export class WebSocketService {
   /** True from the server's CONNECTED until an error, a closed socket, a disconnect or a reconnect. */
   get isConnected(): boolean {
     return this.#connected;
+  }
+
+  /** The line as the channel knows it; changes only when the state does, not on every beat. */
+  get state(): ReadonlyNotifier<ChannelState> {
+    return this.#state;
+  }
+
+  /**
+   * Counts the connections made after the first since the channel was opened: each is a repaired
+   * line, after which whatever happened while it was down must be fetched.
+   */
+  get reconnections(): ReadonlyNotifier<number> {
+    return this.#reconnections;
+  }
+
+  /** When the server was last heard (epoch ms), across reconnects; null before the first time. */
+  get lastContactAt(): number | null {
+    return this.#lastContactAt;
   }
 
   /**
@@ -91,6 +143,7 @@ export class WebSocketService {
       url = channelUrl(AppConfig.storeApiBaseUrl);
     } catch (error) {
       debugLog(`[WS] Connect failed: ${String(error)}`);
+      if (generation === this.#generation && !this.#client) this.#lineDown('closed');
       return;
     }
     // While the token was read, a later reconnect() or disconnect() may have taken over, or an
@@ -98,11 +151,14 @@ export class WebSocketService {
     if (generation !== this.#generation || this.#client) return;
     if (!token) {
       debugLog('[WS] No token, skipping connect');
+      // Nothing will try again until the next connect(): the line is not "coming back".
+      this.#lineDown('closed');
       return;
     }
     debugLog(`[WS] Connecting to ${url}`);
     const client = this.#buildClient(url, token);
     this.#client = client;
+    this.#lineDown('connecting');
     client.activate();
     this.#healthCheck = setInterval(() => this.#checkHealth(), HEALTH_CHECK_MS);
   }
@@ -111,6 +167,7 @@ export class WebSocketService {
   async reconnect(): Promise<void> {
     this.#generation += 1;
     this.#dropClient();
+    this.#lineDown('connecting');
     await this.connect();
   }
 
@@ -121,6 +178,9 @@ export class WebSocketService {
     clearTimeout(this.#scheduledReconnect);
     this.#scheduledReconnect = undefined;
     this.#listeners = [];
+    this.#lineDown('closed');
+    this.#lastContactAt = null;
+    this.#everConnected = false;
   }
 
   addOrderUpdateCallback(listener: OrderUpdateListener): void {
@@ -148,11 +208,14 @@ export class WebSocketService {
       connectionTimeout: 0,
       // A silent peer cannot finish a closing handshake; waiting for one would delay the reconnect.
       discardWebsocketOnCommFailure: true,
-      onConnect: () => this.#onConnected(client),
+      onConnect: (frame) => this.#onConnected(client, frame),
       onStompError: (frame) => this.#onStompError(client, frame),
       onWebSocketError: (event: unknown) => this.#onWebSocketError(client, event),
       onWebSocketClose: () => this.#onSocketClosed(client),
       onDisconnect: () => this.#onDisconnected(client),
+      onHeartbeatReceived: () => {
+        if (client === this.#client) this.#heard();
+      },
     });
     return client;
   }
@@ -171,9 +234,14 @@ export class WebSocketService {
     void client.deactivate();
   }
 
-  #onConnected(client: Client): void {
+  #onConnected(client: Client, frame: IFrame): void {
     if (client !== this.#client) return;
     this.#connected = true;
+    this.#silenceLimit = silenceLimitMs(frame.headers['version'], frame.headers['heart-beat']);
+    this.#state.set('live');
+    this.#heard();
+    if (this.#everConnected) this.#reconnections.set(this.#reconnections.value + 1);
+    this.#everConnected = true;
     debugLog(`[WS] Connected! Subscribing to ${ORDERS_QUEUE}`);
     // Called on every CONNECTED, so each reconnect of the STOMP client subscribes again.
     client.subscribe(ORDERS_QUEUE, (message) => this.#onMessage(client, message));
@@ -181,6 +249,7 @@ export class WebSocketService {
 
   #onMessage(client: Client, message: IMessage): void {
     if (client !== this.#client) return;
+    this.#heard();
     debugLog(`[WS] Received message: ${message.body}`);
     if (!message.body) return;
     try {
@@ -196,6 +265,7 @@ export class WebSocketService {
     if (client !== this.#client) return;
     debugLog(`[WS] STOMP error: ${frame.body}`);
     this.#connected = false;
+    this.#lineDown(REFUSED_SIGN_IN.test(frame.headers['message'] ?? '') ? 'refused' : 'connecting');
     // One pending attempt covers a burst of errors: each would reconnect at nearly the same time.
     if (this.#scheduledReconnect !== undefined) return;
     this.#scheduledReconnect = setTimeout(() => {
@@ -210,6 +280,7 @@ export class WebSocketService {
     if (client !== this.#client) return;
     debugLog(`[WS] WebSocket error: ${describeSocketError(event)}`);
     this.#connected = false;
+    this.#lineDown('connecting');
   }
 
   /**
@@ -217,12 +288,38 @@ export class WebSocketService {
    * should the server never answer the retry's CONNECT, the health check must still see it.
    */
   #onSocketClosed(client: Client): void {
-    if (client === this.#client) this.#connected = false;
+    if (client !== this.#client) return;
+    this.#connected = false;
+    this.#lineDown('connecting');
   }
 
   #onDisconnected(client: Client): void {
     debugLog('[WS] Disconnected');
-    if (client === this.#client) this.#connected = false;
+    if (client !== this.#client) return;
+    this.#connected = false;
+    this.#lineDown('connecting');
+  }
+
+  /** The server spoke: the line is live again, until it has been quiet for too long. */
+  #heard(): void {
+    this.#lastContactAt = Date.now();
+    if (!this.#connected) return;
+    this.#state.set('live');
+    clearTimeout(this.#silenceWatch);
+    this.#silenceWatch =
+      this.#silenceLimit > 0
+        ? setTimeout(() => {
+            if (this.#connected) this.#state.set('silent');
+          }, this.#silenceLimit)
+        : undefined;
+  }
+
+  /** A refused sign-in stays the news until a connection succeeds or the channel is closed. */
+  #lineDown(state: 'connecting' | 'closed' | 'refused'): void {
+    clearTimeout(this.#silenceWatch);
+    this.#silenceWatch = undefined;
+    if (state === 'connecting' && this.#state.value === 'refused') return;
+    this.#state.set(state);
   }
 
   #checkHealth(): void {

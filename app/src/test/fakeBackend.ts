@@ -31,6 +31,8 @@ async function fakeFetch(input: RequestInfo | URL, init?: RequestInit): Promise<
   );
   const response = await Promise.race([getResponse(handlers, request), aborted]);
   if (!response) throw new TypeError(`Unhandled request: ${request.method} ${request.url}`);
+  // `HttpResponse.error()` stands for a network failure, which fetch reports by rejecting.
+  if (response.type === 'error') throw new TypeError('Failed to fetch');
   return response;
 }
 

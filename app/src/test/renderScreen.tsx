@@ -6,12 +6,15 @@ import { SnackBarHost } from '../components/feedback/SnackBarHost';
 import { Navigator, screenRoute } from '../components/navigation/Navigator';
 import { LocalizationProvider } from '../l10n/AppLocalizations';
 import type { AppLocale } from '../l10n/locales';
+import type { ScreenLoaders } from '../components/navigation/Navigator';
 import { SCREEN_LOADERS } from '../screenLoaders';
 import { LanguageStorage } from '../services/LanguageStorage';
 
 interface RenderScreenOptions {
   /** Also stored as the chosen language, so the texts come from that table. */
   locale?: AppLocale;
+  /** Screens opened by name that the test stands in for (the home, say). */
+  screens?: Partial<ScreenLoaders>;
 }
 
 /**
@@ -20,12 +23,15 @@ interface RenderScreenOptions {
  */
 export async function renderScreen(
   screen: () => ReactNode,
-  { locale = 'fr' }: RenderScreenOptions = {},
+  { locale = 'fr', screens = {} }: RenderScreenOptions = {},
 ) {
   await LanguageStorage.saveLanguage(locale);
   const rendered = await render(
     <LocalizationProvider locale={locale}>
-      <Navigator initialRoute={screenRoute(screen, 'test')} screens={SCREEN_LOADERS} />
+      <Navigator
+        initialRoute={screenRoute(screen, 'test')}
+        screens={{ ...SCREEN_LOADERS, ...screens }}
+      />
       <SnackBarHost />
     </LocalizationProvider>,
   );

@@ -69,4 +69,12 @@ export const NotificationSound = {
   playCancelled(): Promise<void> {
     return pulseThen(() => notificationSoundPlugin().playCancelled());
   },
+
+  /**
+   * The alarm for a few seconds, for the operator to hear it: it leaves the alarm state alone, and
+   * a real alarm asked for meanwhile goes on after it.
+   */
+  playCheck(durationSeconds: number): Promise<void> {
+    return pulseThen(() => notificationSoundPlugin().playSound({ durationSeconds }));
+  },
 };

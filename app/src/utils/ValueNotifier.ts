@@ -1,7 +1,15 @@
 import { useSyncExternalStore } from 'react';
 
+/** What a holder of a shared value lets others do with it: read it and follow its changes. */
+export interface ReadonlyNotifier<T> {
+  readonly value: T;
+  addListener(listener: () => void): () => void;
+  removeListener(listener: () => void): void;
+  readonly listenerCount: number;
+}
+
 /** A shared value with listeners: the home's refresh counter and history query. */
-export class ValueNotifier<T> {
+export class ValueNotifier<T> implements ReadonlyNotifier<T> {
   private listeners = new Set<() => void>();
 
   constructor(private current: T) {}
@@ -39,7 +47,7 @@ export class ValueNotifier<T> {
 }
 
 /** Re-renders the caller whenever the notifier's value changes. */
-export function useNotifierValue<T>(notifier: ValueNotifier<T>): T {
+export function useNotifierValue<T>(notifier: ReadonlyNotifier<T>): T {
   return useSyncExternalStore(
     (onChange) => notifier.addListener(onChange),
     () => notifier.value,

@@ -9,6 +9,8 @@ export interface BenchSeam {
   realtimeListenerCount?: () => number;
   /** How many times each counted component has rendered. */
   renders?: Record<string, number>;
+  /** Listeners of the real-time line's state and reconnections (the light, the home). */
+  connectionListenerCount?: () => number;
 }
 
 declare global {

@@ -21,6 +21,14 @@ export function normaliseCountryCode(countryCode: string): string {
   return `+${digits}`;
 }
 
+/**
+ * The national number without its trunk prefix: "0612345678" and "612345678" are one number, so
+ * they name one operator and one code.
+ */
+export function normalisePhone(phone: string): string {
+  return phone.replace(/^0/, '');
+}
+
 export function createOperator(ctx: SandboxContext, input: NewOperator): string {
   const id = input.id ?? ctx.newId('op');
   const { hash, salt } = hashPassword(input.password);
@@ -32,7 +40,7 @@ export function createOperator(ctx: SandboxContext, input: NewOperator): string 
     )
     .run(
       id,
-      input.phone,
+      normalisePhone(input.phone),
       normaliseCountryCode(input.countryCode),
       hash,
       salt,
@@ -52,7 +60,7 @@ export function findOperatorByPhone(
       `SELECT id, phone, country_code, role, password_hash, password_salt
          FROM operators WHERE country_code = ? AND phone = ?`,
     )
-    .get(normaliseCountryCode(countryCode), phone) as CredentialRow | undefined;
+    .get(normaliseCountryCode(countryCode), normalisePhone(phone)) as CredentialRow | undefined;
 }
 
 export function setPassword(ctx: SandboxContext, operatorId: string, password: string): void {
@@ -69,7 +77,7 @@ export function setPhone(
 ): void {
   ctx
     .statement('UPDATE operators SET phone = ?, country_code = ? WHERE id = ?')
-    .run(phone.phone, normaliseCountryCode(phone.countryCode), operatorId);
+    .run(normalisePhone(phone.phone), normaliseCountryCode(phone.countryCode), operatorId);
 }
 
 /** Deletes the account; its stores, their orders, its sessions and device tokens go with it. */

@@ -1,13 +1,40 @@
 import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { SandboxContext } from '../context.js';
-import { normaliseCountryCode } from './operators.js';
+import { normaliseCountryCode, normalisePhone } from './operators.js';
 
 export const OTP_VALID_SECONDS = 120;
 export const OTP_MAX_ATTEMPTS = 5;
+/** Codes one number may be sent per window: enough for resends, too few to spam a phone. */
+export const OTP_REQUESTS_PER_WINDOW = 5;
+export const OTP_REQUEST_WINDOW_SECONDS = 10 * 60;
 
-/** The codes "delivered" so far, as a phone would have received them; read by the control surface. */
+export type OtpChannel = 'whatsapp' | 'sms';
+
+/** How the code gateway behaves; tests change it through the control surface. */
+export interface OtpGateway {
+  validitySeconds: number;
+  /** The channel every code goes out by, whatever was asked (a gateway falling back to SMS). */
+  forcedChannel: OtpChannel | null;
+}
+
+const DEFAULT_GATEWAY: OtpGateway = { validitySeconds: OTP_VALID_SECONDS, forcedChannel: null };
+
+/**
+ * The codes "delivered" so far, as a phone would have received them, and the gateway's settings;
+ * read and set by the control surface.
+ */
 export class OtpOutbox {
   private readonly last = new Map<string, { code: string; sentAt: string; channel: string }>();
+  private settings: OtpGateway = { ...DEFAULT_GATEWAY };
+
+  get gateway(): OtpGateway {
+    return { ...this.settings };
+  }
+
+  configure(change: Partial<OtpGateway>): OtpGateway {
+    this.settings = { ...this.settings, ...change };
+    return this.gateway;
+  }
 
   record(countryCode: string, phone: string, code: string, channel: string, sentAt: Date): void {
     this.last.set(phoneKey(countryCode, phone), { code, channel, sentAt: sentAt.toISOString() });
@@ -17,37 +44,66 @@ export class OtpOutbox {
     return this.last.get(phoneKey(countryCode, phone));
   }
 
+  /** Forgets the codes sent and puts the gateway back as it starts. */
   clear(): void {
     this.last.clear();
+    this.settings = { ...DEFAULT_GATEWAY };
   }
 }
 
 function phoneKey(countryCode: string, phone: string): string {
-  return `${normaliseCountryCode(countryCode)} ${phone}`;
+  return `${normaliseCountryCode(countryCode)} ${normalisePhone(phone)}`;
 }
 
 function hashCode(id: string, code: string): Buffer {
   return createHash('sha256').update(`${id}:${code}`).digest();
 }
 
-/** Issues a four-digit code, replacing any earlier unused one for the phone. */
+export interface IssuedCode {
+  expiresInSeconds: number;
+  channel: OtpChannel;
+}
+
+/** How many codes the number was sent since the window began. */
+function codesSentSince(ctx: SandboxContext, countryCode: string, phone: string, since: Date) {
+  const row = ctx
+    .statement(
+      `SELECT COUNT(*) AS sent FROM otp_codes
+        WHERE country_code = ? AND phone = ? AND created_at > ?`,
+    )
+    .get(countryCode, phone, since.toISOString()) as { sent: number };
+  return row.sent;
+}
+
+/**
+ * Issues a four-digit code, replacing any earlier unused one for the phone; null when the number
+ * has been sent its share of codes for the window.
+ */
 export function issueOtp(
   ctx: SandboxContext,
   outbox: OtpOutbox,
-  input: { countryCode: string; phone: string; channel: string },
-): { expiresInSeconds: number } {
+  input: { countryCode: string; phone: string; channel: OtpChannel },
+): IssuedCode | null {
   const countryCode = normaliseCountryCode(input.countryCode);
+  const phone = normalisePhone(input.phone);
+  const { validitySeconds, forcedChannel } = outbox.gateway;
+  const channel = forcedChannel ?? input.channel;
+  const now = ctx.now();
+  const windowStart = new Date(now.getTime() - OTP_REQUEST_WINDOW_SECONDS * 1000);
+  if (codesSentSince(ctx, countryCode, phone, windowStart) >= OTP_REQUESTS_PER_WINDOW) {
+    ctx.log(`[otp] ${countryCode} ${phone}: refused, too many codes requested`);
+    return null;
+  }
   const code = String(randomInt(0, 10_000)).padStart(4, '0');
   const id = ctx.newId('otp');
-  const now = ctx.now();
-  const expires = new Date(now.getTime() + OTP_VALID_SECONDS * 1000);
+  const expires = new Date(now.getTime() + validitySeconds * 1000);
   ctx.db.transaction(() => {
     ctx
       .statement(
         `UPDATE otp_codes SET used_at = ?
           WHERE country_code = ? AND phone = ? AND used_at IS NULL`,
       )
-      .run(now.toISOString(), countryCode, input.phone);
+      .run(now.toISOString(), countryCode, phone);
     ctx
       .statement(
         `INSERT INTO otp_codes (id, country_code, phone, code_hash, channel, created_at, expires_at)
@@ -56,18 +112,16 @@ export function issueOtp(
       .run(
         id,
         countryCode,
-        input.phone,
+        phone,
         hashCode(id, code).toString('hex'),
-        input.channel,
+        channel,
         now.toISOString(),
         expires.toISOString(),
       );
   })();
-  outbox.record(countryCode, input.phone, code, input.channel, now);
-  ctx.log(
-    `[otp] ${countryCode} ${input.phone}: code ${code} by ${input.channel}, valid ${OTP_VALID_SECONDS} s`,
-  );
-  return { expiresInSeconds: OTP_VALID_SECONDS };
+  outbox.record(countryCode, phone, code, channel, now);
+  ctx.log(`[otp] ${countryCode} ${phone}: code ${code} by ${channel}, valid ${validitySeconds} s`);
+  return { expiresInSeconds: validitySeconds, channel };
 }
 
 interface OtpRow {
@@ -92,7 +146,7 @@ export function consumeOtp(
         WHERE country_code = ? AND phone = ? AND used_at IS NULL
         ORDER BY created_at DESC LIMIT 1`,
     )
-    .get(countryCode, input.phone) as OtpRow | undefined;
+    .get(countryCode, normalisePhone(input.phone)) as OtpRow | undefined;
   const now = ctx.now().toISOString();
   if (!row || row.expires_at <= now || row.attempts >= OTP_MAX_ATTEMPTS) return false;
   const matches = timingSafeEqual(hashCode(row.id, input.code), Buffer.from(row.code_hash, 'hex'));

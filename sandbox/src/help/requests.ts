@@ -88,3 +88,24 @@ export function latestOpenHelpRequest(
     .get(storeId) as HelpRequestRow | undefined;
   return row && toHelpRequest(row);
 }
+
+/** Every request of the store, newest first: what the support team's desk would list. */
+export function listHelpRequests(ctx: SandboxContext, storeId: string): HelpRequest[] {
+  const rows = ctx
+    .statement(
+      `SELECT ${HELP_COLUMNS} FROM partner_help_requests WHERE store_id = ?
+        ORDER BY created_at DESC, rowid DESC`,
+    )
+    .all(storeId) as HelpRequestRow[];
+  return rows.map(toHelpRequest);
+}
+
+/** Closes the store's open requests, as the support team would; returns how many it closed. */
+export function resolveHelpRequests(ctx: SandboxContext, storeId: string): number {
+  return ctx
+    .statement(
+      `UPDATE partner_help_requests SET status = 'RESOLVED', resolved_at = ?
+        WHERE store_id = ? AND status = 'OPEN'`,
+    )
+    .run(ctx.now().toISOString(), storeId).changes;
+}

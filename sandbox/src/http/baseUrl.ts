@@ -1,4 +1,3 @@
-import type { AddressInfo } from 'node:net';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 export const DEFAULT_STORE_ORIGIN = 'http://127.0.0.1:8081';
@@ -8,7 +7,7 @@ export const DEFAULT_STORE_ORIGIN = 'http://127.0.0.1:8081';
  * request's Host header, or to the default store address.
  */
 export function listenerOrigin(app: FastifyInstance, request?: FastifyRequest): string {
-  const address = app.server.address() as AddressInfo | string | null;
+  const address = app.server.address();
   if (address && typeof address === 'object') {
     const host = address.family === 'IPv6' ? `[${address.address}]` : address.address;
     return `http://${host}:${address.port}`;

@@ -5,7 +5,9 @@ export type MalformedBody = (typeof MALFORMED_BODIES)[number];
 export type FaultAction =
   | { kind: 'delay'; delayMs: number }
   | { kind: 'fail'; status: number }
-  | { kind: 'malformed'; body: MalformedBody };
+  | { kind: 'malformed'; body: MalformedBody }
+  /** Answers this JSON with this status in place of the route: a server that says otherwise. */
+  | { kind: 'reply'; status: number; json: unknown };
 
 export interface FaultRule {
   id: number;

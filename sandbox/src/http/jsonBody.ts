@@ -48,6 +48,7 @@ export function acceptEmptyJsonBodies(app: FastifyInstance): void {
       done(new BadInputError(`JSON nested deeper than ${MAX_JSON_DEPTH}`, 'JSON_TOO_DEEP'));
       return;
     }
-    parseJson(request, text, done);
+    // The default parser answers through `done`; its return value carries nothing.
+    void parseJson(request, text, done);
   });
 }

@@ -30,6 +30,12 @@ export const trafficPlugin = fp<{
       if (action.kind === 'delay') await sleep(action.delayMs);
       else if (action.kind === 'fail') {
         return reply.status(action.status).send({ message: 'Injected fault' });
+      } else if (action.kind === 'reply') {
+        // Sent as text, so that no answer schema of the route reshapes it.
+        return reply
+          .status(action.status)
+          .type('application/json; charset=utf-8')
+          .send(JSON.stringify(action.json));
       } else malformed.set(request, action.body);
     });
 

@@ -19,12 +19,18 @@ interface TokenRow {
   consumed_at: string | null;
 }
 
+/**
+ * A fresh code for the customer, valid for five minutes; an `expired` one was issued long enough
+ * ago that its time is already up, as a code shown on a phone left open would be.
+ */
 export function issueToken(
   ctx: SandboxContext,
   phoneE164: string,
   storeId: string | null,
+  { expired = false }: { expired?: boolean } = {},
 ): IssuedToken {
-  const issuedAt = ctx.now();
+  const now = ctx.now();
+  const issuedAt = expired ? new Date(now.getTime() - TOKEN_LIFETIME_MS - 60_000) : now;
   const issued = {
     token: `kvl_${randomBytes(18).toString('base64url')}`,
     phoneE164,

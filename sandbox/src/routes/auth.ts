@@ -73,8 +73,10 @@ export const authRoutes: RoutePlugin = async (app, { ctx }) => {
       },
     },
     async (request) => {
-      const channel = request.body.method === 'SMS' ? 'sms' : 'whatsapp';
-      const { expiresInSeconds } = issueOtp(ctx, outbox, { ...request.body, channel });
+      const asked = request.body.method === 'SMS' ? 'sms' : 'whatsapp';
+      const issued = issueOtp(ctx, outbox, { ...request.body, channel: asked });
+      if (!issued) throw refusal(429, 'OTP_RATE_LIMITED');
+      const { expiresInSeconds, channel } = issued;
       return { success: true, expiresInSeconds, expiresIn: expiresInSeconds, channel };
     },
   );
@@ -95,11 +97,12 @@ export const authRoutes: RoutePlugin = async (app, { ctx }) => {
     },
     async (request) => {
       const { phone, countryCode, otp, password } = request.body;
-      if (findOperatorByPhone(ctx, countryCode, phone)) {
-        throw refusal(409, 'ALREADY_REGISTERED');
-      }
+      // The code first: only the number's owner may learn that it has an account.
       if (!consumeOtp(ctx, { countryCode, phone, code: otp })) {
         throw refusal(400, 'OTP_INVALID');
+      }
+      if (findOperatorByPhone(ctx, countryCode, phone)) {
+        throw refusal(409, 'ALREADY_REGISTERED');
       }
       const operatorId = createOperator(ctx, { phone, countryCode, password });
       ctx.log(`[auth] registered operator ${operatorId} (${countryCode} ${phone})`);

@@ -6,7 +6,8 @@ import { visibleOrNull } from '../http/text.js';
 import { Id, Nullable, VisibleText } from './schemas.js';
 import type { RoutePlugin } from './types.js';
 
-const HelpRequest = Type.Object({
+/** A filed request as the API answers it; `{ open: false }` alone when there is none. */
+export const HelpRequest = Type.Object({
   id: Type.Optional(Type.String()),
   storeId: Type.Optional(Type.String()),
   category: Type.Optional(Type.String()),

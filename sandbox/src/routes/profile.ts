@@ -4,6 +4,7 @@ import {
   deleteOperator,
   findOperatorByPhone,
   normaliseCountryCode,
+  normalisePhone,
   setPhone,
 } from '../auth/operators.js';
 import { consumeOtp } from '../auth/otp.js';
@@ -48,15 +49,16 @@ export const profileRoutes: RoutePlugin = async (app, { ctx }) => {
     async (request) => {
       const operator = requireOperator(request);
       const countryCode = normaliseCountryCode(request.body.countryCode);
-      const { phone, otp } = request.body;
+      const phone = normalisePhone(request.body.phone);
+      // The code first: only the number's owner may learn whose number it is.
+      if (!consumeOtp(ctx, { countryCode, phone, code: request.body.otp })) {
+        throw refusal(400, 'OTP_INVALID');
+      }
       if (countryCode === operator.country_code && phone === operator.phone) {
         throw refusal(409, 'SAME_PHONE');
       }
       if (findOperatorByPhone(ctx, countryCode, phone)) {
         throw refusal(409, 'PHONE_ALREADY_IN_USE');
-      }
-      if (!consumeOtp(ctx, { countryCode, phone, code: otp })) {
-        throw refusal(400, 'OTP_INVALID');
       }
       // The app signs out after a change; the old number's sessions end with it.
       ctx.db.transaction(() => {

@@ -33,10 +33,20 @@ describe('snack bars', () => {
     expect(window.innerHeight - bottom).toBeLessThan(40);
   });
 
-  it('floats above a navigation bar along the bottom of the screen', async () => {
-    await renderScreen(() => (
-      <nav style={{ position: 'fixed', insetInline: 0, bottom: 0, height: 72 }}>Onglets</nav>
-    ));
+  const alongTheBottom = { position: 'fixed', insetInline: 0, bottom: 0, height: 72 } as const;
+
+  it.each([
+    ['a navigation bar', () => <nav style={alongTheBottom}>Onglets</nav>],
+    [
+      "a screen's action bar",
+      () => (
+        <footer data-bottom-bar style={alongTheBottom}>
+          Onglets
+        </footer>
+      ),
+    ],
+  ])('floats above %s along the bottom of the screen', async (_case, shown) => {
+    await renderScreen(shown);
     showSnackBar('Commande acceptée', 'success');
     const snackBar = page.getByText('Commande acceptée');
     await expect.element(snackBar).toBeVisible();

@@ -8,10 +8,13 @@ export interface SnackBarMessage {
   readonly lift: number;
 }
 
-/** How far a navigation bar shown along the bottom of the screen reaches up. */
+/**
+ * How far a bar shown along the bottom of the screen reaches up: a navigation bar, or a screen's
+ * action bar marked `data-bottom-bar` (a message must not hide the button the operator needs next).
+ */
 function bottomBarHeight(): number {
   let height = 0;
-  for (const bar of document.querySelectorAll('nav')) {
+  for (const bar of document.querySelectorAll('nav, [data-bottom-bar]')) {
     const rect = bar.getBoundingClientRect();
     const shown = rect.height > 0 && getComputedStyle(bar).visibility === 'visible';
     if (shown && rect.bottom >= window.innerHeight - 1) {

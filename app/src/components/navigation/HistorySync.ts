@@ -14,8 +14,9 @@ function readState(state: unknown): NavigationState | null {
 }
 
 /**
- * Keeps one browser history entry per route above the first, so that the browser's back and
- * Android's back button (which calls history.back()) reach the navigator as `popstate`.
+ * Keeps as many browser history entries as the navigator wants (one per route above the first,
+ * see `NavigationStack.historyDepth`), so that the browser's back and Android's back button
+ * (which calls history.back()) reach the navigator as `popstate`.
  * Traversals are asynchronous, so at most one is in flight and the rest waits for its event.
  */
 export class HistorySync {

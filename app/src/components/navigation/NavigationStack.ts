@@ -14,6 +14,8 @@ export class NavigationStack {
   private entries: readonly StackEntry[] = [];
   private nextId = 1;
   private listeners = new Set<() => void>();
+  /** The routes that take back themselves (a screen stepping back through its own steps). */
+  private backHandlers = new Map<number, () => void>();
 
   constructor(initial: Route<unknown>) {
     this.entries = [this.entry(initial, () => undefined)];
@@ -72,6 +74,38 @@ export class NavigationStack {
     return this.entries.findLast((entry) => entry.route === route)?.id;
   }
 
+  /**
+   * Lets a route take back itself, in place of being closed; the handler may still close it.
+   * Returns the removal.
+   */
+  setBackHandler(id: number, handler: () => void): () => void {
+    this.backHandlers.set(id, handler);
+    this.notify();
+    return () => {
+      if (this.backHandlers.get(id) !== handler) return;
+      this.backHandlers.delete(id);
+      this.notify();
+    };
+  }
+
+  /** Back: the top route's own handler when it has one, otherwise `dismissTop()`. */
+  back(): boolean {
+    const top = this.entries.at(-1);
+    const handler = top && this.backHandlers.get(top.id);
+    if (!handler) return this.dismissTop();
+    handler();
+    return true;
+  }
+
+  /**
+   * How many history entries back needs: one per route above the first, and one more when the
+   * only route takes back itself, since back would otherwise leave the application.
+   */
+  get historyDepth(): number {
+    const only = this.entries.length === 1 ? this.entries[0] : undefined;
+    return this.depth + (only && this.backHandlers.has(only.id) ? 1 : 0);
+  }
+
   /** Back asks the top route to close; a route that may not be dismissed stays. */
   dismissTop(): boolean {
     const top = this.entries.at(-1);
@@ -99,6 +133,10 @@ export class NavigationStack {
 
   private set(next: readonly StackEntry[]): void {
     this.entries = next;
+    this.notify();
+  }
+
+  private notify(): void {
     for (const listener of [...this.listeners]) listener();
   }
 }

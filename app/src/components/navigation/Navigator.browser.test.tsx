@@ -4,6 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { Order } from '../../models/Order';
 import { SCREEN_LOADERS } from '../../screenLoaders';
+import { nextPopState, pressBack } from '../../test/historyBack';
 import { renderScreen } from '../../test/renderScreen';
 import { showProgressDialog } from '../feedback/progressDialog';
 import {
@@ -18,11 +19,16 @@ import {
 
 /** The navigator as the screens see it, captured from inside the tree. */
 let navigator: NavigatorApi;
+let homeMounted = false;
 
 function Home() {
   const shown = useNavigator();
   useEffect(() => {
     navigator = shown;
+    homeMounted = true;
+    return () => {
+      homeMounted = false;
+    };
   }, [shown]);
   const [draft, setDraft] = useState('');
   return (
@@ -38,11 +44,16 @@ function Home() {
 
 /** The navigator as the picker sees it. */
 let pickerNavigator: NavigatorApi;
+let pickerMounted = false;
 
 function Picker() {
   const shown = useNavigator();
   useEffect(() => {
     pickerNavigator = shown;
+    pickerMounted = true;
+    return () => {
+      pickerMounted = false;
+    };
   }, [shown]);
   const route = useRoute<string>();
   return (
@@ -55,17 +66,16 @@ function Picker() {
 
 const pickerRoute = (): Route<string> => screenRoute(() => <Picker />, 'picker');
 
-function nextPopState(): Promise<void> {
-  return new Promise((resolve) =>
-    window.addEventListener('popstate', () => resolve(), { once: true }),
-  );
-}
+/**
+ * The captured navigators are handed over by effects, which may run a frame after the first
+ * paint on a loaded machine: until then the variable still holds the previous test's navigator.
+ */
+const homeReady = () => expect.poll(() => homeMounted).toBe(true);
+const pickerReady = () => expect.poll(() => pickerMounted).toBe(true);
 
-/** Presses the browser's back button and waits for the navigator to have handled it. */
-async function pressBack(): Promise<void> {
-  const handled = nextPopState();
-  history.back();
-  await handled;
+async function showHome(): Promise<void> {
+  await renderScreen(() => <Home />);
+  await homeReady();
 }
 
 function historyDepth(): unknown {
@@ -74,7 +84,7 @@ function historyDepth(): unknown {
 
 describe('navigator', () => {
   it('resolves push with the value the route pops with, and shows the screen beneath again', async () => {
-    await renderScreen(() => <Home />);
+    await showHome();
     const result = navigator.push(pickerRoute());
     await page.getByRole('button', { name: 'Vert' }).click();
     await expect(result).resolves.toBe('vert');
@@ -83,7 +93,7 @@ describe('navigator', () => {
   });
 
   it('keeps the state of the screen beneath while another is on top', async () => {
-    await renderScreen(() => <Home />);
+    await showHome();
     await userEvent.fill(page.getByLabelText('Brouillon'), 'commande 12');
     void navigator.push(pickerRoute());
     await expect.element(page.getByRole('heading', { name: 'Accueil' })).not.toBeInTheDocument();
@@ -92,7 +102,7 @@ describe('navigator', () => {
   });
 
   it('pops the top route on browser back, which resolves undefined', async () => {
-    await renderScreen(() => <Home />);
+    await showHome();
     const result = navigator.push(pickerRoute());
     await expect.element(page.getByRole('heading', { name: 'Choix' })).toBeVisible();
     expect(historyDepth()).toBe(1);
@@ -105,7 +115,7 @@ describe('navigator', () => {
   });
 
   it('closes a dismissible dialog on back but not one that may not be dismissed', async () => {
-    await renderScreen(() => <Home />);
+    await showHome();
     const dismissible = navigator.push(dialogRoute(() => <p>Confirmer ?</p>));
     await expect.element(page.getByText('Confirmer ?')).toBeVisible();
     await pressBack();
@@ -125,7 +135,7 @@ describe('navigator', () => {
   });
 
   it('replaces the whole history so that nothing is left to go back to', async () => {
-    await renderScreen(() => <Home />);
+    await showHome();
     const first = navigator.push(pickerRoute());
     const second = navigator.push(dialogRoute(() => <p>Dialogue</p>));
     await expect.element(page.getByText('Dialogue')).toBeVisible();
@@ -142,7 +152,7 @@ describe('navigator', () => {
   });
 
   it('replaces the top route, settling the replaced one', async () => {
-    await renderScreen(() => <Home />);
+    await showHome();
     const picker = navigator.push(pickerRoute());
     const replacement = navigator.replace(pickerRoute());
     await expect(picker).resolves.toBeUndefined();
@@ -152,7 +162,7 @@ describe('navigator', () => {
   });
 
   it('closes a dialog when the barrier around it is tapped', async () => {
-    await renderScreen(() => <Home />);
+    await showHome();
     const result = navigator.push(dialogRoute(() => <p>Au centre</p>));
     await expect.element(page.getByText('Au centre')).toBeVisible();
     await userEvent.click(document.body, { position: { x: 5, y: 5 } });
@@ -184,6 +194,7 @@ describe('screens opened by name', () => {
       />,
     );
     await expect.element(page.getByRole('heading', { name: 'Accueil' })).toBeVisible();
+    await homeReady();
     return { arrive };
   }
 
@@ -204,6 +215,7 @@ describe('screens opened by name', () => {
     const { arrive } = await renderWithHeldDetail();
     void navigator.push(pickerRoute());
     await expect.element(page.getByRole('heading', { name: 'Choix' })).toBeVisible();
+    await pickerReady();
     const opened = pickerNavigator.open('orderDetail', { order });
     await page.getByRole('button', { name: 'Vert' }).click();
 

@@ -26,6 +26,7 @@ import styles from './Navigator.module.css';
 export { useNavigator, useRoute, type NavigatorApi, type RouteApi } from './NavigatorContext';
 export { dialogRoute, screenRoute, sheetRoute, type Route, type OverlayOptions } from './route';
 export type { ScreenLoaders, ScreenName, ScreenParams, ScreenResult } from './screens';
+export { useBackHandler } from './useBackHandler';
 
 interface NavigatorProps {
   initialRoute: Route<unknown>;
@@ -71,9 +72,9 @@ export function Navigator({ initialRoute, screens }: NavigatorProps) {
   const [sync] = useState(
     () =>
       new HistorySync(
-        () => stack.depth,
+        () => stack.historyDepth,
         (steps) => {
-          for (let step = 0; step < steps && stack.dismissTop(); step += 1);
+          for (let step = 0; step < steps && stack.back(); step += 1);
         },
       ),
   );
@@ -170,6 +171,7 @@ const RouteHost = memo(function RouteHost({
       isCurrent,
       dismissible: entry.route.dismissible,
       isShown: () => stack.contains(entry.id),
+      onBack: (handler) => stack.setBackHandler(entry.id, handler),
     }),
     [stack, entry, isCurrent],
   );

@@ -37,6 +37,11 @@ export interface RouteApi<R> {
   dismissible: boolean;
   /** True while the route is on the stack, covered or not; async work checks it before updating. */
   isShown(): boolean;
+  /**
+   * Back (the browser's, Android's button) runs `handler` instead of closing this route while it
+   * is on top; returns the removal. Screens register through `useBackHandler`.
+   */
+  onBack(handler: () => void): () => void;
 }
 
 export const NavigatorContext = createContext<NavigatorApi | null>(null);

@@ -15,11 +15,17 @@ import {
 } from './Navigator';
 
 let navigator: NavigatorApi;
+// Set by the home's effect, which may run a frame after the first paint on a loaded machine.
+let homeMounted = false;
 
 function Home({ open }: { open: () => Route<unknown> }) {
   const shown = useNavigator();
   useEffect(() => {
     navigator = shown;
+    homeMounted = true;
+    return () => {
+      homeMounted = false;
+    };
   }, [shown]);
   return (
     <main>
@@ -98,6 +104,7 @@ describe('focus in dialogs and sheets', () => {
     await renderScreen(() => <Home open={() => screenRoute(() => <h1>Autre</h1>)} />);
     const opener = page.getByRole('button', { name: 'Plus bas' });
     await opener.click();
+    await expect.poll(() => homeMounted).toBe(true);
     const close = showProgressDialog(navigator, 'Envoi…');
     await expect.element(page.getByText('Envoi…')).toBeVisible();
     await expect.poll(() => focusIsIn('alertdialog')).toBe(true);

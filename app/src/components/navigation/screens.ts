@@ -1,4 +1,6 @@
 import type { ComponentType } from 'react';
+import type { JsonObject } from '../../config/http';
+import type { LoyaltyScanMode } from '../../models/loyalty';
 import type { Order } from '../../models/Order';
 
 /** What opening a screen takes and what it closes with. */
@@ -30,6 +32,29 @@ export interface ScreenRegistry {
   home: ScreenEntry;
   orderDetail: ScreenEntry<{ order: Order; onOrderChanged?: () => void }>;
   products: ScreenEntry<{ storeId: string; storeName: string; storeType?: string }>;
+  settings: ScreenEntry;
+  openingHours: ScreenEntry<{ storeId: string; storeName: string }>;
+  support: ScreenEntry<{ storeId: string }>;
+  loyaltyDashboard: ScreenEntry<{ storeId: string; storeName: string }>;
+  loyaltyScanner: ScreenEntry<
+    {
+      storeId: string;
+      mode: LoyaltyScanMode;
+      onSettledAfterClose?: (result?: JsonObject) => void;
+    },
+    JsonObject
+  >;
+  loyaltyHistory: ScreenEntry<{ storeId: string; storeName: string }>;
+  phoneLogin: ScreenEntry;
+  otpVerification: ScreenEntry<{
+    phoneDigits: string;
+    dialCode: string;
+    method: 'WhatsApp' | 'SMS';
+    validity: number;
+  }>;
+  setPassword: ScreenEntry<{ phoneDigits: string; dialCode: string; code: string }>;
+  forgotPassword: ScreenEntry<{ onNewSession?: () => Promise<void> }>;
+  changePhone: ScreenEntry<{ currentPhone: string; currentDialCode: string }, boolean>;
 }
 
 export type ScreenName = keyof ScreenRegistry;

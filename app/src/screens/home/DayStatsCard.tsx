@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { RuntimeConfig } from '../../config/RuntimeConfig';
 import { useL10n } from '../../l10n/AppLocalizations';
 import { formatBusiness } from '../../utils/businessTime';
@@ -7,10 +8,17 @@ interface DayStatsCardProps {
   doneToday: number;
   cancelledToday: number;
   revenueToday: number;
+  /** Drawn between the caption and the figures. */
+  chart?: ReactNode;
 }
 
 /** Today's figures at a glance; the caption's date is the business zone's. */
-export function DayStatsCard({ doneToday, cancelledToday, revenueToday }: DayStatsCardProps) {
+export function DayStatsCard({
+  doneToday,
+  cancelledToday,
+  revenueToday,
+  chart,
+}: DayStatsCardProps) {
   const l10n = useL10n();
   const day = formatBusiness(new Date(), 'd MMM', 'fr').toUpperCase();
   const dayLabel = l10n.translate('historyDayLabel').toUpperCase();
@@ -30,6 +38,7 @@ export function DayStatsCard({ doneToday, cancelledToday, revenueToday }: DaySta
         {/* The French date keeps its own order inside an Arabic line. */}
         <bdi>{day}</bdi> · {dayLabel}
       </div>
+      {chart}
       <div className={styles.columns}>
         {columns.map(({ label, value, tone }) => (
           <div key={label} className={styles.column}>

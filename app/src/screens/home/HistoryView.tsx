@@ -5,7 +5,9 @@ import { OrderListTab } from '../orders/OrderListTab';
 import { CountTabBar } from './CountTabBar';
 import { DayStatsCard } from './DayStatsCard';
 import { HistorySearchRow } from './HistorySearchRow';
+import { HourlyOrdersChart } from './HourlyOrdersChart';
 import type { OrderCounts } from './orderCounts';
+import { NO_ORDERS_PER_HOUR, type OrdersPerHour } from './ordersPerHour';
 import { SwipePager } from './SwipePager';
 import styles from './HomeScreen.module.css';
 
@@ -14,12 +16,20 @@ interface HistoryViewProps {
   counts: OrderCounts;
   refreshSignal: ValueNotifier<number>;
   historyQuery: ValueNotifier<string>;
+  /** Today's finished orders by business hour, drawn above the figures. */
+  ordersPerHour?: OrdersPerHour;
 }
 
 const HISTORY_FILTERS = [OrderFilter.delivered, OrderFilter.rejected] as const;
 
 /** The finished orders with today's figures, both lists filtered by the search text. */
-export function HistoryView({ header, counts, refreshSignal, historyQuery }: HistoryViewProps) {
+export function HistoryView({
+  header,
+  counts,
+  refreshSignal,
+  historyQuery,
+  ordersPerHour = NO_ORDERS_PER_HOUR,
+}: HistoryViewProps) {
   const [tab, setTab] = useState(0);
   return (
     <div className={styles.view}>
@@ -37,6 +47,7 @@ export function HistoryView({ header, counts, refreshSignal, historyQuery }: His
           doneToday={counts.doneToday}
           cancelledToday={counts.cancelledToday}
           revenueToday={counts.revenueToday}
+          chart={<HourlyOrdersChart hours={ordersPerHour} />}
         />
         <HistorySearchRow historyQuery={historyQuery} />
         <SwipePager

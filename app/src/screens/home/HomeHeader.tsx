@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n/AppLocalizations';
 import styles from './HomeHeader.module.css';
 
@@ -8,6 +9,8 @@ interface HomeHeaderProps {
   storeLoading: boolean;
   /** Asks to flip the store; the switch moves only once the change is confirmed. */
   onToggleStore: () => void;
+  /** The connection light, beside the switch. */
+  light?: ReactNode;
 }
 
 export function storeInitial(name: string): string {
@@ -21,6 +24,7 @@ export function HomeHeader({
   storeOpen,
   storeLoading,
   onToggleStore,
+  light,
 }: HomeHeaderProps) {
   const l10n = useL10n();
   const status = l10n.translate(storeOpen ? 'open' : 'closed');
@@ -36,6 +40,7 @@ export function HomeHeader({
           <span className={styles.statusText}>{city === '' ? status : `${status} · ${city}`}</span>
         </div>
       </div>
+      {light}
       {!storeLoading && (
         <button
           type="button"

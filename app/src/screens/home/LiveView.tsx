@@ -15,6 +15,10 @@ interface LiveViewProps {
   readyToday: number;
   refreshSignal: ValueNotifier<number>;
   onAlarmStopped: () => void;
+  /** Counts the requests to show the new orders (a click on a notification): each selects their tab. */
+  newOrdersRequests?: number;
+  /** A card above the lists (the day's alarm check). */
+  notice?: ReactNode;
 }
 
 const LIVE_FILTERS = [OrderFilter.pending, OrderFilter.inProgress, OrderFilter.ready] as const;
@@ -28,13 +32,21 @@ export function LiveView({
   readyToday,
   refreshSignal,
   onAlarmStopped,
+  newOrdersRequests = 0,
+  notice,
 }: LiveViewProps) {
   const [tab, setTab] = useState(0);
+  const [requestsSeen, setRequestsSeen] = useState(newOrdersRequests);
+  if (requestsSeen !== newOrdersRequests) {
+    setRequestsSeen(newOrdersRequests);
+    setTab(0);
+  }
   return (
     <div className={styles.view}>
       {header}
       <main className={styles.viewMain}>
         {showClosedBanner && <ClosedBanner />}
+        {notice}
         <CountTabBar
           tabs={[
             { label: 'tabNew', count: newOrders },

@@ -6,6 +6,8 @@ import { LanguageStorage } from '../../services/LanguageStorage';
 import { alarmState } from '../../utils/NotificationSound';
 import { installHomeHarness, loadsSoFar, openHome, requestsTo } from '../../test/home/homeTestApp';
 import { pendingOrders, useHomeBackend } from '../../test/home/homeTestBackend';
+import { requests, useBackend } from '../../test/fakeBackend';
+import { cardPage } from '../../test/loyaltyScreens';
 
 const home = installHomeHarness();
 
@@ -28,11 +30,23 @@ describe('store menu', () => {
     await openStoreMenu();
     const menu = page.getByRole('button', { name: 'Se déconnecter' });
     await expect.element(menu).toBeVisible();
-    await expect.element(page.getByText('Paramètres de la boutique')).toBeVisible();
-    await expect
-      .element(page.getByRole('button', { name: /Paramètres de la boutique/ }))
-      .not.toBeInTheDocument();
+    await expect.element(page.getByText('Produits', { exact: true })).toBeVisible();
+    await expect.element(page.getByRole('button', { name: /Produits/ })).not.toBeInTheDocument();
     await expect.element(page.getByText('612345678').first()).toBeVisible();
+  });
+
+  it('opens the settings, and the home reloads its store once they close', async () => {
+    const backend = useHomeBackend();
+    await openStoreMenu();
+    await page.getByRole('button', { name: /Paramètres de la boutique/ }).click();
+    await expect.element(page.getByRole('heading', { name: 'Paramètres' })).toBeVisible();
+    const loadsBefore = requestsTo('/api/stores/my/status').length;
+    backend.stores = [{ ...backend.stores[0], forceClosed: true }];
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await expect
+      .element(page.getByRole('switch', { name: 'Chez Nadia' }))
+      .toHaveAttribute('aria-checked', 'false');
+    expect(requestsTo('/api/stores/my/status')).toHaveLength(loadsBefore + 1);
   });
 
   it('opens the about sheet with the version', async () => {
@@ -41,6 +55,32 @@ describe('store menu', () => {
     await page.getByRole('button', { name: /À propos/ }).click();
     await expect.element(page.getByText("L'application des partenaires Kivo")).toBeVisible();
     await expect.element(page.getByText('partenaires@kivo.example')).toBeVisible();
+  });
+});
+
+describe('the loyalty row', () => {
+  it("opens the store's loyalty dashboard", async () => {
+    useHomeBackend();
+    useBackend(cardPage({ content: [] }));
+    await openStoreMenu();
+
+    await page.getByRole('button', { name: /^Fidélité/ }).click();
+
+    await expect
+      .element(page.getByRole('heading', { name: 'Fidélité', exact: true }))
+      .toBeVisible();
+    await expect.element(page.getByText("Aucun client n'a encore de cachet.")).toBeVisible();
+    expect(requestsTo('/api/stores/s1/loyalty/cards')).toHaveLength(1);
+  });
+
+  it('does nothing while no store id is loaded', async () => {
+    useHomeBackend({ stores: [{ storeName: 'Chez Nadia' }] });
+    await openStoreMenu();
+
+    await page.getByRole('button', { name: /^Fidélité/ }).click();
+
+    await expect.element(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
+    expect(requests.filter((request) => request.url.includes('/loyalty/'))).toEqual([]);
   });
 });
 

@@ -13,12 +13,14 @@ import {
 import { sheetRoute, useNavigator, useRoute } from '../../components/navigation/Navigator';
 import { useL10n } from '../../l10n/AppLocalizations';
 import { AboutSheet } from './AboutSheet';
-import { deleteAccount, signOut } from './accountActions';
+import { AlarmCheckRow } from './AlarmCheckRow';
+import { changePhone, deleteAccount, resetPassword, signOut } from './accountActions';
 import { storeInitial } from './HomeHeader';
 import { LanguageCard } from './LanguageCard';
 import { LogoutIcon } from './LogoutIcon';
 import { MenuRow } from './MenuRow';
 import styles from './StoreMenu.module.css';
+import { WebNotificationsRow } from './WebNotificationsRow';
 
 export interface StoreMenuProps {
   header: ReactNode;
@@ -28,7 +30,10 @@ export interface StoreMenuProps {
   storeType: string | null;
   city: string;
   profilePhone: string;
+  profileCountryCode: string;
   appVersion: string;
+  /** The settings may have opened or closed a store: the home reloads its own. */
+  onSettingsClosed: () => void;
 }
 
 /** The store destination: the store's identity, its management rows and the account actions. */
@@ -40,7 +45,9 @@ export function StoreMenu({
   storeType,
   city,
   profilePhone,
+  profileCountryCode,
   appVersion,
+  onSettingsClosed,
 }: StoreMenuProps) {
   const l10n = useL10n();
   const navigator = useNavigator();
@@ -83,6 +90,7 @@ export function StoreMenu({
             icon={MdSettings}
             title={l10n.translate('menuSettings')}
             subtitle={l10n.translate('boutiqueSettingsSubtitle')}
+            onClick={() => void navigator.open('settings', {}).then(onSettingsClosed)}
           />
           <MenuRow
             icon={MdInventory2}
@@ -103,6 +111,9 @@ export function StoreMenu({
             icon={MdLoyalty}
             title={l10n.translate('boutiqueLoyaltyTitle')}
             subtitle={l10n.translate('boutiqueLoyaltySubtitle')}
+            onClick={() => {
+              if (storeId) void navigator.open('loyaltyDashboard', { storeId, storeName });
+            }}
           />
         </div>
 
@@ -114,16 +125,24 @@ export function StoreMenu({
             subtitle={
               profilePhone === '' ? l10n.translate('menuChangePhoneSubtitle') : profilePhone
             }
+            onClick={() => void changePhone(session, profilePhone, profileCountryCode)}
           />
           <MenuRow
             icon={MdLockReset}
             title={l10n.translate('menuChangePassword')}
             subtitle={l10n.translate('menuChangePasswordSubtitle')}
+            onClick={() => resetPassword(session)}
           />
         </div>
 
         <h2 className={styles.caption}>{l10n.translate('boutiqueSectionPreferences')}</h2>
         <LanguageCard />
+
+        <h2 className={styles.caption}>{l10n.translate('boutiqueSectionAlerts')}</h2>
+        <div className="kivo-card">
+          <AlarmCheckRow />
+          <WebNotificationsRow />
+        </div>
 
         <h2 className={styles.caption}>{l10n.translate('boutiqueSectionInformations')}</h2>
         <div className="kivo-card">

@@ -29,6 +29,26 @@ async function endSession(session: HomeSession): Promise<void> {
   if (session.isShown()) void session.navigator.open('login', {}, 'replaceAll');
 }
 
+/** Opens the phone change; a change has ended the session, so the home signs out at once. */
+export async function changePhone(
+  session: HomeSession,
+  currentPhone: string,
+  currentDialCode: string,
+): Promise<void> {
+  const changed = await session.navigator.open('changePhone', { currentPhone, currentDialCode });
+  if (changed === true) await endSession(session);
+}
+
+/**
+ * Opens the password reset. The reset ends the sessions of the old password, so the real-time
+ * channel connects again with the new token before the home shows again.
+ */
+export function resetPassword(session: HomeSession): void {
+  void session.navigator.open('forgotPassword', {
+    onNewSession: () => WebSocketService.instance.reconnect(),
+  });
+}
+
 /** Signs out after an explicit confirmation. */
 export async function signOut(session: HomeSession): Promise<void> {
   const confirmed = await session.navigator.push(

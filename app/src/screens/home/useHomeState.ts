@@ -9,6 +9,7 @@ import { ProfileService } from '../../services/ProfileService';
 import { PushService } from '../../services/PushService';
 import { StoreService } from '../../services/StoreService';
 import { alarmStateNotifier, NotificationSound } from '../../utils/NotificationSound';
+import { ValueNotifier } from '../../utils/ValueNotifier';
 import {
   activeOrderIds,
   alarmChange,
@@ -21,6 +22,7 @@ import {
   type OrdersByStatus,
 } from './orderCounts';
 import { ownCancellations } from '../orders/ownCancellations';
+import { NO_ORDERS_PER_HOUR, ordersPerHour, type OrdersPerHour } from './ordersPerHour';
 import { LoadSequence } from './loadSequence';
 import { applyProfile, DEFAULT_PROFILE, type Profile } from './profile';
 import { applyStoreRecords, type StoreInfo } from './storeInfo';
@@ -66,6 +68,7 @@ export function useHomeState(navigator: NavigatorApi) {
   const [storeLoading, setStoreLoading] = useState(true);
   const [profile, setProfile] = useState<Profile>(DEFAULT_PROFILE);
   const [counts, setCounts] = useState<OrderCounts>(NO_COUNTS);
+  const [hourly, setHourly] = useState<OrdersPerHour>(NO_ORDERS_PER_HOUR);
   const [alarmRinging, setAlarmRinging] = useState(false);
   const [appVersion, setAppVersion] = useState('');
 
@@ -74,6 +77,8 @@ export function useHomeState(navigator: NavigatorApi) {
   const activeIds = useRef<ReadonlySet<string>>(new Set());
   const [countLoads] = useState(() => new LoadSequence());
   const [alarmLoads] = useState(() => new LoadSequence());
+  /** Each ring of the new-order alarm, with the number of new orders that rang it. */
+  const [newOrderRings] = useState(() => new ValueNotifier<{ newOrders: number } | null>(null));
 
   useEffect(() => {
     routeRef.current = route;
@@ -92,17 +97,21 @@ export function useHomeState(navigator: NavigatorApi) {
     [],
   );
 
-  const applyAlarmRule = useCallback((newOrders: number) => {
-    const change = alarmChange(previousNewOrders.current, newOrders);
-    if (change === 'play') {
-      void NotificationSound.play();
-      setAlarmRinging(true);
-    } else if (change === 'stop') {
-      void NotificationSound.stop();
-      setAlarmRinging(false);
-    }
-    previousNewOrders.current = newOrders;
-  }, []);
+  const applyAlarmRule = useCallback(
+    (newOrders: number) => {
+      const change = alarmChange(previousNewOrders.current, newOrders);
+      if (change === 'play') {
+        void NotificationSound.play();
+        setAlarmRinging(true);
+        newOrderRings.set({ newOrders });
+      } else if (change === 'stop') {
+        void NotificationSound.stop();
+        setAlarmRinging(false);
+      }
+      previousNewOrders.current = newOrders;
+    },
+    [newOrderRings],
+  );
 
   // The alarm is decided as soon as the new orders are in, and their count (the badge and the
   // tab) moves with it: neither the six other requests nor the failure of one of them may delay
@@ -129,6 +138,7 @@ export function useHomeState(navigator: NavigatorApi) {
       }
       activeIds.current = activeOrderIds(lists);
       setCounts(computeCounts(lists, new Date()));
+      setHourly(ordersPerHour(lists, new Date()));
       void PushService.clearBadge();
     } catch {
       // The next refresh tries again; what is shown stays.
@@ -191,8 +201,10 @@ export function useHomeState(navigator: NavigatorApi) {
     storeLoading,
     profile,
     counts,
+    hourly,
     alarmRinging,
     appVersion,
+    newOrderRings,
     loadOrderCounts,
     loadStoreInfo,
     loadProfile,

@@ -159,7 +159,7 @@ describe('OrderDetailScreen', () => {
     useBackend(noSupportCase(), statusUpdates(500));
     await showDetail(orderJson({ id: 'p3', status: 'PENDING' }));
     await page.getByRole('button', { name: 'Accepter' }).click();
-    const snack = page.getByText('La mise à jour a échoué. Réessayez.');
+    const snack = page.getByText("La modification n'a pas pu être enregistrée. Réessayez.");
     await expect.element(snack).toHaveAttribute('data-tone', 'error');
     await expect.element(page.getByRole('button', { name: 'Accepter' })).toBeEnabled();
     await expect.element(page.getByRole('button', { name: 'Refuser' })).toBeVisible();

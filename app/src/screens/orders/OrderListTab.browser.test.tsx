@@ -65,12 +65,14 @@ describe('OrderListTab', () => {
       }),
     );
     const { refreshSignal } = await showListTab(OrderFilter.inProgress);
-    await expect.element(page.getByText('Chargement impossible')).toBeVisible();
+    await expect.element(page.getByText('Impossible de charger les données')).toBeVisible();
     await expect.element(page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
     malformed = false;
     refreshSignal.value += 1;
     await expect.element(page.getByText('#00096354')).toBeVisible();
-    await expect.element(page.getByText('Chargement impossible')).not.toBeInTheDocument();
+    await expect
+      .element(page.getByText('Impossible de charger les données'))
+      .not.toBeInTheDocument();
   });
 
   it('shows the error block, not "Infinity", for a total beyond the number range', async () => {
@@ -85,7 +87,7 @@ describe('OrderListTab', () => {
       ),
     );
     await showListTab(OrderFilter.pending);
-    await expect.element(page.getByText('Chargement impossible')).toBeVisible();
+    await expect.element(page.getByText('Impossible de charger les données')).toBeVisible();
     expect(page.getByText(/Infinity/).query()).toBeNull();
   });
 
@@ -106,7 +108,7 @@ describe('OrderListTab', () => {
     await expect.element(page.getByText('#00096354')).toBeVisible();
     answer = 'fail';
     refreshSignal.value += 1;
-    await expect.element(page.getByText('Chargement impossible')).toBeVisible();
+    await expect.element(page.getByText('Impossible de charger les données')).toBeVisible();
     expect(page.getByText('#00096354').query()).toBeNull();
     answer = 'held';
     await page.getByRole('button', { name: 'Réessayer' }).click();
@@ -136,7 +138,7 @@ describe('OrderListTab', () => {
       ),
     );
     await showListTab(OrderFilter.ready);
-    await expect.element(page.getByText('Chargement impossible')).toBeVisible();
+    await expect.element(page.getByText('Impossible de charger les données')).toBeVisible();
     fail = false;
     await page.getByRole('button', { name: 'Réessayer' }).click();
     await expect.element(page.getByText('Aucune commande prête')).toBeVisible();

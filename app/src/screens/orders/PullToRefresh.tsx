@@ -7,6 +7,8 @@ interface PullToRefreshProps {
   scrollRef: RefObject<HTMLDivElement | null>;
   /** Resolves when the refresh is over; the spinner stays until then. */
   onRefresh(): Promise<void>;
+  /** For a list without controls, so that the keyboard can still scroll it. */
+  focusable?: boolean;
   children: ReactNode;
 }
 
@@ -14,7 +16,12 @@ const TRIGGER_DISTANCE = 72;
 const MAX_PULL = 110;
 
 /** A pull down from the top of the list starts a refresh, shown by a green spinner. */
-export function PullToRefresh({ scrollRef, onRefresh, children }: PullToRefreshProps) {
+export function PullToRefresh({
+  scrollRef,
+  onRefresh,
+  focusable = false,
+  children,
+}: PullToRefreshProps) {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const startY = useRef<number | null>(null);
@@ -41,6 +48,7 @@ export function PullToRefresh({ scrollRef, onRefresh, children }: PullToRefreshP
     <div
       ref={scrollRef}
       className={styles.scroller}
+      tabIndex={focusable ? 0 : undefined}
       onTouchStart={onTouchStart}
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}

@@ -130,7 +130,12 @@ describe('ready photo from the order detail', () => {
 
   it.each([
     ['the list refreshes once it lands', 204, 2, null],
-    ['a refusal shows over the list', 500, 1, 'La mise à jour a échoué. Réessayez.'],
+    [
+      'a refusal shows over the list',
+      500,
+      1,
+      "La modification n'a pas pu être enregistrée. Réessayez.",
+    ],
   ])(
     'sends a "ready" tapped before the detail closed; %s',
     async (_case, answer, refreshes, message) => {
@@ -168,7 +173,7 @@ describe('ready photo from the order detail', () => {
     await showDetail(preparing('r6'));
     await page.getByRole('button', { name: 'Commande prête' }).click();
     await page.getByRole('button', { name: 'Prendre une photo' }).click();
-    const snack = page.getByText('La mise à jour a échoué. Réessayez.');
+    const snack = page.getByText("La modification n'a pas pu être enregistrée. Réessayez.");
     await expect.element(snack).toHaveAttribute('data-tone', 'error');
     await expect.element(page.getByRole('button', { name: 'Commande prête' })).toBeEnabled();
     expect(sentCount('POST', '/api/orders/r6/status')).toBe(0);

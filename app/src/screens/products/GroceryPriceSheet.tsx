@@ -1,6 +1,6 @@
 import { useId, useState } from 'react';
 import { MdCheck, MdClose, MdVisibility } from 'react-icons/md';
-import { useKeyboardInset } from '../../auth/useKeyboardInset';
+import { useKeyboardInset } from '../../components/useKeyboardInset';
 import { BottomSheet } from '../../components/BottomSheet';
 import { useRoute } from '../../components/navigation/Navigator';
 import { useL10n } from '../../l10n/AppLocalizations';

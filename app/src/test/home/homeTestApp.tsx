@@ -5,7 +5,12 @@ import '../../config/theme.css';
 import { KivoPartnerApp } from '../../KivoPartnerApp';
 import { AuthService } from '../../services/AuthService';
 import { PushService } from '../../services/PushService';
-import { WebSocketService, type OrderUpdateListener } from '../../services/WebSocketService';
+import {
+  WebSocketService,
+  type ChannelState,
+  type OrderUpdateListener,
+} from '../../services/WebSocketService';
+import { ValueNotifier } from '../../utils/ValueNotifier';
 import { requests } from '../fakeBackend';
 import { fakeAlarm, restoreAlarm, type SoundCall } from './homeTestBackend';
 
@@ -38,6 +43,13 @@ export function loadsSoFar(): number {
 export function fakeRealtime() {
   const realtime = WebSocketService.instance;
   const listeners: OrderUpdateListener[] = [];
+  // The line as a test sets it: the light reads it, and a reconnection counts like the channel's.
+  const state = new ValueNotifier<ChannelState>('live');
+  const reconnections = new ValueNotifier(0);
+  const line = { lastContactAt: Date.now() as number | null };
+  vi.spyOn(realtime, 'state', 'get').mockReturnValue(state);
+  vi.spyOn(realtime, 'reconnections', 'get').mockReturnValue(reconnections);
+  vi.spyOn(realtime, 'lastContactAt', 'get').mockImplementation(() => line.lastContactAt);
   vi.spyOn(realtime, 'addOrderUpdateCallback').mockImplementation((listener) => {
     if (!listeners.includes(listener)) listeners.push(listener);
   });
@@ -47,6 +59,9 @@ export function fakeRealtime() {
   });
   return {
     listeners,
+    state,
+    reconnections,
+    line,
     connect: vi.spyOn(realtime, 'connect').mockResolvedValue(undefined),
     reconnect: vi.spyOn(realtime, 'reconnect').mockResolvedValue(undefined),
     disconnect: vi.spyOn(realtime, 'disconnect').mockImplementation(() => {

@@ -1,6 +1,6 @@
 import { Type } from 'typebox';
 import { notFound } from '../../http/errors.js';
-import { DialCode, PhoneDigits } from '../schemas.js';
+import { DialCode, Nullable, PhoneDigits } from '../schemas.js';
 import type { RoutePlugin } from '../types.js';
 
 const SentCode = Type.Object({
@@ -9,7 +9,22 @@ const SentCode = Type.Object({
   sentAt: Type.String(),
 });
 
-/** What the operator's phone received: the one-time codes. */
+const Channel = Type.Enum(['whatsapp', 'sms']);
+
+const Gateway = Type.Object({
+  validitySeconds: Type.Integer(),
+  forcedChannel: Nullable(Type.String()),
+});
+
+const GatewayChange = Type.Object(
+  {
+    validitySeconds: Type.Optional(Type.Integer({ minimum: 1, maximum: 3600 })),
+    forcedChannel: Type.Optional(Type.Union([Channel, Type.Null()])),
+  },
+  { additionalProperties: false },
+);
+
+/** What the operator's phone received (the one-time codes), and how the code gateway behaves. */
 export const authControlRoutes: RoutePlugin = async (app) => {
   const { otpOutbox } = app.core;
 
@@ -26,5 +41,11 @@ export const authControlRoutes: RoutePlugin = async (app) => {
       if (!sent) throw notFound('NO_CODE_SENT');
       return sent;
     },
+  );
+
+  app.post(
+    '/otp/gateway',
+    { schema: { body: GatewayChange, response: { 200: Gateway } } },
+    async (request) => otpOutbox.configure(request.body),
   );
 };

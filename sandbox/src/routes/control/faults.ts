@@ -5,13 +5,14 @@ import type { RoutePlugin } from '../types.js';
 
 const ArmFault = Type.Object(
   {
-    kind: Type.Enum(['delay', 'fail', 'malformed']),
+    kind: Type.Enum(['delay', 'fail', 'malformed', 'reply']),
     method: Type.Optional(Type.String({ pattern: '^(\\*|GET|POST|PUT|PATCH|DELETE)$' })),
     pathPrefix: Type.Optional(Type.String({ pattern: '^/' })),
     count: Type.Optional(Type.Integer({ minimum: 1, maximum: 1000 })),
     delayMs: Type.Optional(Type.Integer({ minimum: 0, maximum: 120000 })),
     status: Type.Optional(Type.Integer({ minimum: 100, maximum: 599 })),
     body: Type.Optional(Type.Enum(MALFORMED_BODIES)),
+    json: Type.Optional(Type.Unknown()),
   },
   { additionalProperties: false },
 );
@@ -26,6 +27,7 @@ const FaultRule = Type.Object({
     delayMs: Type.Optional(Type.Integer()),
     status: Type.Optional(Type.Integer()),
     body: Type.Optional(Type.String()),
+    json: Type.Optional(Type.Unknown()),
   }),
 });
 
@@ -60,7 +62,9 @@ export const faultControlRoutes: RoutePlugin = async (app) => {
           ? { kind, delayMs: request.body.delayMs ?? 3000 }
           : kind === 'fail'
             ? { kind, status }
-            : { kind, body: request.body.body ?? 'html' };
+            : kind === 'reply'
+              ? { kind, status: request.body.status ?? 200, json: request.body.json ?? null }
+              : { kind, body: request.body.body ?? 'html' };
       return reply.status(201).send(faults.arm({ method, pathPrefix, remaining: count, action }));
     },
   );

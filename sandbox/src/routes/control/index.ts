@@ -3,6 +3,7 @@ import { authControlRoutes } from './auth.js';
 import { catalogueControlRoutes } from './catalogue.js';
 import { demoControlRoutes } from './demo.js';
 import { faultControlRoutes } from './faults.js';
+import { helpControlRoutes } from './help.js';
 import { loyaltyControlRoutes } from './loyalty.js';
 import { orderControlRoutes } from './orders.js';
 import { realtimeControlRoutes } from './realtime.js';
@@ -18,4 +19,5 @@ export const controlRoutes: RoutePlugin[] = [
   realtimeControlRoutes,
   requestLogControlRoutes,
   catalogueControlRoutes,
+  helpControlRoutes,
 ];

@@ -10,6 +10,7 @@ public class MainActivity extends BridgeActivity {
         // The app's own plugins; those from npm packages are found by the bridge itself.
         registerPlugin(NotificationSoundPlugin.class);
         registerPlugin(PushConfigPlugin.class);
+        registerPlugin(AlarmCheckPlugin.class);
         super.onCreate(savedInstanceState);
     }
 }

@@ -42,8 +42,13 @@ public class NotificationSoundPlugin extends Plugin {
     public void playSound(PluginCall call) {
         final double seconds = call.getDouble("durationSeconds", 0.0);
         main.post(() -> {
-            // More new orders while it rings keep the one alarm going.
+            // More new orders while it rings keep the one alarm going; a real alarm that comes
+            // during a timed check keeps it looping instead of ending with the check.
             if (alarm != null) {
+                if (seconds <= 0 && timedStop != null) {
+                    main.removeCallbacks(timedStop);
+                    timedStop = null;
+                }
                 call.resolve();
                 return;
             }

@@ -1,0 +1,265 @@
+import { http, HttpResponse } from 'msw';
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { hideSnackBar } from '../components/feedback/snackBar';
+import type { AppLocale } from '../l10n/locales';
+import { useBackend } from '../test/fakeBackend';
+import { frenchTexts } from '../test/frenchTexts';
+import { sentBodies, sentCount, STORE_API } from '../test/orderFixtures';
+import { renderScreen } from '../test/renderScreen';
+import { SupportScreen } from './SupportScreen';
+
+const FILE_PATH = '/api/partner-help-requests';
+const OPEN_PATH = '/api/partner-help-requests/store/s1/open';
+
+interface SupportBackend {
+  /** What the next checks of the open request answer. */
+  open: Record<string, unknown>;
+  submit: () => Response;
+}
+
+/** The help endpoints; a request filed with 201 becomes the store's open one. */
+function useSupportBackend(overrides: Partial<SupportBackend> = {}): SupportBackend {
+  const backend: SupportBackend = {
+    open: { open: false },
+    submit: () => new HttpResponse(null, { status: 201 }),
+    ...overrides,
+  };
+  useBackend(
+    http.get(`${STORE_API}${OPEN_PATH}`, () => HttpResponse.json(backend.open)),
+    http.post(`${STORE_API}${FILE_PATH}`, async ({ request }) => {
+      const body = (await request.clone().json()) as Record<string, unknown>;
+      const answer = backend.submit();
+      if (answer.status === 201) backend.open = { open: true, subject: body['subject'] };
+      return answer;
+    }),
+  );
+  return backend;
+}
+
+const t = await frenchTexts([
+  'supportTitle',
+  'supportIntro',
+  'supportPendingTitle',
+  'supportPendingText',
+  'supportSectionProducts',
+  'supportSectionStore',
+  'supportSectionAccount',
+  'supportIssuePrice',
+  'supportIssueToggle',
+  'supportIssueProductsNotShown',
+  'supportIssueAdminHidden',
+  'supportIssueStoreStuck',
+  'supportIssueOrder',
+  'supportIssueNotifications',
+  'supportIssueLogin',
+  'supportIssueOther',
+  'supportDetailsRequiredTitle',
+  'supportDetailsOptionalTitle',
+  'supportSubmitSuccess',
+  'supportSubmitError',
+  'cancel',
+  'submit',
+]);
+
+async function showSupport(locale: AppLocale = 'fr') {
+  await renderScreen(() => <SupportScreen storeId="s1" />, { locale });
+  await expect.element(page.getByRole('heading', { level: 1 })).toBeVisible();
+}
+
+/** Taps an issue and sends the dialog with this text. */
+async function file(issueLabel: string, details: string) {
+  await page.getByRole('button', { name: issueLabel }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox').fill(details);
+  await dialog.getByRole('button', { name: t.submit }).click();
+}
+
+afterEach(() => {
+  hideSnackBar();
+});
+
+describe('SupportScreen: what it shows', () => {
+  it('lists the nine issues in their three sections, under the introduction', async () => {
+    useSupportBackend();
+    await showSupport();
+    await expect.element(page.getByText(t.supportIntro)).toBeVisible();
+    const sections = page.getByRole('main').getByRole('heading').all();
+    expect(sections.map((heading) => heading.element().textContent)).toEqual([
+      t.supportSectionProducts,
+      t.supportSectionStore,
+      t.supportSectionAccount,
+    ]);
+    const rows = page.getByRole('main').getByRole('button').all();
+    expect(rows.map((row) => row.element().textContent)).toEqual([
+      t.supportIssuePrice,
+      t.supportIssueToggle,
+      t.supportIssueProductsNotShown,
+      t.supportIssueAdminHidden,
+      t.supportIssueStoreStuck,
+      t.supportIssueOrder,
+      t.supportIssueNotifications,
+      t.supportIssueLogin,
+      t.supportIssueOther,
+    ]);
+  });
+
+  it.each([
+    ['with its subject', { open: true, subject: 'Connexion' }, ['Connexion']],
+    ['without a subject', { open: true, subject: '' }, []],
+  ])('shows the open request %s', async (_case, open, subject) => {
+    useSupportBackend({ open });
+    await showSupport();
+    await expect.element(page.getByText(t.supportPendingTitle)).toBeVisible();
+    const card = page.getByText(t.supportPendingText).element().parentElement;
+    expect([...(card?.children ?? [])].map((line) => line.textContent)).toEqual([
+      t.supportPendingTitle,
+      ...subject,
+      t.supportPendingText,
+    ]);
+    expect(page.getByText(t.supportIntro).query()).toBeNull();
+  });
+
+  it.each([
+    ['"open" false', () => HttpResponse.json({ open: false, subject: 'Connexion' })],
+    ['a failed check', () => new HttpResponse(null, { status: 500 })],
+  ])('shows the introduction after %s', async (_case, answer) => {
+    useBackend(http.get(`${STORE_API}${OPEN_PATH}`, answer));
+    await showSupport();
+    await expect.element(page.getByText(t.supportIntro)).toBeVisible();
+    expect(page.getByText(t.supportPendingTitle).query()).toBeNull();
+  });
+});
+
+describe('SupportScreen: filing a request', () => {
+  it.each([
+    ['no description', ''],
+    ['a description of spaces only', '    '],
+  ])('files an issue with %s without "details", then shows it open', async (_case, text) => {
+    useSupportBackend();
+    await showSupport();
+    await file(t.supportIssueLogin, text);
+    await expect.element(page.getByText(t.supportSubmitSuccess)).toBeVisible();
+    await expect.element(page.getByText(t.supportPendingTitle)).toBeVisible();
+    await expect
+      .element(page.getByText(t.supportIssueLogin, { exact: true }).first())
+      .toBeVisible();
+    expect(await sentBodies('POST', FILE_PATH)).toEqual([
+      { storeId: 's1', category: 'LOGIN', subject: t.supportIssueLogin },
+    ]);
+    expect(sentCount('GET', OPEN_PATH)).toBe(2);
+  });
+
+  it('sends the description trimmed, and an answer 200 counts as success', async () => {
+    useSupportBackend({ submit: () => new HttpResponse(null, { status: 200 }) });
+    await showSupport();
+    await file(t.supportIssuePrice, '  Le thé est à 12 DH, pas 21.  ');
+    await expect
+      .element(page.getByText(t.supportSubmitSuccess))
+      .toHaveAttribute('data-tone', 'success');
+    expect(await sentBodies('POST', FILE_PATH)).toEqual([
+      {
+        storeId: 's1',
+        category: 'PRIX_PRODUIT',
+        subject: t.supportIssuePrice,
+        details: 'Le thé est à 12 DH, pas 21.',
+      },
+    ]);
+  });
+
+  it('asks for a required description for "AUTRE" and sends nothing without one', async () => {
+    useSupportBackend();
+    await showSupport();
+    await page.getByRole('button', { name: t.supportIssueOther }).click();
+    const dialog = page.getByRole('dialog', { name: t.supportDetailsRequiredTitle });
+    await expect.element(dialog.getByRole('textbox')).toHaveFocus();
+    await dialog.getByRole('textbox').fill('   ');
+    await dialog.getByRole('button', { name: t.submit }).click();
+    await expect.element(dialog).not.toBeInTheDocument();
+    expect(sentCount('POST', FILE_PATH)).toBe(0);
+    expect(page.getByRole('status').element().textContent).toBe('');
+
+    await file(t.supportIssueOther, 'La tablette redémarre seule.');
+    await expect.element(page.getByText(t.supportSubmitSuccess)).toBeVisible();
+    expect(await sentBodies('POST', FILE_PATH)).toEqual([
+      {
+        storeId: 's1',
+        category: 'AUTRE',
+        subject: t.supportIssueOther,
+        details: 'La tablette redémarre seule.',
+      },
+    ]);
+  });
+
+  it('sends nothing when the dialog is cancelled', async () => {
+    useSupportBackend();
+    await showSupport();
+    await page.getByRole('button', { name: t.supportIssueStoreStuck }).click();
+    const dialog = page.getByRole('dialog', { name: t.supportDetailsOptionalTitle });
+    await dialog.getByRole('button', { name: t.cancel }).click();
+    await expect.element(dialog).not.toBeInTheDocument();
+    expect(sentCount('POST', FILE_PATH)).toBe(0);
+  });
+
+  it.each([
+    ['refused', () => new HttpResponse(null, { status: 400 })],
+    ['lost in transport', () => HttpResponse.error()],
+  ])(
+    'shows the red error when the request is %s, and keeps what was typed',
+    async (_case, answer) => {
+      useSupportBackend({ submit: answer });
+      await showSupport();
+      await file(t.supportIssueNotifications, 'Aucune sonnerie depuis hier');
+      await expect
+        .element(page.getByText(t.supportSubmitError))
+        .toHaveAttribute('data-tone', 'error');
+      await expect.element(page.getByText(t.supportIntro)).toBeVisible();
+      const row = page.getByRole('button', { name: t.supportIssueNotifications });
+      await expect.element(row).toBeEnabled();
+      await row.click();
+      await expect
+        .element(page.getByRole('dialog').getByRole('textbox'))
+        .toHaveValue('Aucune sonnerie depuis hier');
+    },
+  );
+
+  it('files the subject in Arabic when the operator reads Arabic', async () => {
+    const ar = (await import('../../public/assets/l10n/ar.json')).default as Record<string, string>;
+    useSupportBackend();
+    await showSupport('ar');
+    await page.getByRole('button', { name: ar['supportIssueOrder'] }).click();
+    await page.getByRole('dialog').getByRole('button', { name: ar['submit'] }).click();
+    await expect.element(page.getByText(ar['supportSubmitSuccess'] ?? '')).toBeVisible();
+    expect(await sentBodies('POST', FILE_PATH)).toEqual([
+      { storeId: 's1', category: 'COMMANDE', subject: ar['supportIssueOrder'] },
+    ]);
+  });
+
+  it('opens one dialog for two quick taps, and takes no tap while a request is sent', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    useSupportBackend({ submit: () => new HttpResponse(null, { status: 201 }) });
+    useBackend(
+      http.post(
+        `${STORE_API}${FILE_PATH}`,
+        () => new Promise<Response>((resolve) => (answer = resolve)),
+      ),
+    );
+    await showSupport();
+    const price = page.getByRole('button', { name: t.supportIssuePrice }).element() as HTMLElement;
+    const login = page.getByRole('button', { name: t.supportIssueLogin }).element() as HTMLElement;
+    price.click();
+    login.click();
+    await expect.element(page.getByRole('dialog')).toBeVisible();
+    expect(page.getByRole('dialog').all()).toHaveLength(1);
+    await page.getByRole('dialog').getByRole('button', { name: t.submit }).click();
+    await expect.poll(() => sentCount('POST', FILE_PATH)).toBe(1);
+    await expect.element(page.getByRole('button', { name: t.supportIssueLogin })).toBeDisabled();
+    login.click();
+    expect(page.getByRole('dialog').query()).toBeNull();
+    answer(new HttpResponse(null, { status: 201 }));
+    await expect.element(page.getByText(t.supportSubmitSuccess)).toBeVisible();
+    expect(await sentBodies('POST', FILE_PATH)).toEqual([
+      { storeId: 's1', category: 'PRIX_PRODUIT', subject: t.supportIssuePrice },
+    ]);
+  });
+});

@@ -1,0 +1,308 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { page } from 'vitest/browser';
+import { HttpResponse } from 'msw';
+import { LoyaltyScanMode } from '../../models/loyalty';
+import { useBackend } from '../../test/fakeBackend';
+import { frenchTexts } from '../../test/frenchTexts';
+import {
+  fakeCamera,
+  heldBack,
+  json,
+  loyaltyBodies,
+  loyaltyPost,
+  openScanner,
+} from '../../test/loyaltyScreens';
+
+const AMOUNT_ERROR = "Entrez d'abord le montant.";
+const INVOICE_ERROR = 'Numéro de facture requis (3–32 caractères, lettres, chiffres, - ou /).';
+const GRANTED = { phoneE164: '212600000099', stampsCount: 3 };
+
+const amountField = () => page.getByLabelText(/^Montant/);
+const invoiceField = () => page.getByLabelText('Numéro de facture');
+const band = (text: string) => page.getByRole('button', { name: text });
+
+async function ready(camera: ReturnType<typeof fakeCamera>, amount = '12,5', invoice = 'F-00123') {
+  await vi.waitUntil(() => camera.callbacks !== null);
+  await amountField().fill(amount);
+  await invoiceField().fill(invoice);
+}
+
+/** Lets the report's request go out, or the screen settle after it. */
+const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('a scan', () => {
+  it.each([
+    [
+      LoyaltyScanMode.stamp,
+      'Ajouter un cachet',
+      'Montant payé (MAD)',
+      'stamps/redeem',
+      'amountMad',
+    ],
+    [
+      LoyaltyScanMode.reward,
+      'Utiliser une récompense',
+      'Montant du ticket (MAD)',
+      'rewards/redeem',
+      'basketMad',
+    ],
+  ])(
+    'in mode %s sends one request and closes with the answer',
+    async (mode, title, label, action, amountKey) => {
+      useBackend(loyaltyPost(action, () => json(GRANTED)));
+      const camera = fakeCamera();
+      const { outcome } = await openScanner(mode);
+      await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
+      await expect.element(page.getByLabelText(label)).toBeVisible();
+
+      await ready(camera, '12,5', ' F-00123 ');
+      camera.show('', 'kvl_<b>x</b>');
+
+      await vi.waitUntil(() => outcome.closed !== null);
+      expect(outcome.closed).toEqual(GRANTED);
+      expect(await loyaltyBodies(action)).toEqual([
+        { token: 'kvl_<b>x</b>', [amountKey]: 12.5, invoiceNumber: 'F-00123' },
+      ]);
+      expect(camera.stops).toBeGreaterThan(0);
+    },
+  );
+
+  it.each([
+    ['no amount', '', 'F-00123', AMOUNT_ERROR],
+    ['a negative amount', '-5', 'F-00123', AMOUNT_ERROR],
+    ['an amount with letters', '12abc', 'F-00123', AMOUNT_ERROR],
+    ['an invoice too short', '0', 'AB', INVOICE_ERROR],
+    ['an invoice with a space', '0', 'F 001', INVOICE_ERROR],
+  ])('with %s shows its error and sends nothing', async (_case, amount, invoice, error) => {
+    const camera = fakeCamera();
+    await openScanner();
+    await ready(camera, amount, invoice);
+
+    camera.show('');
+
+    await expect.element(band(error)).toBeVisible();
+    await settle();
+    expect(await loyaltyBodies('stamps/redeem')).toEqual([]);
+  });
+
+  it('ignores codes without text and an empty view while the inputs are valid', async () => {
+    const camera = fakeCamera();
+    await openScanner();
+    await ready(camera);
+
+    camera.show('', '');
+    camera.show();
+    await settle();
+
+    expect(await loyaltyBodies('stamps/redeem')).toEqual([]);
+    expect(page.getByRole('alert').element().textContent).toBe('');
+  });
+});
+
+describe('never twice', () => {
+  it('sends one request for a code held in view while the first is answered, and none after', async () => {
+    const answer = heldBack<Response>();
+    useBackend(loyaltyPost('stamps/redeem', () => answer.promise));
+    const camera = fakeCamera();
+    const { outcome } = await openScanner();
+    await ready(camera);
+
+    // Two reports in one turn: the second comes before any re-render.
+    camera.show('kvl_a');
+    camera.show('kvl_a');
+    await settle();
+    camera.show('kvl_a');
+    camera.show('kvl_b');
+    await settle();
+    expect(await loyaltyBodies('stamps/redeem')).toHaveLength(1);
+
+    answer.release(HttpResponse.json(GRANTED));
+    camera.show('kvl_a');
+    await vi.waitUntil(() => outcome.closed !== null);
+    camera.show('kvl_a');
+    await settle();
+    expect(await loyaltyBodies('stamps/redeem')).toHaveLength(1);
+  });
+
+  it.each([
+    [
+      'it leaves the view for a report',
+      async (camera: ReturnType<typeof fakeCamera>) => camera.show(),
+    ],
+    [
+      'another code shows',
+      async (camera: ReturnType<typeof fakeCamera>) => camera.show('kvl_other'),
+    ],
+    ['an input changes', async () => invoiceField().fill('F-00124')],
+  ])('does not resend a refused code until %s', async (_case, retry) => {
+    useBackend(
+      loyaltyPost('stamps/redeem', () => json({ error: 'invoice_duplicate', message: 'x' }, 409)),
+    );
+    const { loyaltyErrorInvoiceDuplicate } = await frenchTexts(['loyaltyErrorInvoiceDuplicate']);
+    const camera = fakeCamera();
+    await openScanner();
+    await ready(camera);
+
+    camera.show('kvl_a');
+    await expect.element(band(loyaltyErrorInvoiceDuplicate)).toBeVisible();
+    camera.show('kvl_a');
+    await settle();
+    camera.show('kvl_a');
+    await settle();
+    expect(await loyaltyBodies('stamps/redeem')).toHaveLength(1);
+
+    await retry(camera);
+    camera.show('kvl_a');
+    await settle();
+    expect(await loyaltyBodies('stamps/redeem')).toHaveLength(2);
+  });
+
+  it('keeps the inputs after a failure, and tells a transport failure by its own words', async () => {
+    useBackend(loyaltyPost('stamps/redeem', () => HttpResponse.error()));
+    const camera = fakeCamera();
+    await openScanner();
+    await ready(camera, '40', 'F-9');
+
+    camera.show('kvl_a');
+
+    await expect.element(band('TypeError: Failed to fetch')).toBeVisible();
+    await expect.element(amountField()).toHaveValue('40');
+    await expect.element(invoiceField()).toHaveValue('F-9');
+  });
+
+  it.each([
+    ['granted', () => json(GRANTED), [GRANTED]],
+    ['refused', () => json({ error: 'token_expired' }, 410), ['nothing']],
+  ])(
+    'closed by back while a request is in flight, reports a stamp %s afterwards and reads no more codes',
+    async (_case, answerWith, late) => {
+      const answer = heldBack<Response>();
+      useBackend(loyaltyPost('stamps/redeem', () => answer.promise));
+      const camera = fakeCamera();
+      const { outcome } = await openScanner();
+      await ready(camera);
+
+      camera.show('kvl_a');
+      await settle();
+      await page.getByRole('button', { name: 'Retour' }).click();
+      await vi.waitUntil(() => outcome.closed !== null);
+      camera.show('kvl_b');
+      answer.release(answerWith());
+
+      await vi.waitUntil(() => outcome.late.length > 0);
+      expect(outcome.closed).toBe('dismissed');
+      expect(outcome.late).toEqual(late);
+      expect(await loyaltyBodies('stamps/redeem')).toHaveLength(1);
+      expect(camera.stops).toBeGreaterThan(0);
+    },
+  );
+});
+
+describe('the error band', () => {
+  it('leaves after four seconds, or at once when tapped', async () => {
+    const camera = fakeCamera();
+    await openScanner();
+    await ready(camera, '', 'F-1');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
+    camera.show('kvl_a');
+    await expect.element(band(AMOUNT_ERROR)).toBeVisible();
+    vi.advanceTimersByTime(3999);
+    await expect.element(band(AMOUNT_ERROR)).toBeVisible();
+    vi.advanceTimersByTime(1);
+    await expect.element(band(AMOUNT_ERROR)).not.toBeInTheDocument();
+
+    camera.show('kvl_a');
+    await band(AMOUNT_ERROR).click();
+    await expect.element(band(AMOUNT_ERROR)).not.toBeInTheDocument();
+  });
+
+  it('keeps its band and restarts its time with each report of a code while the amount is missing', async () => {
+    const camera = fakeCamera();
+    await openScanner();
+    await ready(camera, '', 'F-1');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+
+    camera.show('kvl_a');
+    await expect.element(band(AMOUNT_ERROR)).toBeVisible();
+    const shown = band(AMOUNT_ERROR).element();
+    vi.advanceTimersByTime(3000);
+    camera.show('kvl_a');
+    vi.advanceTimersByTime(3000);
+
+    await expect.element(band(AMOUNT_ERROR)).toBeVisible();
+    // The same band stays in place rather than flipping in anew with each report.
+    expect(band(AMOUNT_ERROR).element()).toBe(shown);
+  });
+
+  it('stays while an edit leaves an input invalid, and goes once both are valid', async () => {
+    const camera = fakeCamera();
+    await openScanner();
+    await ready(camera, '', 'AB');
+
+    camera.show('kvl_a');
+    await expect.element(band(AMOUNT_ERROR)).toBeVisible();
+    await amountField().fill('20');
+    await expect.element(band(AMOUNT_ERROR)).toBeVisible();
+    await invoiceField().fill('AB-1');
+    await expect.element(band(AMOUNT_ERROR)).not.toBeInTheDocument();
+  });
+});
+
+describe('the camera', () => {
+  it('is released when the operator goes back, and a report coming after is dropped', async () => {
+    const camera = fakeCamera();
+    const { outcome } = await openScanner();
+    await ready(camera);
+
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await vi.waitUntil(() => outcome.closed !== null);
+    camera.show('kvl_a');
+    await settle();
+
+    expect(camera.stops).toBe(1);
+    expect(await loyaltyBodies('stamps/redeem')).toEqual([]);
+  });
+
+  it('refused, shows why in the preview while the form and back still work', async () => {
+    const camera = fakeCamera({ unavailable: true });
+    const { outcome } = await openScanner();
+
+    await expect
+      .element(
+        page.getByText(
+          "Caméra indisponible. Autorisez l'accès à la caméra pour scanner le code du client.",
+        ),
+      )
+      .toBeVisible();
+    expect(camera.starts).toBe(1);
+    await amountField().fill('12');
+    await expect.element(amountField()).toHaveValue('12');
+    await page.getByRole('button', { name: 'Retour' }).click();
+    await vi.waitUntil(() => outcome.closed === 'dismissed');
+  });
+
+  it.each([
+    [{ available: true, on: false }, true],
+    [{ available: false, on: false }, false],
+  ])('draws the torch the track has (%j)', async (torch, usable) => {
+    const camera = fakeCamera({ torch });
+    await openScanner();
+    const { loyaltyTorch } = await frenchTexts(['loyaltyTorch']);
+    const button = page.getByRole('button', { name: loyaltyTorch });
+    await vi.waitUntil(() => camera.callbacks !== null);
+
+    if (!usable) {
+      await expect.element(button).toBeDisabled();
+      return;
+    }
+    await expect.element(button).toHaveAttribute('aria-pressed', 'false');
+    await button.click();
+    await expect.element(button).toHaveAttribute('aria-pressed', 'true');
+    expect(camera.torchRequests).toEqual([true]);
+  });
+});

@@ -1,0 +1,59 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useUnmountSignal } from '../../components/useUnmountSignal';
+import { debugLog } from '../../platform/debugLog';
+import { LoadSequence } from '../home/loadSequence';
+import { LOAD_FAILED } from './LoadStates';
+
+export interface LoyaltyLoad<T> {
+  value: T | null;
+  loading: boolean;
+  error: string | null;
+  /** Shows the spinner and loads again; the last load started is the one shown. */
+  refresh(): Promise<void>;
+}
+
+/**
+ * A loyalty list's load: on opening, on refresh and on retry. A failure shows the fixed text and
+ * goes to the debug log after `failureLog`; answers that come after the screen closed are dropped.
+ */
+export function useLoyaltyLoad<T>(
+  load: (signal: AbortSignal) => Promise<T>,
+  failureLog: string,
+  isShown: () => boolean,
+): LoyaltyLoad<T> {
+  const loadSignal = useUnmountSignal();
+  const [value, setValue] = useState<T | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const loads = useRef(new LoadSequence());
+
+  // Applies the answer; the initial state already shows the first load as running.
+  const _load = useCallback(() => {
+    const isLatest = loads.current.begin();
+    return load(loadSignal()).then(
+      (loaded) => {
+        if (!isShown() || !isLatest()) return;
+        setValue(loaded);
+        setLoading(false);
+      },
+      (failure: unknown) => {
+        if (!isShown() || !isLatest()) return;
+        debugLog(`${failureLog}${String(failure)}`);
+        setError(LOAD_FAILED);
+        setLoading(false);
+      },
+    );
+  }, [failureLog, isShown, load, loadSignal]);
+
+  const refresh = useCallback(() => {
+    setLoading(true);
+    setError(null);
+    return _load();
+  }, [_load]);
+
+  useEffect(() => {
+    void _load();
+  }, [_load]);
+
+  return { value, loading, error, refresh };
+}

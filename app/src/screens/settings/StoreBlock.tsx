@@ -1,0 +1,208 @@
+import type { ReactNode } from 'react';
+import type { IconType } from 'react-icons';
+import {
+  MdAccessTime,
+  MdBlock,
+  MdCheckCircle,
+  MdConfirmationNumber,
+  MdHelpOutline,
+  MdInventory2,
+  MdPhone,
+  MdPlace,
+} from 'react-icons/md';
+import { useNavigator } from '../../components/navigation/Navigator';
+import { useL10n } from '../../l10n/AppLocalizations';
+import type { StoreStatus } from '../../services/StoreService';
+import { SettingsRow, type SettingsRowProps } from './SettingsRow';
+import { _storeTypeChip } from './storeTypeChip';
+import styles from './Settings.module.css';
+
+interface StoreBlockProps {
+  store: StoreStatus;
+  /** Its open/closed change is on its way to the server. */
+  pending: boolean;
+  onToggle(): void;
+}
+
+function SectionLabel({ children }: { children: ReactNode }) {
+  return <h2 className={styles.sectionLabel}>{children}</h2>;
+}
+
+interface SettingsToggleCardProps {
+  open: boolean;
+  storeName: string;
+  /** Without an id the store cannot be changed from here: the card shows no switch. */
+  switchable: boolean;
+  pending: boolean;
+  onToggle(): void;
+}
+
+function SettingsToggleCard({
+  open,
+  storeName,
+  switchable,
+  pending,
+  onToggle,
+}: SettingsToggleCardProps) {
+  const l10n = useL10n();
+  const Icon = open ? MdCheckCircle : MdBlock;
+  return (
+    <div className={styles.toggleCard} data-open={open}>
+      <span className={styles.toggleIcon} aria-hidden="true">
+        <Icon />
+      </span>
+      <div className={styles.toggleTexts}>
+        <p className={styles.toggleTitle}>
+          {l10n.translate(open ? 'settingsBoutiqueOpenTitle' : 'settingsBoutiqueClosedTitle')}
+        </p>
+        <p className={styles.toggleSubtitle}>
+          {l10n.translate(open ? 'settingsBoutiqueOpenSubtitle' : 'settingsBoutiqueClosedSubtitle')}
+        </p>
+      </div>
+      {switchable && (
+        <button
+          type="button"
+          role="switch"
+          aria-checked={open}
+          aria-label={storeName}
+          className={styles.switch}
+          disabled={pending}
+          onClick={onToggle}
+        >
+          <span className={styles.thumb} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function InfoFlexRow({
+  icon: Icon,
+  label,
+  value,
+}: {
+  icon: IconType;
+  label: string;
+  value: string;
+}) {
+  return (
+    <div className={styles.infoRow}>
+      <dt className={styles.infoLabel}>
+        <span className={styles.infoIcon} aria-hidden="true">
+          <Icon />
+        </span>
+        {label}
+      </dt>
+      <dd className={styles.infoValue}>{value}</dd>
+    </div>
+  );
+}
+
+const present = (value: string | undefined): value is string =>
+  value !== undefined && value.trim() !== '';
+
+function InfoCard({ store }: { store: StoreStatus }) {
+  const l10n = useL10n();
+  const chip = _storeTypeChip(store.storeType);
+  const ChipIcon = chip?.icon;
+  return (
+    <div className={`kivo-card ${styles.infoCard}`}>
+      <div className={styles.infoHead}>
+        <p className={styles.infoName}>{store.storeName ?? ''}</p>
+        {chip && ChipIcon && (
+          <span className={styles.typeChip}>
+            <ChipIcon aria-hidden="true" />
+            {chip.labelKey === null ? chip.text : l10n.translate(chip.labelKey)}
+          </span>
+        )}
+      </div>
+      {(present(store.ownerPhone) || present(store.city)) && (
+        <dl className={styles.infoLines}>
+          {present(store.ownerPhone) && (
+            <InfoFlexRow
+              icon={MdPhone}
+              label={l10n.translate('phoneAbbr')}
+              value={store.ownerPhone}
+            />
+          )}
+          {present(store.city) && (
+            <InfoFlexRow icon={MdPlace} label={l10n.translate('city')} value={store.city} />
+          )}
+        </dl>
+      )}
+    </div>
+  );
+}
+
+function RowsCard({ rows }: { rows: readonly SettingsRowProps[] }) {
+  return (
+    <div className="kivo-card">
+      {rows.map((row) => (
+        <SettingsRow key={row.title} {...row} />
+      ))}
+    </div>
+  );
+}
+
+/** One store: its open/closed card, its details and, when it has an id, its management rows. */
+export function StoreBlock({ store, pending, onToggle }: StoreBlockProps) {
+  const l10n = useL10n();
+  const navigator = useNavigator();
+  const storeName = store.storeName ?? '';
+  const { storeId } = store;
+
+  const management: SettingsRowProps[] = storeId
+    ? [
+        {
+          icon: MdAccessTime,
+          title: l10n.translate('openingHours'),
+          subtitle: l10n.translate('openingHoursSubtitle'),
+          onOpen: () => void navigator.open('openingHours', { storeId, storeName }),
+        },
+        {
+          icon: MdInventory2,
+          title: l10n.translate('myProducts'),
+          subtitle: l10n.translate('myProductsSubtitle'),
+        },
+        {
+          icon: MdConfirmationNumber,
+          title: l10n.translate('settingsLoyaltyTitle'),
+          subtitle: l10n.translate('settingsLoyaltySubtitle'),
+          badge: l10n.translate('settingsLoyaltyBadge'),
+          onOpen: () => void navigator.open('loyaltyDashboard', { storeId, storeName }),
+        },
+      ]
+    : [];
+  const support: SettingsRowProps[] = storeId
+    ? [
+        {
+          icon: MdHelpOutline,
+          title: l10n.translate('helpAndSupport'),
+          subtitle: l10n.translate('settingsSupportSubtitle'),
+          onOpen: () => void navigator.open('support', { storeId }),
+        },
+      ]
+    : [];
+
+  return (
+    <article className={styles.block} aria-label={storeName}>
+      <SettingsToggleCard
+        open={!store.forceClosed}
+        storeName={storeName}
+        switchable={Boolean(storeId)}
+        pending={pending}
+        onToggle={onToggle}
+      />
+      <SectionLabel>{l10n.translate('settingsSectionInformations')}</SectionLabel>
+      <InfoCard store={store} />
+      {storeId && (
+        <>
+          <SectionLabel>{l10n.translate('storeManagement')}</SectionLabel>
+          <RowsCard rows={management} />
+          <SectionLabel>{l10n.translate('settingsSectionSupport')}</SectionLabel>
+          <RowsCard rows={support} />
+        </>
+      )}
+    </article>
+  );
+}

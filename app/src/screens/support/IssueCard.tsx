@@ -1,0 +1,41 @@
+import { MdChevronRight } from 'react-icons/md';
+import { useL10n } from '../../l10n/AppLocalizations';
+import type { IssueDef, IssueSection } from './issues';
+import styles from './Support.module.css';
+
+interface IssueCardProps {
+  section: IssueSection;
+  disabled: boolean;
+  onIssue(issue: IssueDef): void;
+}
+
+/** A section of issues: its heading, then one row per issue. */
+export function IssueCard({ section, disabled, onIssue }: IssueCardProps) {
+  const l10n = useL10n();
+  return (
+    <section className={styles.section}>
+      <h2 className={styles.sectionLabel}>{l10n.translate(section.headingKey)}</h2>
+      <ul className={`kivo-card ${styles.issues}`}>
+        {section.issues.map((issue) => {
+          const Icon = issue.icon;
+          return (
+            <li key={issue.code} className={styles.issueItem}>
+              <button
+                type="button"
+                className={styles.issueRow}
+                disabled={disabled}
+                onClick={() => onIssue(issue)}
+              >
+                <span className={styles.issueIcon} aria-hidden="true">
+                  <Icon />
+                </span>
+                <span className={styles.issueLabel}>{l10n.translate(issue.labelKey)}</span>
+                <MdChevronRight className={styles.chevron} aria-hidden="true" />
+              </button>
+            </li>
+          );
+        })}
+      </ul>
+    </section>
+  );
+}

@@ -1,0 +1,85 @@
+import type { Page } from '@playwright/test';
+import { expectNoSeriousA11yViolations } from '../support/accessibility.js';
+import { control } from '../support/control.js';
+import { expect, test } from '../support/fixtures.js';
+import { LANGUAGES, textsOf } from '../support/l10n.js';
+import { screen } from '../support/screens.js';
+import { DEMO, startIn } from '../support/session.js';
+import { smallTouchTargets } from '../support/touchTargets.js';
+
+/**
+ * The accessibility check and the 44 px tap areas, on what is shown. A message bar floats over the
+ * list for a few seconds and takes the taps where it lies: the tap areas are measured once it has
+ * been tapped away.
+ */
+async function expectAccessible(page: Page, shown: string): Promise<void> {
+  await expectNoSeriousA11yViolations(page, shown);
+  const message = screen.snackBar(page);
+  if (await message.isVisible()) {
+    await message.click();
+    await expect(message).toBeHidden();
+  }
+  await test.step(`touch targets: ${shown}`, async () => {
+    expect.soft(await smallTouchTargets(page), `targets under 44 × 44 px on ${shown}`).toEqual([]);
+  });
+}
+
+for (const language of LANGUAGES) {
+  const t = textsOf(language);
+
+  test(`the settings, opening hours and support screens pass (${language})`, async ({ page }) => {
+    await startIn(page, language);
+    await page.goto('/');
+    await expect(screen.storeSwitch(page, DEMO.restaurantName)).toBeVisible({ timeout: 15_000 });
+    await page
+      .getByRole('navigation')
+      .getByRole('button', { name: t('navStore') })
+      .click();
+    await page.getByRole('button', { name: new RegExp(t('menuSettings')) }).click();
+    await expect(page.getByRole('heading', { name: t('settingsTitle') })).toBeVisible();
+    await expect(page.getByRole('article')).toHaveCount(2);
+    await expectAccessible(page, `settings (${language})`);
+
+    await screen.storeSwitch(page, DEMO.groceryName).click();
+    const closing = page.getByRole('alertdialog', { name: t('closeStoreConfirmTitle') });
+    await expect(closing).toBeVisible();
+    await expectNoSeriousA11yViolations(page, `settings, close-store dialog (${language})`);
+    await closing.getByRole('button', { name: t('closeStoreActionCta') }).click();
+    await expect(
+      page
+        .getByRole('article', { name: DEMO.groceryName })
+        .getByText(t('settingsBoutiqueClosedTitle')),
+    ).toBeVisible();
+    await expectAccessible(page, `settings with a closed store (${language})`);
+
+    const restaurant = page.getByRole('article', { name: DEMO.restaurantName });
+    await restaurant.getByRole('button', { name: t('openingHours') }).click();
+    const save = page.getByRole('button', { name: t('saveHoursCta') });
+    await expect(save).toBeVisible();
+    await expectAccessible(page, `opening hours (${language})`);
+    await page
+      .getByRole('region', { name: t('dayWednesday') })
+      .getByRole('listitem')
+      .nth(1)
+      .getByRole('combobox')
+      .first()
+      .selectOption('14:00');
+    await save.click();
+    await expect(screen.snackBar(page)).toHaveAttribute('data-tone', 'warning');
+    await expectAccessible(page, `opening hours with a warning (${language})`);
+    await page.getByRole('button', { name: t('back') }).click();
+
+    await restaurant.getByRole('button', { name: t('helpAndSupport') }).click();
+    await expect(page.getByText(t('supportIntro'))).toBeVisible();
+    await expectAccessible(page, `support (${language})`);
+    await page.getByRole('button', { name: t('supportIssueOther') }).click();
+    const dialog = page.getByRole('dialog', { name: t('supportDetailsRequiredTitle') });
+    await expect(dialog).toBeVisible();
+    await expectNoSeriousA11yViolations(page, `support, description dialog (${language})`);
+    await dialog.getByRole('textbox').fill('…');
+    await dialog.getByRole('button', { name: t('submit') }).click();
+    await expect(page.getByText(t('supportPendingTitle'))).toBeVisible();
+    await expectAccessible(page, `support with an open request (${language})`);
+    expect(await control.helpRequests(DEMO.restaurantId)).toHaveLength(1);
+  });
+}
