@@ -1,6 +1,6 @@
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { TimeoutError } from '../config/http';
+import { DEFAULT_CALL_TIMEOUT_MS, TimeoutError } from '../config/http';
 import { JsonFormatError } from '../models/json';
 import { server } from '../test/msw';
 import { AuthService } from './AuthService';
@@ -204,15 +204,17 @@ describe('reading the catalogue', () => {
     await expect(ProductService.getProducts('s-1')).rejects.toThrow(error);
   });
 
-  it('gives up on an answer that does not come within 20 seconds', async () => {
+  it('gives up on an answer that does not come within the shared wait', async () => {
     vi.useFakeTimers();
     record(async () => {
       await delay('infinite');
       return json([]);
     });
-    const loading = ProductService.getDishes('s-1');
+    let settled = false;
+    const loading = ProductService.getDishes('s-1').finally(() => (settled = true));
     const outcome = expect(loading).rejects.toThrow(TimeoutError);
-    await vi.advanceTimersByTimeAsync(19_999);
+    await vi.advanceTimersByTimeAsync(DEFAULT_CALL_TIMEOUT_MS - 1);
+    expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     await outcome;
   });

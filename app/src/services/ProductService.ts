@@ -1,4 +1,5 @@
 import {
+  DEFAULT_CALL_TIMEOUT_MS,
   expectStatus,
   is200,
   is200or204,
@@ -18,12 +19,6 @@ import { sendAuthorized } from './api';
 import { KeyedQueue } from './keyedQueue';
 
 export type { CatalogueCategory, CatalogueItem } from '../models/CatalogueItem';
-
-/**
- * A request that never answers must not hold a switch in its new position for ever: past this
- * wait the call fails like a lost connection and the screen puts the old value back.
- */
-const CATALOGUE_TIMEOUT_MS = 20_000;
 
 const RESTAURANT_TYPES: ReadonlySet<string> = new Set(['RESTAURANT', 'DARK_KITCHEN', 'BAKERY']);
 
@@ -51,7 +46,7 @@ async function getList(storeId: string, rest: string, prefix: string, signal?: A
   const response = await sendAuthorized({
     base: 'store',
     path: urlPath`/api/stores/${storeId}` + rest,
-    timeoutMs: CATALOGUE_TIMEOUT_MS,
+    timeoutMs: DEFAULT_CALL_TIMEOUT_MS,
     signal,
   });
   expectStatus(response, is200, prefix);
@@ -145,7 +140,7 @@ export const ProductService = {
         path: urlPath`/api/stores/${storeId}/grocery/products/${productId}`,
         method: 'PUT',
         json: productBody(product, changes),
-        timeoutMs: CATALOGUE_TIMEOUT_MS,
+        timeoutMs: DEFAULT_CALL_TIMEOUT_MS,
       });
       expectStatus(response, is200or204, 'Failed to update product: ');
     });
@@ -161,7 +156,7 @@ export const ProductService = {
       path: urlPath`/api/stores/${storeId}/dishes/${dishId}`,
       method: 'PATCH',
       json: body,
-      timeoutMs: CATALOGUE_TIMEOUT_MS,
+      timeoutMs: DEFAULT_CALL_TIMEOUT_MS,
     });
     expectStatus(response, is200or204, 'Failed to update dish: ');
   },
