@@ -133,3 +133,58 @@ export function pollingRows(p) {
     ),
   ];
 }
+
+export function catalogueRows(c) {
+  const chipTapMet = c.chipTapOffsetPx <= 1 && c.chipTapSelected && c.chipTapOtherChipFrames === 0;
+  return [
+    row(
+      '2,000 products: cards in DOM',
+      `${c.cardsAtRest} at rest, ${c.cardsFlinging} flinging`,
+      '2,000 products in 12 categories',
+      '≤ 60',
+      c.cardsAtRest <= 60 && c.cardsFlinging <= 60,
+    ),
+    row(
+      '2,000 products: first render at 4× CPU',
+      `${ms(c.renderMs)} (${round(c.renderRatio, 2)}×)`,
+      `history's 1,000 orders, same page: ${ms(c.historyRenderMs)}`,
+      '≤ 1.0×',
+      c.renderRatio <= 1,
+    ),
+    row(
+      '2,000 products: longest task flinging',
+      `${ms(c.scrollLongestTaskMs)} (${round(c.scrollTaskRatio, 2)}× history's)`,
+      `longest main-thread task; history's 1,000 orders flung just before: ${ms(c.historyScrollLongestTaskMs)}; ${c.scrollSteps} frames, chips ${c.chipFollowedFling ? 'followed to the last' : 'did NOT follow'}; worst run ${ms(c.scrollWorstTaskMs)}`,
+      '≤ 50 ms (quiet machine)',
+      c.scrollLongestTaskMs <= 50,
+    ),
+    row(
+      '2,000 products: blank frames flinging',
+      `${c.blankFrames} (largest ${c.largestBlankPx} px)`,
+      `${c.blankCheckedFrames} frames of a second fling, list area left uncovered`,
+      '0',
+      c.blankFrames === 0,
+    ),
+    row(
+      '2,000 products: cards drawn by a stock tap',
+      String(c.stockTapRenders),
+      'product card renders, counted through the bench seam',
+      '1 (the touched card)',
+      c.stockTapRenders === 1,
+    ),
+    row(
+      '2,000 products: tap on the last chip',
+      `header ${c.chipTapOffsetPx} px off the top, chip ${c.chipTapSelected ? 'selected' : 'NOT selected'}, ${c.chipTapOtherChipFrames} frames on another chip`,
+      'from the list top; 350 ms scroll, 150 ms guard, 1 s watched',
+      'at the top, selected, no jump back',
+      chipTapMet,
+    ),
+    row(
+      'one updateProduct: bytes',
+      `${kb(c.updateReadBytes)} read + ${round(c.updateWriteBytes)} B written`,
+      'the whole product list is read before each write',
+      'print',
+      null,
+    ),
+  ];
+}

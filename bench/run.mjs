@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// `npm run bench [-- --only=bytes,startup,realtime,history,soak,polling,scanner] [--runs=N]`: builds the
-// app, starts the sandbox and a static server on loopback, drives Chromium and prints the table.
+// `npm run bench [-- --only=bytes,startup,realtime,history,soak,polling,scanner,catalogue]
+// [--runs=N]`: builds the app, starts the sandbox and a static server on loopback, drives Chromium
+// and prints the table.
 import { cpus, loadavg } from 'node:os';
 import { buildApp } from './lib/build.mjs';
 import { buildIonicBaseline } from './lib/ionicBaseline.mjs';
@@ -17,6 +18,7 @@ import {
   historyRows,
   soakRows,
   pollingRows,
+  catalogueRows,
 } from './rows.mjs';
 import { measureBytes } from './figures/bytes.mjs';
 import { measureStartup, writeStaticSplash } from './figures/startup.mjs';
@@ -24,8 +26,9 @@ import { measureRealtime } from './figures/realtime.mjs';
 import { measureHistoryList } from './figures/historyList.mjs';
 import { measureSoak } from './figures/soak.mjs';
 import { measureSandboxPolling } from './figures/sandboxPolling.mjs';
+import { measureCatalogue } from './figures/catalogue.mjs';
 
-const ALL = ['bytes', 'startup', 'realtime', 'history', 'soak', 'polling', 'scanner'];
+const ALL = ['bytes', 'startup', 'realtime', 'history', 'soak', 'polling', 'scanner', 'catalogue'];
 const option = (name) =>
   process.argv.find((a) => a.startsWith(`--${name}=`))?.slice(name.length + 3);
 const only = new Set(option('only')?.split(',') ?? ALL);
@@ -110,6 +113,11 @@ try {
       console.log('all-day soak (2,000 refresh cycles)…');
       details.soak = await measureSoak(browser, { cycles: Number(option('cycles') ?? 2000) });
       rows.push(...soakRows(details.soak));
+    }
+    if (only.has('catalogue')) {
+      console.log('2,000 grocery products…');
+      details.catalogue = await measureCatalogue(browser, { runs: Math.min(runs, 5) });
+      rows.push(...catalogueRows(details.catalogue));
     }
   });
 

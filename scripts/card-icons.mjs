@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Writes the order cards' icon style sheet: each icon is a CSS mask over currentColor, so a card
-// draws it as one empty element instead of an SVG tree the list builds on every scroll step.
+// Writes the order and product cards' icon style sheet: each icon is a CSS mask over
+// currentColor, so a card draws it as one empty element instead of an SVG tree the list builds
+// on every scroll step.
 // The glyphs are Material Design icons (Apache 2.0) as react-icons ships them; to add one, add
 // its react-icons name below and run `node scripts/card-icons.mjs`.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -19,6 +20,12 @@ const ICONS = {
   check: 'MdCheck',
   chevronRight: 'MdChevronRight',
   verified: 'MdVerified',
+  edit: 'MdEdit',
+  moreVert: 'MdMoreVert',
+  inventory: 'MdInventory2',
+  visibility: 'MdVisibility',
+  visibilityOff: 'MdVisibilityOff',
+  info: 'MdInfoOutline',
 };
 
 const source = readFileSync(

@@ -1,6 +1,7 @@
 /** The home's chunk: the home and the screens it opens, loaded together apart from the sign-in. */
 export { HomeScreen } from './screens/HomeScreen';
 export { OrderDetailScreen } from './screens/orders/OrderDetailScreen';
+export { ProductsScreen } from './screens/ProductsScreen';
 export { SettingsScreen } from './screens/SettingsScreen';
 export { OpeningHoursScreen } from './screens/OpeningHoursScreen';
 export { SupportScreen } from './screens/SupportScreen';

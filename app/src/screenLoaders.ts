@@ -34,6 +34,7 @@ export const SCREEN_LOADERS: ScreenLoaders = {
   login: () => LoginScreen,
   home: async () => (await homeChunk()).HomeScreen,
   orderDetail: async () => (await homeChunk()).OrderDetailScreen,
+  products: async () => (await homeChunk()).ProductsScreen,
   settings: async () => (await homeChunk()).SettingsScreen,
   openingHours: async () => (await homeChunk()).OpeningHoursScreen,
   support: async () => (await homeChunk()).SupportScreen,

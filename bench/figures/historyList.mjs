@@ -13,11 +13,11 @@ import { serve } from '../lib/serve.mjs';
 import { median } from '../lib/stats.mjs';
 
 const ORDERS = 1000;
-const CARDS = '[data-selected="true"] [aria-label^="#"]';
+export const CARDS = '[data-selected="true"] [aria-label^="#"]';
 const ROWS = '[data-row]';
 
 /** Delivered orders spread over the last 27 days, inside the list's 30-day window. */
-async function seedDelivered() {
+export async function seedDelivered() {
   const now = Date.now();
   const order = (index) => {
     const created = now - index * 40 * 60_000;
@@ -38,7 +38,7 @@ async function seedDelivered() {
 }
 
 /** Notes when the first row enters the DOM, and the long tasks meanwhile. */
-function watchFirstRender(page, rows) {
+export function watchFirstRender(page, rows) {
   return page.evaluate((rows) => {
     window.__benchFirst = { longTasks: [], rowsAt: undefined };
     new PerformanceObserver((list) => {
@@ -58,7 +58,7 @@ function watchFirstRender(page, rows) {
 }
 
 /** From the end of the last response whose address contains `listUrl` to the first row. */
-async function firstRender(page, listUrl) {
+export async function firstRender(page, listUrl) {
   await page.waitForFunction(() => window.__benchFirst.rowsAt, undefined, { timeout: 30_000 });
   return page.evaluate((listUrl) => {
     const { rowsAt, longTasks } = window.__benchFirst;
@@ -77,7 +77,7 @@ async function firstRender(page, listUrl) {
 }
 
 /** Where a tap on the element lands; read before the measured window. */
-async function centre(locator) {
+export async function centre(locator) {
   const box = await locator.boundingBox();
   if (!box) throw new Error('nothing to tap');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
@@ -117,8 +117,8 @@ function listBox(scroller) {
  * Reading positions forces a layout each frame, which is why this pass is kept apart from the
  * timed one. It shows whether cards rendered after the scrolled frame still arrive in time.
  */
-async function blankWhileFlinging(page, cdp) {
-  const scroller = await listScroller(page, CARDS);
+export async function blankWhileFlinging(page, cdp, cards = CARDS) {
+  const scroller = await listScroller(page, cards);
   const start = await scroller.evaluate((scroller, cards) => {
     scroller.scrollTop = 0;
     const record = { frames: 0, blankFrames: 0, largestBlankPx: 0, blankAt: [], running: true };
@@ -160,7 +160,7 @@ async function blankWhileFlinging(page, cdp) {
         }),
       ),
     );
-  }, CARDS);
+  }, cards);
   await fling(cdp, start);
   return page.evaluate(() => {
     const record = window.__benchBlank;

@@ -79,6 +79,7 @@ export const sandboxControl = {
   reset: () => call('POST', '/reset', {}),
   placeOrder: (order = {}) => call('POST', '/orders', order),
   sessions: () => call('GET', '/ws/sessions'),
+  groceryCatalogue: (body) => call('POST', '/catalogue/grocery', body),
 };
 
 /** Accepts an order as the store would, over the store API. */

@@ -108,6 +108,15 @@ export const control = {
 
   clearRequests: () => call<unknown>('DELETE', '/requests'),
 
+  /** A new grocery catalogue of that size; `first` makes the store the one the home shows. */
+  groceryCatalogue: (
+    body: { storeId?: string; products?: number; categories?: number; first?: boolean } = {},
+  ) =>
+    call<{ storeId: string; products: number; categories: number; first: boolean }>(
+      'POST',
+      '/catalogue/grocery',
+      body,
+    ),
   /** The store's support requests, newest first, as the support team sees them. */
   helpRequests: async (storeId: string) =>
     (

@@ -14,6 +14,7 @@ const USAGE = `Commands (options as --name=value):
   faults | faults-clear
   ws-drop | ws-error [--message=] | ws-mute | ws-unmute
   requests [--limit=50]
+  grocery-catalogue [--store=ID] [--products=2000] [--categories=12] [--first=true]
   help-requests STORE_ID        a store's support requests, newest first
   resolve-help STORE_ID         resolve the store's open support requests
   loyalty-token PHONE [--store=ID] [--expired=true]   a customer's QR code, drawn on the console
@@ -125,6 +126,17 @@ function callFor(words: string[], options: Map<string, string>): Call {
       return { method: 'POST', path: '/ws/heartbeats', body: { muted: command === 'ws-mute' } };
     case 'requests':
       return { method: 'GET', path: `/requests?limit=${options.get('limit') ?? '50'}` };
+    case 'grocery-catalogue':
+      return {
+        method: 'POST',
+        path: '/catalogue/grocery',
+        body: {
+          ...(options.has('store') ? { storeId: options.get('store') } : {}),
+          ...(options.has('products') ? { products: number('products') } : {}),
+          ...(options.has('categories') ? { categories: number('categories') } : {}),
+          ...(options.has('first') ? { first: options.get('first') === 'true' } : {}),
+        },
+      };
     case 'help-requests':
       return { method: 'GET', path: `/stores/${need(argument, 'STORE_ID')}/help-requests` };
     case 'resolve-help':

@@ -151,6 +151,7 @@ export function HomeScreen() {
         storeName={home.store.storeName}
         storeLoading={home.storeLoading}
         storeId={home.store.storeId}
+        storeType={home.store.storeType}
         city={home.store.city}
         profilePhone={home.profile.phone}
         profileCountryCode={home.profile.countryCode}

@@ -103,6 +103,8 @@ const t = await frenchTexts([
   'storeTypeBakery',
   'openingHoursTitleShort',
   'supportTitle',
+  'productsTitle',
+  'noProducts',
 ]);
 
 const DIAG_LINE = 'Diag réveil push: 0 (dernier: jamais) — touchez pour rafraîchir';
@@ -137,9 +139,7 @@ describe('SettingsScreen: the stores', () => {
     await expect.element(nadia.getByText(t.settingsBoutiqueOpenTitle)).toBeVisible();
     await expect.element(nadia.getByRole('button', { name: t.openingHours })).toBeVisible();
     await expect.element(nadia.getByRole('button', { name: t.helpAndSupport })).toBeVisible();
-    // The catalogue screen is not there yet: its row shows but leads nowhere.
-    await expect.element(nadia.getByText(t.myProducts)).toBeVisible();
-    expect(nadia.getByRole('button', { name: t.myProducts }).query()).toBeNull();
+    await expect.element(nadia.getByRole('button', { name: t.myProducts })).toBeVisible();
     await expect.element(nadia.getByRole('button', { name: t.settingsLoyaltyTitle })).toBeVisible();
     await expect.element(page.getByText(DIAG_LINE)).toBeVisible();
   });
@@ -329,4 +329,28 @@ describe('SettingsScreen: the rows', () => {
     await expect.element(page.getByRole('heading', { name: title })).toBeVisible();
     expect(sentCount(method, path)).toBe(1);
   });
+
+  it.each([
+    { store: NADIA, asked: '/api/stores/s1/dishes', notAsked: '/grocery/products' },
+    { store: ATLAS, asked: '/api/stores/s2/grocery/products', notAsked: '/dishes' },
+  ])(
+    '"myProducts" opens the products of $store.storeName, read as its kind of store',
+    async ({ store, asked, notAsked }) => {
+      useStoresBackend([NADIA, ATLAS]);
+      useBackend(
+        http.get(`${STORE_API}/api/stores/:id/dishes`, () => HttpResponse.json([])),
+        http.get(`${STORE_API}/api/stores/:id/grocery/categories`, () => HttpResponse.json([])),
+        http.get(`${STORE_API}/api/stores/:id/grocery/products`, () => HttpResponse.json([])),
+      );
+      await showSettings();
+      const name = String(store['storeName']);
+      await block(name).getByRole('button', { name: t.myProducts }).click();
+      const header = page.getByRole('banner').filter({ hasText: t.productsTitle });
+      await expect.element(header.getByRole('heading', { name: t.productsTitle })).toBeVisible();
+      await expect.element(header.getByText(name, { exact: true })).toBeVisible();
+      await expect.element(page.getByText(t.noProducts)).toBeVisible();
+      expect(sentCount('GET', asked)).toBe(1);
+      expect(sentCount('GET', notAsked)).toBe(0);
+    },
+  );
 });

@@ -7,6 +7,8 @@ import type { ValueNotifier } from './ValueNotifier';
 export interface BenchSeam {
   refreshSignal?: ValueNotifier<number>;
   realtimeListenerCount?: () => number;
+  /** How many times each counted component has rendered. */
+  renders?: Record<string, number>;
   /** Listeners of the real-time line's state and reconnections (the light, the home). */
   connectionListenerCount?: () => number;
 }
@@ -19,4 +21,10 @@ declare global {
 
 export function exposeForBench(part: BenchSeam): void {
   window.__kivo = { ...window.__kivo, ...part };
+}
+
+/** Counts one render of a component, for the figures that check what a change redraws. */
+export function countBenchRender(name: string): void {
+  const renders = ((window.__kivo ??= {}).renders ??= {});
+  renders[name] = (renders[name] ?? 0) + 1;
 }

@@ -37,14 +37,19 @@ function publish(message: SnackBarMessage | null): void {
 }
 
 /**
- * Shows a message floating at the bottom for about four seconds: green for success, red for
- * errors, amber for warnings, navy otherwise. A new message takes the place of the one shown.
+ * Shows a message floating at the bottom for about four seconds (or `durationMs`): green for
+ * success, red for errors, amber for warnings, navy otherwise. A new message takes the place of
+ * the one shown.
  */
-export function showSnackBar(text: string, tone: SnackBarTone = 'neutral'): void {
+export function showSnackBar(
+  text: string,
+  tone: SnackBarTone = 'neutral',
+  { durationMs = VISIBLE_MS }: { durationMs?: number } = {},
+): void {
   clearTimeout(hideTimer);
   const message = { id: nextId++, text, tone, lift: bottomBarHeight() };
   publish(message);
-  hideTimer = setTimeout(() => hideSnackBar(message.id), VISIBLE_MS);
+  hideTimer = setTimeout(() => hideSnackBar(message.id), durationMs);
 }
 
 /** Hides the message shown (or only that one, given its id). */

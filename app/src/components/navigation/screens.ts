@@ -31,6 +31,7 @@ export interface ScreenRegistry {
   login: ScreenEntry;
   home: ScreenEntry;
   orderDetail: ScreenEntry<{ order: Order; onOrderChanged?: () => void }>;
+  products: ScreenEntry<{ storeId: string; storeName: string; storeType?: string }>;
   settings: ScreenEntry;
   openingHours: ScreenEntry<{ storeId: string; storeName: string }>;
   support: ScreenEntry<{ storeId: string }>;

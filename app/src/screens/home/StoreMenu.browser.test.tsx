@@ -7,6 +7,7 @@ import { alarmState } from '../../utils/NotificationSound';
 import { installHomeHarness, loadsSoFar, openHome, requestsTo } from '../../test/home/homeTestApp';
 import { pendingOrders, useHomeBackend } from '../../test/home/homeTestBackend';
 import { requests, useBackend } from '../../test/fakeBackend';
+import { useCatalogueBackend } from '../../test/catalogueBackend';
 import { cardPage } from '../../test/loyaltyScreens';
 
 const home = installHomeHarness();
@@ -25,13 +26,11 @@ async function openStoreMenu(): Promise<void> {
 const signIn = () => page.getByText('Bon retour !');
 
 describe('store menu', () => {
-  it('shows the store, the phone and the city, with inert rows for screens still to come', async () => {
+  it('shows the store, the phone and the city', async () => {
     useHomeBackend();
     await openStoreMenu();
     const menu = page.getByRole('button', { name: 'Se déconnecter' });
     await expect.element(menu).toBeVisible();
-    await expect.element(page.getByText('Produits', { exact: true })).toBeVisible();
-    await expect.element(page.getByRole('button', { name: /Produits/ })).not.toBeInTheDocument();
     await expect.element(page.getByText('612345678').first()).toBeVisible();
   });
 
@@ -81,6 +80,44 @@ describe('the loyalty row', () => {
 
     await expect.element(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
     expect(requests.filter((request) => request.url.includes('/loyalty/'))).toEqual([]);
+  });
+});
+
+describe('the products row', () => {
+  const NADIA = { storeId: 's1', storeName: 'Chez Nadia', forceClosed: false, city: 'Rabat' };
+
+  it.each([
+    { storeType: 'RESTAURANT', asked: ['/api/stores/s1/dishes'] },
+    {
+      storeType: 'GROCERY',
+      asked: ['/api/stores/s1/grocery/categories', '/api/stores/s1/grocery/products'],
+    },
+  ])(
+    'opens the products of a $storeType store, read as that kind',
+    async ({ storeType, asked }) => {
+      useHomeBackend({ stores: [{ ...NADIA, storeType }] });
+      const catalogue = useCatalogueBackend({});
+      await openStoreMenu();
+
+      await page.getByRole('button', { name: /^Produits/ }).click();
+
+      await expect.element(page.getByRole('heading', { name: 'Produits', level: 1 })).toBeVisible();
+      await expect.element(page.getByRole('banner').getByText('Chez Nadia')).toBeVisible();
+      expect(catalogue.sent.map(({ path }) => path)).toEqual(asked);
+    },
+  );
+
+  it('does nothing while no store id is loaded', async () => {
+    useHomeBackend({ stores: [{ storeName: 'Chez Nadia', storeType: 'GROCERY' }] });
+    const catalogue = useCatalogueBackend({});
+    await openStoreMenu();
+
+    await expect.element(page.getByText('Produits', { exact: true })).toBeVisible();
+    expect(page.getByRole('button', { name: /^Produits/ }).query()).toBeNull();
+    await page.getByText('Produits', { exact: true }).click();
+
+    await expect.element(page.getByRole('button', { name: 'Se déconnecter' })).toBeVisible();
+    expect(catalogue.sent).toEqual([]);
   });
 });
 

@@ -27,6 +27,7 @@ export interface StoreMenuProps {
   storeName: string;
   storeLoading: boolean;
   storeId: string | null;
+  storeType: string | null;
   city: string;
   profilePhone: string;
   profileCountryCode: string;
@@ -41,6 +42,7 @@ export function StoreMenu({
   storeName,
   storeLoading,
   storeId,
+  storeType,
   city,
   profilePhone,
   profileCountryCode,
@@ -94,6 +96,16 @@ export function StoreMenu({
             icon={MdInventory2}
             title={l10n.translate('boutiqueProductsTitle')}
             subtitle={l10n.translate('boutiqueProductsSubtitle')}
+            onClick={
+              storeId === null
+                ? undefined
+                : () =>
+                    void navigator.open('products', {
+                      storeId,
+                      storeName,
+                      storeType: storeType ?? undefined,
+                    })
+            }
           />
           <MenuRow
             icon={MdLoyalty}

@@ -1,4 +1,4 @@
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import {
   startTransition,
   useCallback,
@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { showSnackBar } from '../../components/feedback/snackBar';
+import { measureSlot } from '../../components/measureSlot';
 import { useNavigator } from '../../components/navigation/Navigator';
 import { useIsMounted } from '../../components/useIsMounted';
 import { useUnmountSignal } from '../../components/useUnmountSignal';
@@ -87,26 +88,6 @@ function estimatedHeight(order: Order | undefined): number {
   return order.readyPhotoUrl ? base + PHOTO_CARD_HEIGHT : base;
 }
 const CARD_GAP = 12;
-
-/**
- * A card's height as the resize observer reports it, once the browser has laid the list out.
- * Reading it as the card mounts would force that layout inside the render of the first cards;
- * until the report comes (before the frame is painted), the height already known or the estimate
- * stands in.
- */
-function measureSlot(
-  element: Element,
-  entry: ResizeObserverEntry | undefined,
-  virtualizer: Virtualizer<HTMLDivElement, Element>,
-): number {
-  if (entry) {
-    const box = entry.borderBoxSize[0];
-    return Math.round(box ? box.blockSize : element.getBoundingClientRect().height);
-  }
-  const index = virtualizer.indexFromElement(element);
-  const known = virtualizer.itemSizeCache.get(virtualizer.options.getItemKey(index));
-  return known ?? virtualizer.options.estimateSize(index);
-}
 
 /**
  * The orders of one filter as a list of cards, built lazily as they scroll in. Accept and

@@ -163,6 +163,8 @@ export function StoreBlock({ store, pending, onToggle }: StoreBlockProps) {
           icon: MdInventory2,
           title: l10n.translate('myProducts'),
           subtitle: l10n.translate('myProductsSubtitle'),
+          onOpen: () =>
+            void navigator.open('products', { storeId, storeName, storeType: store.storeType }),
         },
         {
           icon: MdConfirmationNumber,

@@ -1,5 +1,6 @@
 import type { RoutePlugin } from '../types.js';
 import { authControlRoutes } from './auth.js';
+import { catalogueControlRoutes } from './catalogue.js';
 import { demoControlRoutes } from './demo.js';
 import { faultControlRoutes } from './faults.js';
 import { helpControlRoutes } from './help.js';
@@ -17,5 +18,6 @@ export const controlRoutes: RoutePlugin[] = [
   faultControlRoutes,
   realtimeControlRoutes,
   requestLogControlRoutes,
+  catalogueControlRoutes,
   helpControlRoutes,
 ];

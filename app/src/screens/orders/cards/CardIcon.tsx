@@ -1,6 +1,6 @@
 import styles from './CardIcon.module.css';
 
-/** The icons the order cards draw; each has a rule in CardIcon.module.css. */
+/** The icons the order and product cards draw; each has a rule in CardIcon.module.css. */
 export const CARD_ICON_NAMES = [
   'clock',
   'storefront',
@@ -13,6 +13,12 @@ export const CARD_ICON_NAMES = [
   'check',
   'chevronRight',
   'verified',
+  'edit',
+  'moreVert',
+  'inventory',
+  'visibility',
+  'visibilityOff',
+  'info',
 ] as const;
 
 export type CardIconName = (typeof CARD_ICON_NAMES)[number];
