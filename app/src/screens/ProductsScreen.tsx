@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { MdArrowBack } from 'react-icons/md';
+import { BackButton } from '../components/BackButton';
 import { showSnackBar } from '../components/feedback/snackBar';
 import {
   dialogRoute,
@@ -277,16 +277,12 @@ export function ProductsScreen({ storeId, storeName, storeType }: ProductsScreen
   return (
     <div className={styles.screen}>
       <header className={styles.header}>
-        <button
-          type="button"
-          className={styles.roundButton}
-          aria-label={l10n.translate('back')}
+        <BackButton
+          icon="arrow"
           onClick={() => {
             if (isShown()) route.pop();
           }}
-        >
-          <MdArrowBack aria-hidden size={22} className={styles.flipInRtl} />
-        </button>
+        />
         <div className={styles.headerTexts}>
           <h1 className={styles.title}>{l10n.translate('productsTitle')}</h1>
           {subtitle !== '' && <span className={styles.subtitle}>{subtitle}</span>}

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, type Locator } from 'vitest/browser';
 import { FlowHeading } from '../components/accountFlow/FlowHeading';
 import { textDirection, type AppLocale } from '../l10n/locales';
+import { STORE_ID, useCatalogueBackend } from '../test/catalogueBackend';
 import { useBackend } from '../test/fakeBackend';
 import { tableTexts } from '../test/frenchTexts';
 import { fakeCamera, openScanner } from '../test/loyaltyScreens';
@@ -10,6 +11,7 @@ import { noSupportCase, orderJson } from '../test/orderFixtures';
 import { showDetail } from '../test/orderScreens';
 import { renderScreen } from '../test/renderScreen';
 import { LoyaltyListFrame } from './loyalty/LoyaltyListFrame';
+import { ProductsScreen } from './ProductsScreen';
 import { BackHeader } from './settings/BackHeader';
 
 type Texts = Record<'back' | 'needHelp' | 'supportDriverCardTitle', string>;
@@ -61,6 +63,16 @@ const SCREENS: [string, (locale: AppLocale, texts: Texts) => Promise<Locator>][]
     async (locale, texts) => {
       useBackend(noSupportCase());
       await showDetail(orderJson({ status: 'ACCEPTED' }), locale);
+      return page.getByRole('button', { name: texts.back });
+    },
+  ],
+  [
+    'products',
+    async (locale, texts) => {
+      useCatalogueBackend({});
+      await show(locale, () => (
+        <ProductsScreen storeId={STORE_ID} storeName="Dar Tajine" storeType="RESTAURANT" />
+      ));
       return page.getByRole('button', { name: texts.back });
     },
   ],
