@@ -58,6 +58,12 @@ export default tseslint.config(
   {
     files: [`${APP}/**/*.{ts,tsx}`],
     ...reactHooks.configs.flat['recommended-latest'],
+    rules: {
+      ...reactHooks.configs.flat['recommended-latest'].rules,
+      // Only says that the React Compiler would skip a component (the virtualised lists); the app
+      // is not built with that compiler.
+      'react-hooks/incompatible-library': 'off',
+    },
   },
   {
     files: [`${APP}/**/*.{ts,tsx}`],
