@@ -1,7 +1,9 @@
 #!/usr/bin/env node
-// Writes the order and product cards' icon style sheet: each icon is a CSS mask over
-// currentColor, so a card draws it as one empty element instead of an SVG tree the list builds
-// on every scroll step.
+// Writes the order and product cards' icon glyphs (the bare path data) and their style sheet:
+// each icon is one small inline SVG filled with currentColor. Not react-icons' components, whose
+// props and attributes the list would rebuild on every scroll step; not CSS masks either, for
+// which Chromium lays out and paints an SVG document per icon drawn: two fifths of a list's paint
+// while flinging.
 // The glyphs are Material Design icons (Apache 2.0) as react-icons ships them; to add one, add
 // its react-icons name below and run `node scripts/card-icons.mjs`.
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -41,14 +43,23 @@ function paths(name) {
   const tree = JSON.parse(match[1]);
   return tree.child
     .filter((node) => node.tag === 'path' && node.attr.fill !== 'none')
-    .map((node) => `<path d="${node.attr.d}"/>`)
-    .join('');
+    .map((node) => node.attr.d);
 }
 
-const rules = Object.entries(ICONS).map(([key, name]) => {
-  const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24">${paths(name)}</svg>`;
-  return `.${key} {\n  --icon: url('data:image/svg+xml,${encodeURIComponent(svg)}');\n}\n`;
-});
+const glyphs = Object.entries(ICONS)
+  .map(
+    ([key, name]) =>
+      `  ${key}: [${paths(name)
+        .map((d) => `'${d}'`)
+        .join(', ')}],`,
+  )
+  .join('\n');
+
+const module = `// Written by scripts/card-icons.mjs; edit that script, not this file.
+export const CARD_ICON_GLYPHS = {
+${glyphs}
+} as const;
+`;
 
 const sheet = `/* Written by scripts/card-icons.mjs; edit that script, not this file. */
 .icon {
@@ -56,8 +67,7 @@ const sheet = `/* Written by scripts/card-icons.mjs; edit that script, not this 
   flex: none;
   width: 1em;
   height: 1em;
-  background-color: currentColor;
-  mask: var(--icon) center / contain no-repeat;
+  fill: currentColor;
 }
 
 .small {
@@ -69,10 +79,19 @@ const sheet = `/* Written by scripts/card-icons.mjs; edit that script, not this 
   width: 22px;
   height: 22px;
 }
+`;
 
-${rules.join('\n')}`;
-
+const cards = new URL('../app/src/screens/orders/cards/', import.meta.url);
 writeFileSync(
-  fileURLToPath(new URL('../app/src/screens/orders/cards/CardIcon.module.css', import.meta.url)),
+  fileURLToPath(new URL('cardIconGlyphs.ts', cards)),
+  await format(module, {
+    parser: 'typescript',
+    singleQuote: true,
+    printWidth: 100,
+    trailingComma: 'all',
+  }),
+);
+writeFileSync(
+  fileURLToPath(new URL('CardIcon.module.css', cards)),
   await format(sheet, { parser: 'css', singleQuote: true }),
 );

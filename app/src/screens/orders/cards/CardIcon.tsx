@@ -1,27 +1,10 @@
+import { CARD_ICON_GLYPHS } from './cardIconGlyphs';
 import styles from './CardIcon.module.css';
 
-/** The icons the order and product cards draw; each has a rule in CardIcon.module.css. */
-export const CARD_ICON_NAMES = [
-  'clock',
-  'storefront',
-  'checkCircle',
-  'delivery',
-  'hourglass',
-  'shoppingBag',
-  'kitchen',
-  'store',
-  'check',
-  'chevronRight',
-  'verified',
-  'edit',
-  'moreVert',
-  'inventory',
-  'visibility',
-  'visibilityOff',
-  'info',
-] as const;
+/** The icons the order and product cards draw, each a glyph in cardIconGlyphs.ts. */
+export type CardIconName = keyof typeof CARD_ICON_GLYPHS;
 
-export type CardIconName = (typeof CARD_ICON_NAMES)[number];
+export const CARD_ICON_NAMES = Object.keys(CARD_ICON_GLYPHS) as CardIconName[];
 
 interface CardIconProps {
   name: CardIconName;
@@ -31,10 +14,22 @@ interface CardIconProps {
 }
 
 /**
- * A card's icon in the text colour, drawn by the style sheet as one empty element: a list
- * builds cards on every scroll step, and an SVG tree per icon made up a third of each card.
+ * A card's icon in the text colour: a bare inline SVG of its paths. A list builds cards on every
+ * scroll step, and a CSS mask, though one element, costs Chromium a whole SVG document to lay out
+ * and paint for each icon it draws.
  */
 export function CardIcon({ name, size, className }: CardIconProps) {
-  const classes = [styles.icon, styles[name], size ? styles[size] : undefined, className];
-  return <span aria-hidden className={classes.filter(Boolean).join(' ')} />;
+  const classes = [styles.icon, size ? styles[size] : undefined, className];
+  return (
+    <svg
+      aria-hidden
+      focusable="false"
+      viewBox="0 0 24 24"
+      className={classes.filter(Boolean).join(' ')}
+    >
+      {CARD_ICON_GLYPHS[name].map((path) => (
+        <path key={path} d={path} />
+      ))}
+    </svg>
+  );
 }
