@@ -9,16 +9,18 @@ import { smallTouchTargets } from '../support/touchTargets.js';
 
 /**
  * The accessibility check and the 44 px tap areas, on what is shown. A message bar floats over the
- * list for a few seconds and takes the taps where it lies: the tap areas are measured once it has
- * been tapped away.
+ * list for a few seconds and takes the taps where it lies: the tap areas are measured once it is
+ * gone.
  */
 async function expectAccessible(page: Page, shown: string): Promise<void> {
   await expectNoSeriousA11yViolations(page, shown);
   const message = screen.snackBar(page);
-  if (await message.isVisible()) {
-    await message.click();
-    await expect(message).toBeHidden();
-  }
+  // The bar may also leave by itself while a tap waits for its slide-in to settle: try again
+  // until it is gone either way, instead of waiting on a bar that no longer exists.
+  await expect(async () => {
+    if (await message.isVisible()) await message.click({ timeout: 1_000 });
+    await expect(message).toBeHidden({ timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
   await test.step(`touch targets: ${shown}`, async () => {
     expect.soft(await smallTouchTargets(page), `targets under 44 × 44 px on ${shown}`).toEqual([]);
   });
