@@ -231,8 +231,9 @@ describe('stock switch', () => {
     for (let tap = 0; tap < taps; tap += 1) await stockSwitch('Pommes').click();
     backend.releaseUpdates();
     await expect.poll(() => backend.updates()).toHaveLength(taps);
+    // An update is counted as it arrives, before the server has applied it.
+    await expect.poll(() => String(backend.state.products[0]?.['inStock'])).toBe(shown);
     await expect.element(stockSwitch('Pommes')).toHaveAttribute('aria-checked', shown);
-    expect(String(backend.state.products[0]?.['inStock'])).toBe(shown);
   });
 });
 
