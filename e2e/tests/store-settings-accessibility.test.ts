@@ -83,5 +83,25 @@ for (const language of LANGUAGES) {
     await expect(page.getByText(t('supportPendingTitle'))).toBeVisible();
     await expectAccessible(page, `support with an open request (${language})`);
     expect(await control.helpRequests(DEMO.restaurantId)).toHaveLength(1);
+
+    // Resolved by the support team: the header's refresh, reached with the keyboard, shows it.
+    expect(await control.resolveHelpRequests(DEMO.restaurantId)).toEqual({ resolved: 1 });
+    await control.armFault({
+      kind: 'delay',
+      delayMs: 4_000,
+      method: 'GET',
+      pathPrefix: '/api/partner-help-requests/store/',
+    });
+    const refresh = page.getByRole('banner').getByRole('button', { name: t('refresh') });
+    await page.getByRole('button', { name: t('back') }).focus();
+    await page.keyboard.press('Tab');
+    await expect(refresh).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(refresh).toHaveAttribute('aria-disabled', 'true');
+    await expectNoSeriousA11yViolations(page, `support, checking again (${language})`);
+    await expect(page.getByText(t('supportIntro'))).toBeVisible();
+    await expect(refresh).toHaveAttribute('aria-disabled', 'false');
+    await expect(refresh).toBeFocused();
+    await expectAccessible(page, `support after a refresh (${language})`);
   });
 }

@@ -6,7 +6,8 @@ import { hideSnackBar } from '../components/feedback/snackBar';
 import { useNavigator } from '../components/navigation/Navigator';
 import { DEFAULT_CALL_TIMEOUT_MS } from '../config/http';
 import { useBackend } from '../test/fakeBackend';
-import { frenchTexts } from '../test/frenchTexts';
+import type { AppLocale } from '../l10n/locales';
+import { frenchTexts, tableTexts } from '../test/frenchTexts';
 import { sentBodies, sentCount, STORE_API } from '../test/orderFixtures';
 import { renderScreen } from '../test/renderScreen';
 
@@ -100,6 +101,16 @@ const t = await frenchTexts([
   'daySunday',
 ]);
 
+const DAY_NAME_KEYS = [
+  'dayMonday',
+  'dayTuesday',
+  'dayWednesday',
+  'dayThursday',
+  'dayFriday',
+  'daySaturday',
+  'daySunday',
+] as const;
+
 const MODE_TEXT = { [t.dayModeOpen]: 'open', [t.miniAllDay]: 'allDay', [t.miniClosed]: 'closed' };
 
 /** A screen below the hours that opens them at once and says when they have closed. */
@@ -117,9 +128,10 @@ function Opener() {
   return <p>{closedScreen ? 'hours closed' : 'settings'}</p>;
 }
 
-async function showHours() {
-  await renderScreen(() => <Opener />);
-  await expect.element(page.getByRole('button', { name: t.saveHoursCta })).toBeVisible();
+async function showHours(locale: AppLocale = 'fr') {
+  const { saveHoursCta } = await tableTexts(locale, ['saveHoursCta']);
+  await renderScreen(() => <Opener />, { locale });
+  await expect.element(page.getByRole('button', { name: saveHoursCta })).toBeVisible();
 }
 
 const dayCard = (name: string) => page.getByRole('region', { name });
@@ -206,6 +218,27 @@ describe('OpeningHoursScreen: reading the week', () => {
     await showHours();
     expect(dayView(day)).toEqual({ mode, slots });
   });
+
+  it.each<AppLocale>(['fr', 'ar'])(
+    'marks each day with a short badge of its own, not its name again (%s)',
+    async (locale) => {
+      const names = Object.values(await tableTexts(locale, DAY_NAME_KEYS));
+      useHoursBackend([]);
+      await showHours(locale);
+      const badges = names.map((name) => {
+        const heading = dayCard(name).getByRole('heading', { name }).element();
+        return heading.previousElementSibling?.textContent ?? '';
+      });
+      names.forEach((name, index) => {
+        // Arabic names carry the article: "الاثنين" and "اثنين" read as the same word.
+        const bareName = name.replace(/^ال/, '');
+        expect(badges[index]?.length, `${badges[index]} beside ${name}`).toBeLessThan(
+          bareName.length,
+        );
+      });
+      expect(new Set(badges).size).toBe(7);
+    },
+  );
 
   it('offers the 48 half hours in each selector', async () => {
     useHoursBackend([slot('MONDAY', '09:00', '12:00')]);

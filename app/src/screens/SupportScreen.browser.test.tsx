@@ -1,10 +1,10 @@
 import { http, HttpResponse } from 'msw';
 import { afterEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { hideSnackBar } from '../components/feedback/snackBar';
 import type { AppLocale } from '../l10n/locales';
 import { useBackend } from '../test/fakeBackend';
-import { frenchTexts } from '../test/frenchTexts';
+import { frenchTexts, tableTexts } from '../test/frenchTexts';
 import { sentBodies, sentCount, STORE_API } from '../test/orderFixtures';
 import { renderScreen } from '../test/renderScreen';
 import { SupportScreen } from './SupportScreen';
@@ -16,17 +16,28 @@ interface SupportBackend {
   /** What the next checks of the open request answer. */
   open: Record<string, unknown>;
   submit: () => Response;
+  /** Keeps the next check of the open request waiting until `release()`. */
+  holdCheck(): { release(): void };
 }
 
 /** The help endpoints; a request filed with 201 becomes the store's open one. */
 function useSupportBackend(overrides: Partial<SupportBackend> = {}): SupportBackend {
+  const gates: Array<Promise<void>> = [];
   const backend: SupportBackend = {
     open: { open: false },
     submit: () => new HttpResponse(null, { status: 201 }),
+    holdCheck() {
+      let release = () => undefined as void;
+      gates.push(new Promise<void>((resolve) => (release = resolve)));
+      return { release };
+    },
     ...overrides,
   };
   useBackend(
-    http.get(`${STORE_API}${OPEN_PATH}`, () => HttpResponse.json(backend.open)),
+    http.get(`${STORE_API}${OPEN_PATH}`, async () => {
+      await gates.shift();
+      return HttpResponse.json(backend.open);
+    }),
     http.post(`${STORE_API}${FILE_PATH}`, async ({ request }) => {
       const body = (await request.clone().json()) as Record<string, unknown>;
       const answer = backend.submit();
@@ -60,6 +71,7 @@ const t = await frenchTexts([
   'supportSubmitError',
   'cancel',
   'submit',
+  'refresh',
 ]);
 
 async function showSupport(locale: AppLocale = 'fr') {
@@ -261,5 +273,63 @@ describe('SupportScreen: filing a request', () => {
     expect(await sentBodies('POST', FILE_PATH)).toEqual([
       { storeId: 's1', category: 'PRIX_PRODUIT', subject: t.supportIssuePrice },
     ]);
+  });
+});
+
+/** A finger pulling the list down from its top, far enough to refresh, a frame per move. */
+async function pullDown(list: HTMLElement) {
+  const touchAt = (clientY: number) => [
+    new Touch({ identifier: 1, target: list, clientX: 200, clientY }),
+  ];
+  const send = async (type: string, touches: Touch[]) => {
+    list.dispatchEvent(new TouchEvent(type, { bubbles: true, touches, changedTouches: touches }));
+    await new Promise(requestAnimationFrame);
+  };
+  await send('touchstart', touchAt(100));
+  for (const y of [140, 180, 220]) await send('touchmove', touchAt(y));
+  await send('touchend', []);
+}
+
+describe('SupportScreen: refreshing without the gesture', () => {
+  it.each<AppLocale>(['fr', 'ar'])(
+    'checks the open request again from the header, by keyboard (%s)',
+    async (locale) => {
+      const texts = await tableTexts(locale, ['refresh', 'supportIntro', 'supportPendingTitle']);
+      const backend = useSupportBackend({ open: { open: true, subject: 'Connexion' } });
+      await showSupport(locale);
+      await expect.element(page.getByText(texts.supportPendingTitle)).toBeVisible();
+      const refresh = page.getByRole('banner').getByRole('button', { name: texts.refresh });
+      await expect.element(refresh).toHaveAttribute('lang', locale);
+
+      backend.open = { open: false };
+      const held = backend.holdCheck();
+      (refresh.element() as HTMLElement).focus();
+      await userEvent.keyboard('{Enter}');
+      await expect.element(refresh).toHaveAttribute('aria-disabled', 'true');
+      expect(page.getByText(texts.supportPendingTitle).query()).toBeNull();
+      await userEvent.keyboard('{Enter}');
+      held.release();
+      await expect.element(page.getByText(texts.supportIntro)).toBeVisible();
+      await expect.element(refresh).toHaveAttribute('aria-disabled', 'false');
+      await expect.element(refresh).toHaveFocus();
+      expect(sentCount('GET', OPEN_PATH)).toBe(2);
+    },
+  );
+
+  it('sends one check when the list is pulled while the header refresh runs', async () => {
+    const backend = useSupportBackend();
+    await showSupport();
+    await expect.element(page.getByText(t.supportIntro)).toBeVisible();
+    const refresh = page.getByRole('button', { name: t.refresh });
+
+    backend.open = { open: true, subject: 'Connexion' };
+    const held = backend.holdCheck();
+    await refresh.click();
+    await expect.poll(() => sentCount('GET', OPEN_PATH)).toBe(2);
+    await pullDown(page.getByRole('main').element().firstElementChild as HTMLElement);
+    held.release();
+    await expect.element(page.getByText(t.supportPendingTitle)).toBeVisible();
+    await expect.element(refresh).toHaveAttribute('aria-disabled', 'false');
+    expect(sentCount('GET', OPEN_PATH)).toBe(2);
   });
 });

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { showSnackBar } from '../components/feedback/snackBar';
 import { useNavigator, useRoute } from '../components/navigation/Navigator';
+import { RefreshButton } from '../components/RefreshButton';
 import { useUnmountSignal } from '../components/useUnmountSignal';
 import { useL10n } from '../l10n/AppLocalizations';
 import { SupportService, type OpenHelpRequest } from '../services/SupportService';
@@ -38,21 +39,32 @@ export function SupportScreen({ storeId }: SupportScreenProps) {
   // What was typed for an issue whose request did not go through, offered again next time.
   const drafts = useRef(new Map<string, string>());
   const [checks] = useState(() => new LoadSequence());
+  // The check under way, if any: a refresh asked for meanwhile waits for it instead of sending
+  // another.
+  const inFlight = useRef<Promise<void> | null>(null);
 
   const fetchOpenTicket = useCallback(() => {
     const isNewest = checks.begin();
-    return SupportService.latestOpenForStore(storeId, { signal: loadSignal() }).then((found) => {
-      if (!isShown() || !isNewest()) return;
-      setOpenRequest(found);
-      setLoadingOpen(false);
-    });
+    const check = SupportService.latestOpenForStore(storeId, { signal: loadSignal() })
+      .then((found) => {
+        if (!isShown() || !isNewest()) return;
+        setOpenRequest(found);
+        setLoadingOpen(false);
+      })
+      .finally(() => {
+        if (inFlight.current === check) inFlight.current = null;
+      });
+    inFlight.current = check;
+    return check;
   }, [storeId, loadSignal, isShown, checks]);
 
   useEffect(() => {
     void fetchOpenTicket();
   }, [fetchOpenTicket]);
 
+  /** Checks again, unless a check is already under way. */
   const _refreshOpenTicket = () => {
+    if (inFlight.current) return inFlight.current;
     setLoadingOpen(true);
     return fetchOpenTicket();
   };
@@ -83,7 +95,9 @@ export function SupportScreen({ storeId }: SupportScreenProps) {
       if (filed) {
         drafts.current.delete(issue.code);
         showSnackBar(l10n.translate('supportSubmitSuccess'), 'success');
-        await _refreshOpenTicket();
+        // A check begun before the request was filed may answer without it: check afresh.
+        setLoadingOpen(true);
+        await fetchOpenTicket();
       } else {
         showSnackBar(l10n.translate('supportSubmitError'), 'error');
       }
@@ -99,6 +113,7 @@ export function SupportScreen({ storeId }: SupportScreenProps) {
         title={l10n.translate('supportTitle')}
         subtitle={l10n.translate('supportSubtitle')}
         onBack={() => route.pop()}
+        action={<RefreshButton busy={loadingOpen} onRefresh={() => void _refreshOpenTicket()} />}
       />
       <main className={styles.main}>
         <PullToRefresh scrollRef={scrollRef} onRefresh={_refreshOpenTicket}>

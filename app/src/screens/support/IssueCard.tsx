@@ -27,7 +27,7 @@ export function IssueCard({ section, disabled, onIssue }: IssueCardProps) {
                 onClick={() => onIssue(issue)}
               >
                 <span className={styles.issueIcon} aria-hidden="true">
-                  <Icon />
+                  <Icon className={issue.mirrored ? styles.mirrored : undefined} />
                 </span>
                 <span className={styles.issueLabel}>{l10n.translate(issue.labelKey)}</span>
                 <MdChevronRight className={styles.chevron} aria-hidden="true" />

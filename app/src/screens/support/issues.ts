@@ -16,6 +16,8 @@ export interface IssueDef {
   icon: IconType;
   labelKey: string;
   code: string;
+  /** The icon points along the reading direction, so it turns round right to left. */
+  mirrored?: boolean;
 }
 
 export interface IssueSection {
@@ -47,7 +49,7 @@ export const _IssueDef: readonly IssueSection[] = [
     headingKey: 'supportSectionAccount',
     issues: [
       { icon: MdNotificationsOff, labelKey: 'supportIssueNotifications', code: 'NOTIFICATIONS' },
-      { icon: MdLogin, labelKey: 'supportIssueLogin', code: 'LOGIN' },
+      { icon: MdLogin, labelKey: 'supportIssueLogin', code: 'LOGIN', mirrored: true },
       { icon: MdHelpOutline, labelKey: 'supportIssueOther', code: DESCRIPTION_REQUIRED_CODE },
     ],
   },
