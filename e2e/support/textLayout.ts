@@ -166,3 +166,121 @@ export async function textsSmallerThan(root: Locator, px: number): Promise<strin
     return small;
   }, px);
 }
+
+/**
+ * Texts inside `root` drawn over an icon's glyph: the drawn shapes of its SVG, not the box around
+ * them, so that a badge may sit in an icon's empty corner. A text drawn on a filled pill (a badge)
+ * counts by its pill.
+ */
+export async function textsOverIcons(root: Locator): Promise<string[]> {
+  return root.evaluate((element) => {
+    type Box = { left: number; right: number; top: number; bottom: number };
+    const painted = (shape: Element) => {
+      const { fill, stroke, visibility } = getComputedStyle(shape);
+      return visibility !== 'hidden' && (fill !== 'none' || stroke !== 'none');
+    };
+    const glyphs: Box[] = Array.from(element.querySelectorAll('svg'))
+      .filter((svg) => svg.checkVisibility({ visibilityProperty: true, opacityProperty: true }))
+      .flatMap((svg) =>
+        Array.from(svg.querySelectorAll('path, circle, ellipse, rect, polygon, polyline, line'))
+          .filter(painted)
+          .map((shape) => shape.getBoundingClientRect()),
+      )
+      .filter((box) => box.width > 0 && box.height > 0);
+
+    const transparent = (colour: string) => colour === 'transparent' || /,\s*0\)$/.test(colour);
+    /** The filled box the text is drawn on, below `root`, if any. */
+    const pillOf = (owner: Element): Element | null => {
+      for (let box: Element | null = owner; box && box !== element; box = box.parentElement) {
+        if (!transparent(getComputedStyle(box).backgroundColor)) return box;
+      }
+      return null;
+    };
+
+    const faults: string[] = [];
+    const overlap = (one: Box, other: Box) =>
+      Math.min(one.right, other.right) - Math.max(one.left, other.left) > 1 &&
+      Math.min(one.bottom, other.bottom) - Math.max(one.top, other.top) > 1;
+    const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+    for (let next = walker.nextNode(); next; next = walker.nextNode()) {
+      const node = next as Text;
+      const owner = node.parentElement;
+      if (!owner || node.data.trim() === '') continue;
+      if (!owner.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const pill = pillOf(owner);
+      const boxes = pill ? [pill.getBoundingClientRect()] : Array.from(range.getClientRects());
+      if (boxes.some((box) => glyphs.some((glyph) => overlap(box, glyph)))) {
+        faults.push(`${JSON.stringify(node.data.trim().slice(0, 40))} covers an icon`);
+      }
+    }
+    return faults;
+  });
+}
+
+/**
+ * Separators at the ends of the lines of every wrapping row inside `root`: a border that a row's
+ * item draws on the side where its line starts or ends, and that no box around it clips away.
+ * `wrapped` counts the rows laid out on more than one line.
+ */
+export async function separatorsAtLineEnds(
+  root: Locator,
+): Promise<{ wrapped: number; faults: string[] }> {
+  return root.evaluate((element) => {
+    type Side = 'left' | 'right';
+    const faults: string[] = [];
+    let wrapped = 0;
+    const draws = (style: CSSStyleDeclaration, side: Side) =>
+      parseFloat(style.getPropertyValue(`border-${side}-width`)) > 0 &&
+      style.getPropertyValue(`border-${side}-style`) !== 'none' &&
+      !/^transparent$|,\s*0\)$/.test(style.getPropertyValue(`border-${side}-color`));
+    /** Whether some of the border strip shows through every clipping box around it. */
+    const shows = (item: Element, side: Side) => {
+      const box = item.getBoundingClientRect();
+      const width = parseFloat(getComputedStyle(item).getPropertyValue(`border-${side}-width`));
+      let [left, right] =
+        side === 'left' ? [box.left, box.left + width] : [box.right - width, box.right];
+      for (let outer = item.parentElement; outer; outer = outer.parentElement) {
+        const { overflowX } = getComputedStyle(outer);
+        if (overflowX === 'visible') continue;
+        const clip = outer.getBoundingClientRect();
+        left = Math.max(left, clip.left);
+        right = Math.min(right, clip.right);
+      }
+      return right - left > 0.5;
+    };
+
+    const rows = [element, ...Array.from(element.querySelectorAll('*'))].filter((row) => {
+      const style = getComputedStyle(row);
+      return style.display.endsWith('flex') && style.flexWrap !== 'nowrap';
+    });
+    for (const row of rows) {
+      const items = Array.from(row.children).filter((item) => item.checkVisibility());
+      const lines: Element[][] = [];
+      let lineBottom = -Infinity;
+      for (const item of items) {
+        const box = item.getBoundingClientRect();
+        if (box.top >= lineBottom - 1) lines.push([]);
+        lines.at(-1)!.push(item);
+        lineBottom = Math.max(lineBottom, box.bottom);
+      }
+      if (lines.length > 1) wrapped += 1;
+      lines.forEach((line, index) => {
+        const byX = [...line].sort(
+          (one, other) => one.getBoundingClientRect().left - other.getBoundingClientRect().left,
+        );
+        for (const [item, side] of [
+          [byX[0], 'left'],
+          [byX.at(-1), 'right'],
+        ] as const) {
+          if (item && draws(getComputedStyle(item), side) && shows(item, side)) {
+            const text = JSON.stringify((item.textContent ?? '').trim().slice(0, 40));
+            faults.push(`line ${index + 1} has a separator at its ${side} edge, by ${text}`);
+          }
+        }
+      });
+    }
+    return { wrapped, faults };
+  });
+}

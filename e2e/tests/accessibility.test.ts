@@ -39,6 +39,10 @@ for (const language of LANGUAGES) {
       const storeSwitch = screen.storeSwitch(page, DEMO.restaurantName);
       await expect(storeSwitch).toBeVisible({ timeout: 15_000 });
       await expect(screen.anyOrderCard(page).first()).toBeVisible();
+      // Heard on its own, the switch says what it controls, not only whose it is.
+      await expect(storeSwitch).toHaveAccessibleName(
+        `${t('settingsBoutiqueOpenTitle')} ${DEMO.restaurantName}`,
+      );
       await expectNoSeriousA11yViolations(page, `home, new orders (${language})`);
 
       await control.placeOrder({ storeId: DEMO.groceryId });

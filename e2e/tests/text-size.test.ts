@@ -4,7 +4,13 @@ import { expect, test } from '../support/fixtures.js';
 import { LANGUAGES, textsOf } from '../support/l10n.js';
 import { openOrderDetail, screen } from '../support/screens.js';
 import { DEMO, startIn } from '../support/session.js';
-import { setTextSize, textsSmallerThan, unreadableTexts } from '../support/textLayout.js';
+import {
+  separatorsAtLineEnds,
+  setTextSize,
+  textsOverIcons,
+  textsSmallerThan,
+  unreadableTexts,
+} from '../support/textLayout.js';
 
 /** An order that fills the detail: options with surcharges, a reward, deductions, notes. */
 const FULL_ORDER = {
@@ -111,6 +117,43 @@ for (const language of LANGUAGES) {
         );
         await page.getByRole('button', { name: t('back') }).click();
       }
+    });
+
+    test(`the navigation's badge and the day's figures stay readable with text at 200 % (${language})`, async ({
+      page,
+    }) => {
+      // The widest badge, and takings of five figures that send the day's figures onto two lines.
+      await Promise.all(
+        Array.from({ length: 100 }, () => control.placeOrder({ storeId: DEMO.groceryId })),
+      );
+      await control.placeOrder({
+        ...FULL_ORDER,
+        totalAmount: 12_345.5,
+        status: 'DELIVERED',
+        deliveredAt: new Date().toISOString(),
+      });
+      await startIn(page, language);
+      await page.goto('/');
+      const navigation = page.getByRole('navigation');
+      await expect(navigation.getByText('99+')).toBeVisible({ timeout: 20_000 });
+      expect
+        .soft(await textsOverIcons(navigation), `texts over the navigation's icons at 100 %`)
+        .toEqual([]);
+
+      await setTextSize(page, 2);
+      await expectReadable(navigation, `navigation (${language})`);
+      expect
+        .soft(await textsOverIcons(navigation), `texts over the navigation's icons at 200 %`)
+        .toEqual([]);
+
+      await navigation.getByRole('button', { name: t('navHistory') }).click();
+      const dayLabel = t('historyDayLabel').toUpperCase();
+      const figures = page.getByRole('region', { name: new RegExp(`· ${dayLabel}$`) });
+      await expect(figures).toBeVisible();
+      await expectReadable(figures, `day's figures (${language})`);
+      const { wrapped, faults } = await separatorsAtLineEnds(figures);
+      expect(wrapped, `the day's figures wrap at 200 %`).toBeGreaterThan(0);
+      expect.soft(faults, `separators at the ends of the figures' lines`).toEqual([]);
     });
   });
 }

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useL10n } from '../../l10n/AppLocalizations';
 import styles from './HomeHeader.module.css';
 
@@ -27,6 +27,8 @@ export function HomeHeader({
   light,
 }: HomeHeaderProps) {
   const l10n = useL10n();
+  const nameId = useId();
+  const switchLabelId = useId();
   const status = l10n.translate(storeOpen ? 'open' : 'closed');
   return (
     <header className={styles.header}>
@@ -34,7 +36,9 @@ export function HomeHeader({
         {storeInitial(storeName)}
       </div>
       <div className={styles.identity}>
-        <h1 className={styles.name}>{storeLoading ? '...' : storeName}</h1>
+        <h1 id={nameId} className={styles.name}>
+          {storeLoading ? '...' : storeName}
+        </h1>
         <div className={styles.status} data-open={storeOpen}>
           <span className={styles.dot} aria-hidden="true" />
           <span className={styles.statusText}>{city === '' ? status : `${status} · ${city}`}</span>
@@ -42,16 +46,22 @@ export function HomeHeader({
       </div>
       {light}
       {!storeLoading && (
-        <button
-          type="button"
-          role="switch"
-          aria-checked={storeOpen}
-          aria-label={storeName}
-          className={styles.switch}
-          onClick={onToggleStore}
-        >
-          <span className={styles.thumb} />
-        </button>
+        <>
+          {/* Named by what it controls, then by the store it belongs to. */}
+          <span id={switchLabelId} hidden>
+            {l10n.translate('settingsBoutiqueOpenTitle')}
+          </span>
+          <button
+            type="button"
+            role="switch"
+            aria-checked={storeOpen}
+            aria-labelledby={`${switchLabelId} ${nameId}`}
+            className={styles.switch}
+            onClick={onToggleStore}
+          >
+            <span className={styles.thumb} />
+          </button>
+        </>
       )}
     </header>
   );
