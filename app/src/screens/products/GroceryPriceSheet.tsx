@@ -6,6 +6,7 @@ import { useRoute } from '../../components/navigation/Navigator';
 import { useL10n } from '../../l10n/AppLocalizations';
 import type { CatalogueItem } from '../../models/CatalogueItem';
 import { formatPrice, formatQuantity, parsePrice, parseQuantity } from './priceEntry';
+import { PriceInput } from './PriceInput';
 import { _unitSuffix } from './unitText';
 import styles from './PriceEditors.module.css';
 
@@ -107,25 +108,14 @@ export function GroceryPriceSheet({ item, currency }: { item: CatalogueItem; cur
         <label className={styles.caption} htmlFor={ids.price}>
           {l10n.translate('priceLabel').toUpperCase()}
         </label>
-        <div
-          className={`kivo-input ${styles.priceField}`}
-          data-error={triedSaving && price === null}
-        >
-          <input
-            id={ids.price}
-            className={styles.priceInput}
-            type="text"
-            inputMode="decimal"
-            autoComplete="off"
-            dir="ltr"
-            // The operator came to change the price: the keyboard opens with the sheet.
-            autoFocus
-            aria-invalid={triedSaving && price === null}
-            value={priceText}
-            onChange={(event) => setPriceText(event.target.value)}
-          />
-          <span className={styles.currency}>{currency}</span>
-        </div>
+        <PriceInput
+          id={ids.price}
+          value={priceText}
+          onChange={setPriceText}
+          currency={currency}
+          invalid={triedSaving && price === null}
+          size="large"
+        />
 
         <span className={styles.caption} id={ids.units}>
           {l10n.translate('priceUnit').toUpperCase()}
