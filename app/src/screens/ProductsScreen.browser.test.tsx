@@ -237,6 +237,43 @@ describe('stock switch', () => {
   });
 });
 
+describe('a change in flight when the screen closes', () => {
+  it.each([
+    {
+      case: 'a stock change',
+      props: grocery,
+      catalogue: { products: [productJson({ productName: 'Pommes' })] },
+      change: () => stockSwitch('Pommes').click(),
+    },
+    {
+      case: 'a menu price',
+      props: restaurant,
+      catalogue: { dishes: [dishJson({ name: 'Harira', price: 18 })] },
+      change: async () => {
+        await card('Harira').getByRole('button', { name: /DH/ }).click();
+        const dialog = page.getByRole('dialog', { name: 'Harira' });
+        await dialog.getByRole('textbox', { name: 'Nouveau prix' }).fill('20');
+        await dialog.getByRole('button', { name: 'Enregistrer' }).click();
+      },
+    },
+  ])(
+    '$case refused after the screen closed shows nothing',
+    async ({ props, catalogue, change }) => {
+      const backend = useCatalogueBackend(catalogue);
+      backend.answerUpdates(500);
+      await open(props);
+      backend.holdUpdates();
+      await change();
+      await expect.poll(() => backend.updates()).toHaveLength(1);
+      await page.getByRole('button', { name: 'Retour' }).click();
+      await expect.element(page.getByText('products closed')).toBeVisible();
+      backend.releaseUpdates();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(snack()).toBeNull();
+    },
+  );
+});
+
 describe('hiding from customers', () => {
   it('hides a grocery product from the "more" menu and shows it again', async () => {
     const backend = useCatalogueBackend({ products: [productJson({ productName: 'Pommes' })] });
