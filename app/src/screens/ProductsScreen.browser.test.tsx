@@ -308,6 +308,7 @@ describe('grocery price sheet', () => {
   const sheet = () => page.getByRole('dialog', { name: 'Pommes' });
   const priceField = () => sheet().getByRole('textbox', { name: 'PRIX' });
   const save = () => sheet().getByRole('button', { name: 'Enregistrer' });
+  const preview = () => sheet().getByRole('paragraph');
 
   const pommes = (product: Record<string, unknown>) => ({
     products: [productJson({ id: 'p-1', productName: 'Pommes', ...product })],
@@ -408,6 +409,19 @@ describe('grocery price sheet', () => {
     await expect.poll(() => backend.updates()).toHaveLength(1);
     expect(backend.updates()[0]?.body).toMatchObject({ price: 8, visible: false });
     await expect.element(card('Pommes').getByText('Masqué : les clients')).toBeVisible();
+  });
+
+  it.each([
+    ['', 'Saisissez un prix valide'],
+    ['abc', 'Saisissez un prix valide'],
+    ['0', 'Saisissez un prix valide'],
+    ['9,5', 'Les clients verront : 9.50 DH / kg'],
+  ])('previews the price typed as %j: "%s"', async (typed, shown) => {
+    useCatalogueBackend(pommes({ price: 8, priceUnit: 'KG' }));
+    await openSheet();
+    await expect.element(preview()).toHaveTextContent('Les clients verront : 8.00 DH / kg');
+    await priceField().fill(typed);
+    await expect.element(preview()).toHaveTextContent(shown);
   });
 
   it('puts the price back when the server refuses it', async () => {

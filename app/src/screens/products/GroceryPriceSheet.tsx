@@ -78,11 +78,15 @@ export function GroceryPriceSheet({ item, currency }: { item: CatalogueItem; cur
     route.pop({ price, priceUnit: unit, unitAmount: needsQuantity ? quantity : null, visible });
   };
 
-  const preview = l10n.translate('editPricePreview', {
-    price: formatPrice(price ?? item.price),
-    currency,
-    unit: _unitSuffix(l10n, unit, quantity),
-  });
+  // Until the field holds a price, the preview says so rather than show one that would not be saved.
+  const preview =
+    price === null
+      ? l10n.translate('editPricePreviewNoPrice')
+      : l10n.translate('editPricePreview', {
+          price: formatPrice(price),
+          currency,
+          unit: _unitSuffix(l10n, unit, quantity),
+        });
 
   return (
     <BottomSheet label={name} maxHeight="92%">
@@ -156,7 +160,7 @@ export function GroceryPriceSheet({ item, currency }: { item: CatalogueItem; cur
           </>
         )}
 
-        <p className={styles.preview} aria-live="polite">
+        <p className={styles.preview} data-pending={price === null} aria-live="polite">
           {preview}
         </p>
 
