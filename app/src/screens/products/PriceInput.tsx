@@ -1,6 +1,6 @@
 import styles from './PriceEditors.module.css';
 
-export interface PriceInputProps {
+interface PriceInputProps {
   /** The id the editor's label points at. */
   id: string;
   value: string;

@@ -3,13 +3,13 @@ import { showSnackBar } from '../../components/feedback/snackBar';
 import type { ItemChange, ItemFields } from './useCatalogueItems';
 
 /** A green message shown once the server has taken a change. */
-export interface SavedMessage {
+interface SavedMessage {
   text: string;
   durationMs?: number;
 }
 
 /** What one edit of an item changes, how it reaches the server, and what the operator is told. */
-export interface ItemSave {
+interface ItemSave {
   id: string;
   fields: ItemFields;
   /** The request; writes of one product are queued one after another by the service. */
