@@ -37,6 +37,7 @@ export function useItemSave({ write, accepted, refused }: OptimisticItems, isSho
       const change = write(id, fields);
       try {
         await send();
+        // Bookkeeping only, nothing drawn changes: it holds even once the screen has closed.
         accepted(change);
         if (!saved || !isShown()) return;
         showSnackBar(saved.text, 'success', { durationMs: saved.durationMs });
