@@ -62,6 +62,9 @@ for (const language of LANGUAGES) {
       await sheet.getByRole('radio', { name: t('unitGram'), exact: true }).click();
       await expect(sheet.getByRole('textbox', { name: /g\)/ })).toBeVisible();
       await check(page, `grocery price sheet with a quantity (${language})`);
+      await sheet.getByRole('textbox', { name: t('priceLabel').toUpperCase() }).fill('');
+      await expect(sheet.getByText(t('editPricePreviewNoPrice'))).toBeVisible();
+      await check(page, `grocery price sheet without a price (${language})`);
       await sheet.getByRole('button', { name: t('close') }).click();
       await expect(sheet).toBeHidden();
     });

@@ -237,6 +237,43 @@ describe('stock switch', () => {
   });
 });
 
+describe('a change in flight when the screen closes', () => {
+  it.each([
+    {
+      case: 'a stock change',
+      props: grocery,
+      catalogue: { products: [productJson({ productName: 'Pommes' })] },
+      change: () => stockSwitch('Pommes').click(),
+    },
+    {
+      case: 'a menu price',
+      props: restaurant,
+      catalogue: { dishes: [dishJson({ name: 'Harira', price: 18 })] },
+      change: async () => {
+        await card('Harira').getByRole('button', { name: /DH/ }).click();
+        const dialog = page.getByRole('dialog', { name: 'Harira' });
+        await dialog.getByRole('textbox', { name: 'Nouveau prix' }).fill('20');
+        await dialog.getByRole('button', { name: 'Enregistrer' }).click();
+      },
+    },
+  ])(
+    '$case refused after the screen closed shows nothing',
+    async ({ props, catalogue, change }) => {
+      const backend = useCatalogueBackend(catalogue);
+      backend.answerUpdates(500);
+      await open(props);
+      backend.holdUpdates();
+      await change();
+      await expect.poll(() => backend.updates()).toHaveLength(1);
+      await page.getByRole('button', { name: 'Retour' }).click();
+      await expect.element(page.getByText('products closed')).toBeVisible();
+      backend.releaseUpdates();
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      expect(snack()).toBeNull();
+    },
+  );
+});
+
 describe('hiding from customers', () => {
   it('hides a grocery product from the "more" menu and shows it again', async () => {
     const backend = useCatalogueBackend({ products: [productJson({ productName: 'Pommes' })] });
@@ -271,6 +308,7 @@ describe('grocery price sheet', () => {
   const sheet = () => page.getByRole('dialog', { name: 'Pommes' });
   const priceField = () => sheet().getByRole('textbox', { name: 'PRIX' });
   const save = () => sheet().getByRole('button', { name: 'Enregistrer' });
+  const preview = () => sheet().getByRole('paragraph');
 
   const pommes = (product: Record<string, unknown>) => ({
     products: [productJson({ id: 'p-1', productName: 'Pommes', ...product })],
@@ -371,6 +409,19 @@ describe('grocery price sheet', () => {
     await expect.poll(() => backend.updates()).toHaveLength(1);
     expect(backend.updates()[0]?.body).toMatchObject({ price: 8, visible: false });
     await expect.element(card('Pommes').getByText('Masqué : les clients')).toBeVisible();
+  });
+
+  it.each([
+    ['', 'Saisissez un prix valide'],
+    ['abc', 'Saisissez un prix valide'],
+    ['0', 'Saisissez un prix valide'],
+    ['9,5', 'Les clients verront : 9.50 DH / kg'],
+  ])('previews the price typed as %j: "%s"', async (typed, shown) => {
+    useCatalogueBackend(pommes({ price: 8, priceUnit: 'KG' }));
+    await openSheet();
+    await expect.element(preview()).toHaveTextContent('Les clients verront : 8.00 DH / kg');
+    await priceField().fill(typed);
+    await expect.element(preview()).toHaveTextContent(shown);
   });
 
   it('puts the price back when the server refuses it', async () => {

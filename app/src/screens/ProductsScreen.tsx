@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { BackButton } from '../components/BackButton';
-import { showSnackBar } from '../components/feedback/snackBar';
 import {
   dialogRoute,
   sheetRoute,
@@ -23,6 +22,7 @@ import { ProductList } from './products/ProductList';
 import { ProductMoreSheet, type ProductMoreChoice } from './products/ProductMoreSheet';
 import { _unitSuffix } from './products/unitText';
 import { useCatalogueItems } from './products/useCatalogueItems';
+import { useItemSave } from './products/useItemSave';
 import { LoadSequence } from './home/loadSequence';
 import styles from './products/Products.module.css';
 
@@ -105,23 +105,24 @@ export function ProductsScreen({ storeId, storeName, storeType }: ProductsScreen
     void _loadData();
   }, [_loadData]);
 
+  const save = useItemSave({ write, accepted, refused }, isShown);
+
   const _toggleStock = useCallback(
     async (id: string) => {
       const item = find(id);
       if (!item) return;
       const inStock = !item.inStock;
-      const change = write(id, { inStock });
-      try {
-        if (restaurant) await ProductService.updateDish(storeId, id, { inStock });
-        else await ProductService.updateProduct(storeId, id, { inStock });
-        accepted(change);
-      } catch {
-        if (!isShown()) return;
-        refused(change);
-        showSnackBar(l10n.translate('errorUpdating'), 'error');
-      }
+      await save({
+        id,
+        fields: { inStock },
+        send: () =>
+          restaurant
+            ? ProductService.updateDish(storeId, id, { inStock })
+            : ProductService.updateProduct(storeId, id, { inStock }),
+        refusedText: l10n.translate('errorUpdating'),
+      });
     },
-    [find, write, accepted, refused, restaurant, storeId, isShown, l10n],
+    [find, save, restaurant, storeId, l10n],
   );
 
   // Menu items have no visibility on the server, so only grocery stores offer this.
@@ -130,21 +131,18 @@ export function ProductsScreen({ storeId, storeName, storeType }: ProductsScreen
       const item = find(id);
       if (!item || restaurant) return;
       const visible = !item.visible;
-      const change = write(id, { visible });
-      try {
-        await ProductService.updateProduct(storeId, id, { visible });
-        accepted(change);
-        if (!isShown()) return;
-        showSnackBar(l10n.translate(visible ? 'productVisible' : 'productHidden'), 'success', {
+      await save({
+        id,
+        fields: { visible },
+        send: () => ProductService.updateProduct(storeId, id, { visible }),
+        saved: {
+          text: l10n.translate(visible ? 'productVisible' : 'productHidden'),
           durationMs: VISIBILITY_MESSAGE_MS,
-        });
-      } catch {
-        if (!isShown()) return;
-        refused(change);
-        showSnackBar(l10n.translate('error'), 'error');
-      }
+        },
+        refusedText: l10n.translate('error'),
+      });
     },
-    [find, write, accepted, refused, restaurant, storeId, isShown, l10n],
+    [find, save, restaurant, storeId, l10n],
   );
 
   const _showMore = useCallback(
@@ -173,36 +171,32 @@ export function ProductsScreen({ storeId, storeName, storeType }: ProductsScreen
         result.unitAmount === before.unitAmount &&
         result.visible === before.visible;
       if (unchanged) return;
-      const change = write(id, {
-        price: result.price,
-        priceUnit: result.priceUnit,
-        unitAmount: result.unitAmount,
-        visible: result.visible,
-      });
-      try {
-        await ProductService.updateProduct(storeId, id, {
+      await save({
+        id,
+        fields: {
           price: result.price,
           priceUnit: result.priceUnit,
-          unitAmount: result.unitAmount ?? undefined,
-          visible: result.visible === before.visible ? undefined : result.visible,
-        });
-        accepted(change);
-        if (!isShown()) return;
-        showSnackBar(
-          l10n.translate('priceUpdated', {
+          unitAmount: result.unitAmount,
+          visible: result.visible,
+        },
+        send: () =>
+          ProductService.updateProduct(storeId, id, {
+            price: result.price,
+            priceUnit: result.priceUnit,
+            unitAmount: result.unitAmount ?? undefined,
+            visible: result.visible === before.visible ? undefined : result.visible,
+          }),
+        saved: {
+          text: l10n.translate('priceUpdated', {
             price: formatPrice(result.price),
             currency,
             suffix: ` ${_unitSuffix(l10n, result.priceUnit, result.unitAmount)}`,
           }),
-          'success',
-        );
-      } catch {
-        if (!isShown()) return;
-        refused(change);
-        showSnackBar(l10n.translate('error'), 'error');
-      }
+        },
+        refusedText: l10n.translate('error'),
+      });
     },
-    [find, write, accepted, refused, navigator, storeId, currency, isShown, l10n],
+    [find, save, navigator, storeId, currency, isShown, l10n],
   );
 
   const _editDishPrice = useCallback(
@@ -214,22 +208,17 @@ export function ProductsScreen({ storeId, storeName, storeType }: ProductsScreen
       );
       if (price === undefined || !isShown()) return;
       if (price === (find(id) ?? item).price) return;
-      const change = write(id, { price });
-      try {
-        await ProductService.updateDish(storeId, id, { price });
-        accepted(change);
-        if (!isShown()) return;
-        showSnackBar(
-          l10n.translate('priceUpdatedSimple', { price: formatPrice(price), currency }),
-          'success',
-        );
-      } catch {
-        if (!isShown()) return;
-        refused(change);
-        showSnackBar(l10n.translate('error'), 'error');
-      }
+      await save({
+        id,
+        fields: { price },
+        send: () => ProductService.updateDish(storeId, id, { price }),
+        saved: {
+          text: l10n.translate('priceUpdatedSimple', { price: formatPrice(price), currency }),
+        },
+        refusedText: l10n.translate('error'),
+      });
     },
-    [find, write, accepted, refused, navigator, storeId, currency, isShown, l10n],
+    [find, save, navigator, storeId, currency, isShown, l10n],
   );
 
   const actions = useMemo<ProductCardActions>(

@@ -4,6 +4,7 @@ import { useRoute } from '../../components/navigation/Navigator';
 import { useL10n } from '../../l10n/AppLocalizations';
 import type { CatalogueItem } from '../../models/CatalogueItem';
 import { formatPrice, parsePrice } from './priceEntry';
+import { PriceInput } from './PriceInput';
 import styles from './PriceEditors.module.css';
 
 /**
@@ -31,25 +32,14 @@ export function DishPriceDialog({ item, currency }: { item: CatalogueItem; curre
           <label className={styles.dialogLabel} htmlFor={fieldId}>
             {l10n.translate('newPriceLabel')}
           </label>
-          <div
-            className={`kivo-input ${styles.dialogField}`}
-            data-error={triedSaving && price === null}
-          >
-            <input
-              id={fieldId}
-              className={styles.dialogInput}
-              type="text"
-              inputMode="decimal"
-              autoComplete="off"
-              dir="ltr"
-              // The operator came to change the price: the keyboard opens with the dialog.
-              autoFocus
-              aria-invalid={triedSaving && price === null}
-              value={text}
-              onChange={(event) => setText(event.target.value)}
-            />
-            <span className={styles.currency}>{currency}</span>
-          </div>
+          <PriceInput
+            id={fieldId}
+            value={text}
+            onChange={setText}
+            currency={currency}
+            invalid={triedSaving && price === null}
+            size="medium"
+          />
         </div>
       }
       actions={

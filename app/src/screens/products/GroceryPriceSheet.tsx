@@ -6,6 +6,7 @@ import { useRoute } from '../../components/navigation/Navigator';
 import { useL10n } from '../../l10n/AppLocalizations';
 import type { CatalogueItem } from '../../models/CatalogueItem';
 import { formatPrice, formatQuantity, parsePrice, parseQuantity } from './priceEntry';
+import { PriceInput } from './PriceInput';
 import { _unitSuffix } from './unitText';
 import styles from './PriceEditors.module.css';
 
@@ -77,11 +78,15 @@ export function GroceryPriceSheet({ item, currency }: { item: CatalogueItem; cur
     route.pop({ price, priceUnit: unit, unitAmount: needsQuantity ? quantity : null, visible });
   };
 
-  const preview = l10n.translate('editPricePreview', {
-    price: formatPrice(price ?? item.price),
-    currency,
-    unit: _unitSuffix(l10n, unit, quantity),
-  });
+  // Until the field holds a price, the preview says so rather than show one that would not be saved.
+  const preview =
+    price === null
+      ? l10n.translate('editPricePreviewNoPrice')
+      : l10n.translate('editPricePreview', {
+          price: formatPrice(price),
+          currency,
+          unit: _unitSuffix(l10n, unit, quantity),
+        });
 
   return (
     <BottomSheet label={name} maxHeight="92%">
@@ -107,25 +112,14 @@ export function GroceryPriceSheet({ item, currency }: { item: CatalogueItem; cur
         <label className={styles.caption} htmlFor={ids.price}>
           {l10n.translate('priceLabel').toUpperCase()}
         </label>
-        <div
-          className={`kivo-input ${styles.priceField}`}
-          data-error={triedSaving && price === null}
-        >
-          <input
-            id={ids.price}
-            className={styles.priceInput}
-            type="text"
-            inputMode="decimal"
-            autoComplete="off"
-            dir="ltr"
-            // The operator came to change the price: the keyboard opens with the sheet.
-            autoFocus
-            aria-invalid={triedSaving && price === null}
-            value={priceText}
-            onChange={(event) => setPriceText(event.target.value)}
-          />
-          <span className={styles.currency}>{currency}</span>
-        </div>
+        <PriceInput
+          id={ids.price}
+          value={priceText}
+          onChange={setPriceText}
+          currency={currency}
+          invalid={triedSaving && price === null}
+          size="large"
+        />
 
         <span className={styles.caption} id={ids.units}>
           {l10n.translate('priceUnit').toUpperCase()}
@@ -166,7 +160,7 @@ export function GroceryPriceSheet({ item, currency }: { item: CatalogueItem; cur
           </>
         )}
 
-        <p className={styles.preview} aria-live="polite">
+        <p className={styles.preview} data-pending={price === null} aria-live="polite">
           {preview}
         </p>
 
