@@ -92,6 +92,23 @@ describe('the loyalty title bar refresh', () => {
     },
   );
 
+  it('sends one load for two presses that land before the screen has drawn the first', async () => {
+    let answer: () => Response | Promise<Response> = () => json(LISTS.history.before.body);
+    useListBackend(EVENTS_PATH, () => answer());
+    await renderScreen(LISTS.history.screen);
+    await expect.element(page.getByText(LISTS.history.before.shows)).toBeVisible();
+
+    const held = heldBack<Response>();
+    answer = () => held.promise;
+    const refresh = page.getByRole('banner').getByRole('button', { name: 'Actualiser' });
+    const button = refresh.element() as HTMLElement;
+    button.click();
+    button.click();
+    held.release(json(LISTS.history.after.body));
+    await expect.element(page.getByText(LISTS.history.after.shows)).toBeVisible();
+    expect(requestsTo('GET', EVENTS_PATH)).toBe(2);
+  });
+
   it('is held while a retry loads, and a press then sends nothing more', async () => {
     let answer: () => Response | Promise<Response> = () =>
       new HttpResponse('down', { status: 503 });
