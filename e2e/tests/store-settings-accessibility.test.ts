@@ -79,8 +79,21 @@ for (const language of LANGUAGES) {
     await expect(dialog).toBeVisible();
     await expectNoSeriousA11yViolations(page, `support, description dialog (${language})`);
     await dialog.getByRole('textbox').fill('…');
-    await dialog.getByRole('button', { name: t('submit') }).click();
-    await expect(page.getByText(t('supportPendingTitle'))).toBeVisible();
+    // Sent slowly: the row the dialog hands the focus back to holds it while the request is out.
+    await control.armFault({
+      kind: 'delay',
+      delayMs: 4_000,
+      method: 'POST',
+      pathPrefix: '/api/partner-help-requests',
+    });
+    await dialog.getByRole('button', { name: t('submit') }).press('Enter');
+    const other = page.getByRole('button', { name: t('supportIssueOther') });
+    await expect(page.getByRole('progressbar', { name: t('supportSending') })).toBeVisible();
+    await expect(other).toBeFocused();
+    await expect(other).toHaveAttribute('aria-disabled', 'true');
+    await expectNoSeriousA11yViolations(page, `support, sending a request (${language})`);
+    await expect(page.getByText(t('supportPendingTitle'))).toBeVisible({ timeout: 15_000 });
+    await expect(other).toBeFocused();
     await expectAccessible(page, `support with an open request (${language})`);
     expect(await control.helpRequests(DEMO.restaurantId)).toHaveLength(1);
 

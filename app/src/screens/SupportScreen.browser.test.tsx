@@ -276,6 +276,46 @@ describe('SupportScreen: filing a request', () => {
   });
 });
 
+describe('SupportScreen: the keyboard while a request is sent', () => {
+  it.each<AppLocale>(['fr', 'ar'])(
+    'keeps the focus on the chosen row once the dialog closes, and the row takes no press (%s)',
+    async (locale) => {
+      const texts = await tableTexts(locale, ['supportIssueStoreStuck', 'supportSubmitSuccess']);
+      let answer: (response: Response) => void = () => undefined;
+      useSupportBackend();
+      useBackend(
+        http.post(
+          `${STORE_API}${FILE_PATH}`,
+          () => new Promise<Response>((resolve) => (answer = resolve)),
+        ),
+      );
+      await showSupport(locale);
+      const row = page.getByRole('button', { name: texts.supportIssueStoreStuck });
+      (row.element() as HTMLElement).focus();
+      await userEvent.keyboard('{Enter}');
+      const dialog = page.getByRole('dialog');
+      await expect.element(dialog.getByRole('textbox')).toHaveFocus();
+      await userEvent.keyboard('Porte bloquée');
+      await userEvent.tab();
+      await userEvent.tab();
+      await userEvent.keyboard('{Enter}');
+      await expect.poll(() => sentCount('POST', FILE_PATH)).toBe(1);
+
+      await expect.element(dialog).not.toBeInTheDocument();
+      await expect.element(row).toHaveFocus();
+      await expect.element(row).toHaveAttribute('aria-disabled', 'true');
+      await userEvent.keyboard('{Enter}');
+      expect(page.getByRole('dialog').query()).toBeNull();
+
+      answer(new HttpResponse(null, { status: 201 }));
+      await expect.element(page.getByText(texts.supportSubmitSuccess)).toBeVisible();
+      await expect.element(row).toHaveAttribute('aria-disabled', 'false');
+      await expect.element(row).toHaveFocus();
+      expect(sentCount('POST', FILE_PATH)).toBe(1);
+    },
+  );
+});
+
 /** A finger pulling the list down from its top, far enough to refresh, a frame per move. */
 async function pullDown(list: HTMLElement) {
   const touchAt = (clientY: number) => [

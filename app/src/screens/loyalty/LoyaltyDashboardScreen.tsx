@@ -96,7 +96,8 @@ export function LoyaltyDashboardScreen({ storeId, storeName }: LoyaltyDashboardS
     [_resolveShortIds, storeId],
   );
   const page = useLoyaltyLoad(load, 'Loyalty dashboard load failed: ', isShown);
-  const _refresh = page.refresh;
+  // After a stamp or a reward the cards have changed: a load begun before it would miss it.
+  const _refresh = page.reload;
   const cards = page.value?.cards ?? [];
   const total = page.value?.total ?? 0;
 

@@ -42,6 +42,7 @@ export function LoyaltyListFrame({
       <LoyaltyTitleBar
         title={title}
         storeName={storeName}
+        busy={loading}
         onBack={onBack}
         onRefresh={() => void refresh()}
       />

@@ -1,5 +1,5 @@
-import { MdRefresh } from 'react-icons/md';
 import { BackButton } from '../../components/BackButton';
+import { RefreshButton } from '../../components/RefreshButton';
 import { useL10n } from '../../l10n/AppLocalizations';
 import { textDirection } from '../../l10n/locales';
 import styles from './Loyalty.module.css';
@@ -7,12 +7,20 @@ import styles from './Loyalty.module.css';
 interface LoyaltyTitleBarProps {
   title: string;
   storeName: string;
+  /** A load is running: the refresh shows its ring and takes no press. */
+  busy: boolean;
   onBack(): void;
   onRefresh(): void;
 }
 
 /** The dashboard's and history's title bar: back, the title over the store's name, refresh. */
-export function LoyaltyTitleBar({ title, storeName, onBack, onRefresh }: LoyaltyTitleBarProps) {
+export function LoyaltyTitleBar({
+  title,
+  storeName,
+  busy,
+  onBack,
+  onRefresh,
+}: LoyaltyTitleBarProps) {
   const l10n = useL10n();
   return (
     // The bar runs in the app's direction although the screen reads left to right: back stays
@@ -23,15 +31,7 @@ export function LoyaltyTitleBar({ title, storeName, onBack, onRefresh }: Loyalty
         <h1 className={styles.title}>{title}</h1>
         <span className={styles.storeName}>{storeName}</span>
       </div>
-      <button
-        type="button"
-        className={styles.roundButton}
-        aria-label={l10n.translate('loyaltyRefresh')}
-        lang={l10n.locale}
-        onClick={onRefresh}
-      >
-        <MdRefresh aria-hidden size={22} />
-      </button>
+      <RefreshButton busy={busy} label={l10n.translate('loyaltyRefresh')} onRefresh={onRefresh} />
     </header>
   );
 }

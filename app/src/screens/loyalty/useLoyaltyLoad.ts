@@ -8,8 +8,10 @@ export interface LoyaltyLoad<T> {
   value: T | null;
   loading: boolean;
   error: string | null;
-  /** Shows the spinner and loads again; the last load started is the one shown. */
+  /** The operator's refresh: joins the load under way, if any, rather than sending another. */
   refresh(): Promise<void>;
+  /** Loads afresh even while a load runs, for data that changed since it began. */
+  reload(): Promise<void>;
 }
 
 /**
@@ -26,34 +28,43 @@ export function useLoyaltyLoad<T>(
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const loads = useRef(new LoadSequence());
+  const inFlight = useRef<Promise<void> | null>(null);
 
   // Applies the answer; the initial state already shows the first load as running.
   const _load = useCallback(() => {
     const isLatest = loads.current.begin();
-    return load(loadSignal()).then(
-      (loaded) => {
-        if (!isShown() || !isLatest()) return;
-        setValue(loaded);
-        setLoading(false);
-      },
-      (failure: unknown) => {
-        if (!isShown() || !isLatest()) return;
-        debugLog(`${failureLog}${String(failure)}`);
-        setError(LOAD_FAILED);
-        setLoading(false);
-      },
-    );
+    const running = load(loadSignal())
+      .then(
+        (loaded) => {
+          if (!isShown() || !isLatest()) return;
+          setValue(loaded);
+          setLoading(false);
+        },
+        (failure: unknown) => {
+          if (!isShown() || !isLatest()) return;
+          debugLog(`${failureLog}${String(failure)}`);
+          setError(LOAD_FAILED);
+          setLoading(false);
+        },
+      )
+      .finally(() => {
+        if (inFlight.current === running) inFlight.current = null;
+      });
+    inFlight.current = running;
+    return running;
   }, [failureLog, isShown, load, loadSignal]);
 
-  const refresh = useCallback(() => {
+  const reload = useCallback(() => {
     setLoading(true);
     setError(null);
     return _load();
   }, [_load]);
 
+  const refresh = useCallback(() => inFlight.current ?? reload(), [reload]);
+
   useEffect(() => {
     void _load();
   }, [_load]);
 
-  return { value, loading, error, refresh };
+  return { value, loading, error, refresh, reload };
 }

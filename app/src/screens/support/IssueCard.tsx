@@ -5,6 +5,7 @@ import styles from './Support.module.css';
 
 interface IssueCardProps {
   section: IssueSection;
+  /** A request is being sent: the rows take no press. */
   disabled: boolean;
   onIssue(issue: IssueDef): void;
 }
@@ -18,13 +19,17 @@ export function IssueCard({ section, disabled, onIssue }: IssueCardProps) {
       <ul className={`kivo-card ${styles.issues}`}>
         {section.issues.map((issue) => {
           const Icon = issue.icon;
+          // Disabled through ARIA, not the attribute: the description dialog hands the focus back
+          // to its row as the request goes out, and a disabled row would drop it.
           return (
             <li key={issue.code} className={styles.issueItem}>
               <button
                 type="button"
                 className={styles.issueRow}
-                disabled={disabled}
-                onClick={() => onIssue(issue)}
+                aria-disabled={disabled}
+                onClick={() => {
+                  if (!disabled) onIssue(issue);
+                }}
               >
                 <span className={styles.issueIcon} aria-hidden="true">
                   <Icon className={issue.mirrored ? styles.mirrored : undefined} />
