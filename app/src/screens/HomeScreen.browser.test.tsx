@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { page } from 'vitest/browser';
+import type { AppLocale } from '../l10n/locales';
 import { setAppLifecycleAdapter } from '../platform/appLifecycle';
+import { tableTexts } from '../test/frenchTexts';
 import { ALARM_BAR_LINGER_MS } from './home/AlarmBar';
 import { requests, useBackend } from '../test/fakeBackend';
 import { ValueNotifier } from '../utils/ValueNotifier';
@@ -27,6 +29,25 @@ const newOrdersTab = () => page.getByRole('tab', { name: /Nouvelles/ });
 const inProgressTab = () => page.getByRole('tab', { name: /En cours/ });
 const navToday = () => page.getByRole('button', { name: /Aujourd'hui/ });
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+/** An element's characters in the order they are drawn, from the left edge to the right. */
+function drawnLeftToRight(element: Element): string {
+  const drawn: Array<{ char: string; left: number }> = [];
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent ?? '';
+    for (let at = 0; at < text.length; at += 1) {
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + 1);
+      drawn.push({ char: text.charAt(at), left: range.getBoundingClientRect().left });
+    }
+  }
+  return drawn
+    .sort((a, b) => a.left - b.left)
+    .map(({ char }) => char)
+    .join('');
+}
 
 describe('new-order alarm', () => {
   it('rings only when new orders grow between two loads: 0, 1, 1, 3', async () => {
@@ -216,12 +237,18 @@ describe('overlapping refreshes', () => {
 });
 
 describe('figures', () => {
-  it('caps the badge at 99+ while the tab shows the full count', async () => {
-    useHomeBackend({ orders: { PENDING: pendingOrders(100) } });
-    await openHome();
-    await expect.element(navToday()).toHaveTextContent('99+');
-    await expect.element(newOrdersTab()).toHaveTextContent('100');
-  });
+  it.each<AppLocale>(['fr', 'ar'])(
+    'caps the badge at 99+, drawn in that order, while the tab shows the full count (%s)',
+    async (locale) => {
+      const texts = await tableTexts(locale, ['navToday', 'tabNew']);
+      useHomeBackend({ orders: { PENDING: pendingOrders(100) } });
+      await openHome(locale);
+      const badge = page.getByRole('button', { name: texts.navToday }).getByText('99+');
+      await expect.element(badge).toBeVisible();
+      expect(drawnLeftToRight(badge.element())).toBe('99+');
+      await expect.element(page.getByRole('tab', { name: texts.tabNew })).toHaveTextContent('100');
+    },
+  );
 
   it('refreshes when the application returns to the foreground', async () => {
     const resumes: Array<() => void> = [];
