@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import type { AppLocale } from '../l10n/locales';
 import { setAppLifecycleAdapter } from '../platform/appLifecycle';
 import { tableTexts } from '../test/frenchTexts';
@@ -234,6 +234,61 @@ describe('overlapping refreshes', () => {
       else await expect.element(alarmBar()).not.toBeInTheDocument();
     },
   );
+});
+
+describe('refreshing without the gesture', () => {
+  const ordersAsked = (): number => requestsTo('/api/orders').length;
+  // A refresh with the new-orders list shown: the seven lists of the counts and that list's own.
+  const ONE_REFRESH = 8;
+
+  it.each<AppLocale>(['fr', 'ar'])(
+    'reloads the figures and the lists from a button, by keyboard, one refresh at a time (%s)',
+    async (locale) => {
+      const texts = await tableTexts(locale, ['refresh', 'tabNew']);
+      const backend = useHomeBackend();
+      await openHome(locale);
+      const refresh = page.getByRole('main').getByRole('button', { name: texts.refresh });
+      await expect.element(refresh).toHaveAttribute('aria-disabled', 'false');
+
+      backend.orders['PENDING'] = pendingOrders(2);
+      // The new orders of the counts and of the list, held: the refresh stays under way.
+      const held = [backend.holdNext('PENDING'), backend.holdNext('PENDING')];
+      const asked = ordersAsked();
+      (refresh.element() as HTMLElement).focus();
+      await userEvent.keyboard('{Enter}');
+      await Promise.all(held.map((each) => each.arrived));
+      await expect.element(refresh).toHaveAttribute('aria-disabled', 'true');
+      await userEvent.keyboard('{Enter}');
+      await nextFrame();
+      expect(ordersAsked()).toBe(asked + 2);
+
+      for (const each of held) each.release();
+      await expect.element(page.getByRole('tab', { name: texts.tabNew })).toHaveTextContent('2');
+      await expect.element(refresh).toHaveAttribute('aria-disabled', 'false');
+      await expect.element(refresh).toHaveFocus();
+      expect(ordersAsked()).toBe(asked + ONE_REFRESH);
+    },
+  );
+
+  it("waits for the polling's refresh under way rather than sending its requests again", async () => {
+    const texts = await tableTexts('fr', ['refresh']);
+    const backend = useHomeBackend();
+    await openHome();
+    const refresh = page.getByRole('main').getByRole('button', { name: texts.refresh });
+
+    backend.orders['PENDING'] = pendingOrders(1);
+    const held = [backend.holdNext('PENDING'), backend.holdNext('PENDING')];
+    const asked = ordersAsked();
+    await vi.advanceTimersByTimeAsync(15_000);
+    await Promise.all(held.map((each) => each.arrived));
+    await refresh.click();
+    await expect.element(refresh).toHaveAttribute('aria-disabled', 'true');
+
+    for (const each of held) each.release();
+    await expect.element(refresh).toHaveAttribute('aria-disabled', 'false');
+    await expect.element(newOrdersTab()).toHaveTextContent('1');
+    expect(ordersAsked()).toBe(asked + ONE_REFRESH);
+  });
 });
 
 describe('figures', () => {
