@@ -45,6 +45,21 @@ for (const language of LANGUAGES) {
       );
       await expectNoSeriousA11yViolations(page, `home, new orders (${language})`);
 
+      // The refresh for a mouse or a keyboard: busy while the lists reload, and keeping the focus.
+      const refresh = page.getByRole('main').getByRole('button', { name: t('refresh') });
+      await control.armFault({
+        kind: 'delay',
+        delayMs: 3_000,
+        method: 'GET',
+        pathPrefix: '/api/orders',
+      });
+      await refresh.focus();
+      await page.keyboard.press('Enter');
+      await expect(refresh).toHaveAttribute('aria-disabled', 'true');
+      await expectNoSeriousA11yViolations(page, `home, refreshing (${language})`);
+      await expect(refresh).toHaveAttribute('aria-disabled', 'false', { timeout: 15_000 });
+      await expect(refresh).toBeFocused();
+
       await control.placeOrder({ storeId: DEMO.groceryId });
       const alarmBar = page.getByRole('button', { name: t('newOrderAlertSilence') });
       await expect(alarmBar).toBeVisible({ timeout: 20_000 });

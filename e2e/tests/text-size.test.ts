@@ -119,6 +119,38 @@ for (const language of LANGUAGES) {
       }
     });
 
+    test(`the home header gives the store's name a line of its own with text at 200 % (${language})`, async ({
+      page,
+    }) => {
+      await startIn(page, language);
+      await page.goto('/');
+      const storeSwitch = screen.storeSwitch(page, DEMO.restaurantName);
+      await expect(storeSwitch).toBeVisible({ timeout: 15_000 });
+      const header = page.getByRole('banner');
+      const name = header.getByRole('heading', { level: 1, name: DEMO.restaurantName });
+      const layout = async () => {
+        const [nameBox, switchBox] = await Promise.all([
+          name.boundingBox(),
+          storeSwitch.boundingBox(),
+        ]);
+        const shownWhole = await name.evaluate(
+          (element) => element.scrollWidth <= element.clientWidth,
+        );
+        const sameLine =
+          !!nameBox &&
+          !!switchBox &&
+          switchBox.y < nameBox.y + nameBox.height &&
+          nameBox.y < switchBox.y + switchBox.height;
+        return { shownWhole, sameLine };
+      };
+
+      // At the usual size nothing moves: the switch beside the name, on one line.
+      await expect.poll(layout).toEqual({ shownWhole: true, sameLine: true });
+      await setTextSize(page, 2);
+      await expect.poll(layout).toEqual({ shownWhole: true, sameLine: false });
+      await expectReadable(header, `home header (${language})`);
+    });
+
     test(`the navigation's badge and the day's figures stay readable with text at 200 % (${language})`, async ({
       page,
     }) => {

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { http, HttpResponse } from 'msw';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
+import type { AppLocale } from '../l10n/locales';
 import { setAppLifecycleAdapter } from '../platform/appLifecycle';
+import { tableTexts } from '../test/frenchTexts';
 import { ALARM_BAR_LINGER_MS } from './home/AlarmBar';
 import { requests, useBackend } from '../test/fakeBackend';
 import { ValueNotifier } from '../utils/ValueNotifier';
@@ -27,6 +29,25 @@ const newOrdersTab = () => page.getByRole('tab', { name: /Nouvelles/ });
 const inProgressTab = () => page.getByRole('tab', { name: /En cours/ });
 const navToday = () => page.getByRole('button', { name: /Aujourd'hui/ });
 const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+/** An element's characters in the order they are drawn, from the left edge to the right. */
+function drawnLeftToRight(element: Element): string {
+  const drawn: Array<{ char: string; left: number }> = [];
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent ?? '';
+    for (let at = 0; at < text.length; at += 1) {
+      const range = document.createRange();
+      range.setStart(node, at);
+      range.setEnd(node, at + 1);
+      drawn.push({ char: text.charAt(at), left: range.getBoundingClientRect().left });
+    }
+  }
+  return drawn
+    .sort((a, b) => a.left - b.left)
+    .map(({ char }) => char)
+    .join('');
+}
 
 describe('new-order alarm', () => {
   it('rings only when new orders grow between two loads: 0, 1, 1, 3', async () => {
@@ -215,13 +236,74 @@ describe('overlapping refreshes', () => {
   );
 });
 
-describe('figures', () => {
-  it('caps the badge at 99+ while the tab shows the full count', async () => {
-    useHomeBackend({ orders: { PENDING: pendingOrders(100) } });
+describe('refreshing without the gesture', () => {
+  const ordersAsked = (): number => requestsTo('/api/orders').length;
+  // A refresh with the new-orders list shown: the seven lists of the counts and that list's own.
+  const ONE_REFRESH = 8;
+
+  it.each<AppLocale>(['fr', 'ar'])(
+    'reloads the figures and the lists from a button, by keyboard, one refresh at a time (%s)',
+    async (locale) => {
+      const texts = await tableTexts(locale, ['refresh', 'tabNew']);
+      const backend = useHomeBackend();
+      await openHome(locale);
+      const refresh = page.getByRole('main').getByRole('button', { name: texts.refresh });
+      await expect.element(refresh).toHaveAttribute('aria-disabled', 'false');
+
+      backend.orders['PENDING'] = pendingOrders(2);
+      // The new orders of the counts and of the list, held: the refresh stays under way.
+      const held = [backend.holdNext('PENDING'), backend.holdNext('PENDING')];
+      const asked = ordersAsked();
+      (refresh.element() as HTMLElement).focus();
+      await userEvent.keyboard('{Enter}');
+      await Promise.all(held.map((each) => each.arrived));
+      await expect.element(refresh).toHaveAttribute('aria-disabled', 'true');
+      await userEvent.keyboard('{Enter}');
+      await nextFrame();
+      expect(ordersAsked()).toBe(asked + 2);
+
+      for (const each of held) each.release();
+      await expect.element(page.getByRole('tab', { name: texts.tabNew })).toHaveTextContent('2');
+      await expect.element(refresh).toHaveAttribute('aria-disabled', 'false');
+      await expect.element(refresh).toHaveFocus();
+      expect(ordersAsked()).toBe(asked + ONE_REFRESH);
+    },
+  );
+
+  it("waits for the polling's refresh under way rather than sending its requests again", async () => {
+    const texts = await tableTexts('fr', ['refresh']);
+    const backend = useHomeBackend();
     await openHome();
-    await expect.element(navToday()).toHaveTextContent('99+');
-    await expect.element(newOrdersTab()).toHaveTextContent('100');
+    const refresh = page.getByRole('main').getByRole('button', { name: texts.refresh });
+
+    backend.orders['PENDING'] = pendingOrders(1);
+    const held = [backend.holdNext('PENDING'), backend.holdNext('PENDING')];
+    const asked = ordersAsked();
+    await vi.advanceTimersByTimeAsync(15_000);
+    await Promise.all(held.map((each) => each.arrived));
+    await refresh.click();
+    await expect.element(refresh).toHaveAttribute('aria-disabled', 'true');
+
+    for (const each of held) each.release();
+    await expect.element(refresh).toHaveAttribute('aria-disabled', 'false');
+    await expect.element(newOrdersTab()).toHaveTextContent('1');
+    expect(ordersAsked()).toBe(asked + ONE_REFRESH);
   });
+});
+
+describe('figures', () => {
+  it.each<AppLocale>(['fr', 'ar'])(
+    'caps the badge at 99+, drawn in that order, while the tab shows the full count (%s)',
+    async (locale) => {
+      const texts = await tableTexts(locale, ['navToday', 'tabNew']);
+      useHomeBackend({ orders: { PENDING: pendingOrders(100) } });
+      await openHome(locale);
+      const badge = page.getByRole('button', { name: texts.navToday }).getByText('99+');
+      await expect.element(badge).toBeVisible();
+      expect(drawnLeftToRight(badge.element())).toBe('99+');
+      await expect.element(page.getByRole('tab', { name: texts.tabNew })).toHaveTextContent('100');
+    },
+  );
 
   it('refreshes when the application returns to the foreground', async () => {
     const resumes: Array<() => void> = [];

@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../components/navigation/Navigator';
+import { RefreshButton } from '../components/RefreshButton';
 import { onResume } from '../platform/appLifecycle';
 import { wakeLock } from '../platform/wakeLock';
 import { PushService } from '../services/PushService';
@@ -17,6 +18,7 @@ import { LiveView } from './home/LiveView';
 import { StoreMenu } from './home/StoreMenu';
 import { useBackgroundAlerts } from './home/useBackgroundAlerts';
 import { useHomeState } from './home/useHomeState';
+import { useManualRefresh } from './home/useManualRefresh';
 import styles from './home/HomeScreen.module.css';
 
 const POLLING_MS = 15_000;
@@ -105,6 +107,13 @@ export function HomeScreen() {
     setNewOrdersRequests((count) => count + 1);
   });
 
+  const bumpRefresh = useCallback(() => bump(refreshSignal), [refreshSignal]);
+  const manualRefresh = useManualRefresh(bumpRefresh, home.runningCountsLoad);
+  // The same button on both lists, beside their sub-tabs: the header has no room left at 412 px.
+  const refreshButton = (
+    <RefreshButton busy={manualRefresh.busy} onRefresh={() => void manualRefresh.refresh()} />
+  );
+
   const header = (
     <HomeHeader
       storeName={home.store.storeName}
@@ -131,6 +140,7 @@ export function HomeScreen() {
         inProgress={home.counts.inProgress}
         readyToday={home.counts.readyToday}
         refreshSignal={refreshSignal}
+        refreshButton={refreshButton}
         onAlarmStopped={home.alarmStopped}
         newOrdersRequests={newOrdersRequests}
         notice={<DailyAlarmCheckCard />}
@@ -141,6 +151,7 @@ export function HomeScreen() {
         header={header}
         counts={home.counts}
         refreshSignal={refreshSignal}
+        refreshButton={refreshButton}
         historyQuery={historyQuery}
         ordersPerHour={home.hourly}
       />

@@ -3,7 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { hideSnackBar } from '../components/feedback/snackBar';
 import { useBackend } from '../test/fakeBackend';
-import { frenchTexts } from '../test/frenchTexts';
+import { frenchTexts, tableTexts } from '../test/frenchTexts';
+import type { AppLocale } from '../l10n/locales';
 import { sentBodies, sentCount, STORE_API } from '../test/orderFixtures';
 import { renderScreen } from '../test/renderScreen';
 import { StoreService } from '../services/StoreService';
@@ -112,9 +113,10 @@ const DIAG_LINE = 'Diag réveil push: 0 (dernier: jamais) — touchez pour rafra
 const block = (storeName: string) => page.getByRole('article', { name: storeName });
 const storeSwitch = (storeName: string) => page.getByRole('switch', { name: storeName });
 
-async function showSettings() {
-  const screen = await renderScreen(() => <SettingsScreen />);
-  await expect.element(page.getByRole('heading', { name: t.settingsTitle })).toBeVisible();
+async function showSettings(locale: AppLocale = 'fr') {
+  const { settingsTitle } = await tableTexts(locale, ['settingsTitle']);
+  const screen = await renderScreen(() => <SettingsScreen />, { locale });
+  await expect.element(page.getByRole('heading', { name: settingsTitle })).toBeVisible();
   return screen;
 }
 
@@ -194,6 +196,20 @@ describe('SettingsScreen: the stores', () => {
     expect(nadia.getByRole('button').query()).toBeNull();
     await expect.element(storeSwitch('Épicerie Atlas')).toBeEnabled();
   });
+
+  it.each<AppLocale>(['fr', 'ar'])(
+    'names each switch by what it controls and then its store, open or closed (%s)',
+    async (locale) => {
+      const texts = await tableTexts(locale, ['settingsBoutiqueOpenTitle']);
+      useStoresBackend([NADIA, { ...ATLAS, forceClosed: true }]);
+      await showSettings(locale);
+      for (const name of ['Chez Nadia', 'Épicerie Atlas']) {
+        await expect
+          .element(block(name).getByRole('switch'))
+          .toHaveAccessibleName(`${texts.settingsBoutiqueOpenTitle} ${name}`);
+      }
+    },
+  );
 
   it.each([
     ['no store at all', 200],

@@ -15,6 +15,8 @@ interface HistoryViewProps {
   header: ReactNode;
   counts: OrderCounts;
   refreshSignal: ValueNotifier<number>;
+  /** Refreshes the figures and every list by hand, beside the sub-tabs. */
+  refreshButton?: ReactNode;
   historyQuery: ValueNotifier<string>;
   /** Today's finished orders by business hour, drawn above the figures. */
   ordersPerHour?: OrdersPerHour;
@@ -27,6 +29,7 @@ export function HistoryView({
   header,
   counts,
   refreshSignal,
+  refreshButton,
   historyQuery,
   ordersPerHour = NO_ORDERS_PER_HOUR,
 }: HistoryViewProps) {
@@ -42,6 +45,7 @@ export function HistoryView({
           ]}
           selected={tab}
           onSelect={setTab}
+          action={refreshButton}
         />
         <DayStatsCard
           doneToday={counts.doneToday}

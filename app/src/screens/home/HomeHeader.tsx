@@ -44,25 +44,27 @@ export function HomeHeader({
           <span className={styles.statusText}>{city === '' ? status : `${status} · ${city}`}</span>
         </div>
       </div>
-      {light}
-      {!storeLoading && (
-        <>
-          {/* Named by what it controls, then by the store it belongs to. */}
-          <span id={switchLabelId} hidden>
-            {l10n.translate('settingsBoutiqueOpenTitle')}
-          </span>
-          <button
-            type="button"
-            role="switch"
-            aria-checked={storeOpen}
-            aria-labelledby={`${switchLabelId} ${nameId}`}
-            className={styles.switch}
-            onClick={onToggleStore}
-          >
-            <span className={styles.thumb} />
-          </button>
-        </>
-      )}
+      <div className={styles.controls}>
+        {light}
+        {!storeLoading && (
+          <>
+            {/* Named by what it controls, then by the store it belongs to. */}
+            <span id={switchLabelId} hidden>
+              {l10n.translate('settingsBoutiqueOpenTitle')}
+            </span>
+            <button
+              type="button"
+              role="switch"
+              aria-checked={storeOpen}
+              aria-labelledby={`${switchLabelId} ${nameId}`}
+              className={styles.switch}
+              onClick={onToggleStore}
+            >
+              <span className={styles.thumb} />
+            </button>
+          </>
+        )}
+      </div>
     </header>
   );
 }

@@ -42,7 +42,10 @@ export function HomeNavBar({ selected, newOrders, onSelect }: HomeNavBarProps) {
           <span className={styles.iconBox}>
             <Icon className={styles.icon} aria-hidden="true" />
             {destination === HomeDestination.live && newOrders > 0 && (
-              <span className={styles.badge}>{badgeLabel(newOrders)}</span>
+              <span className={styles.badge}>
+                {/* Left to right in Arabic too, as the app writes its other figures: "99+". */}
+                <bdi dir="ltr">{badgeLabel(newOrders)}</bdi>
+              </span>
             )}
           </span>
           <span className={styles.label}>{l10n.translate(label)}</span>

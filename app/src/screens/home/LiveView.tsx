@@ -14,6 +14,8 @@ interface LiveViewProps {
   inProgress: number;
   readyToday: number;
   refreshSignal: ValueNotifier<number>;
+  /** Refreshes the figures and every list by hand, beside the sub-tabs. */
+  refreshButton?: ReactNode;
   onAlarmStopped: () => void;
   /** Counts the requests to show the new orders (a click on a notification): each selects their tab. */
   newOrdersRequests?: number;
@@ -31,6 +33,7 @@ export function LiveView({
   inProgress,
   readyToday,
   refreshSignal,
+  refreshButton,
   onAlarmStopped,
   newOrdersRequests = 0,
   notice,
@@ -55,6 +58,7 @@ export function LiveView({
           ]}
           selected={tab}
           onSelect={setTab}
+          action={refreshButton}
         />
         <SwipePager
           index={tab}

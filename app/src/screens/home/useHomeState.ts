@@ -116,7 +116,7 @@ export function useHomeState(navigator: NavigatorApi) {
   // The alarm is decided as soon as the new orders are in, and their count (the badge and the
   // tab) moves with it: neither the six other requests nor the failure of one of them may delay
   // or swallow the ring for a new order, or leave it ringing beside a stale count.
-  const loadOrderCounts = useCallback(async () => {
+  const fetchOrderCounts = useCallback(async () => {
     const isNewestAlarm = alarmLoads.begin();
     const isNewest = countLoads.begin();
     const signal = loadSignal();
@@ -144,6 +144,17 @@ export function useHomeState(navigator: NavigatorApi) {
       // The next refresh tries again; what is shown stays.
     }
   }, [isShown, loadSignal, countLoads, alarmLoads, applyAlarmRule]);
+
+  // The newest count load still running: what a refresh asked for by hand waits for.
+  const countsInFlight = useRef<Promise<void> | null>(null);
+  const loadOrderCounts = useCallback(() => {
+    const load: Promise<void> = fetchOrderCounts().finally(() => {
+      if (countsInFlight.current === load) countsInFlight.current = null;
+    });
+    countsInFlight.current = load;
+    return load;
+  }, [fetchOrderCounts]);
+  const runningCountsLoad = useCallback(() => countsInFlight.current, []);
 
   const loadStoreInfo = useCallback(async () => {
     let stores: Awaited<ReturnType<typeof StoreService.getMyStoreStatus>> = [];
@@ -206,6 +217,7 @@ export function useHomeState(navigator: NavigatorApi) {
     appVersion,
     newOrderRings,
     loadOrderCounts,
+    runningCountsLoad,
     loadStoreInfo,
     loadProfile,
     loadAppVersion,

@@ -46,6 +46,9 @@ function SettingsToggleCard({
 }: SettingsToggleCardProps) {
   const l10n = useL10n();
   const Icon = open ? MdCheckCircle : MdBlock;
+  // Named by what it controls, then by whose it is: the same name whichever way it is set, as the
+  // home header's switch.
+  const switchName = `${l10n.translate('settingsBoutiqueOpenTitle')} ${storeName}`.trim();
   return (
     <div className={styles.toggleCard} data-open={open}>
       <span className={styles.toggleIcon} aria-hidden="true">
@@ -64,7 +67,7 @@ function SettingsToggleCard({
           type="button"
           role="switch"
           aria-checked={open}
-          aria-label={storeName}
+          aria-label={switchName}
           className={styles.switch}
           disabled={pending}
           onClick={onToggle}

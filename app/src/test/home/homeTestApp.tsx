@@ -3,6 +3,8 @@ import { page } from 'vitest/browser';
 import { render, type RenderResult } from 'vitest-browser-react';
 import '../../config/theme.css';
 import { KivoPartnerApp } from '../../KivoPartnerApp';
+import type { AppLocale } from '../../l10n/locales';
+import { LanguageStorage } from '../../services/LanguageStorage';
 import { AuthService } from '../../services/AuthService';
 import { PushService } from '../../services/PushService';
 import {
@@ -107,13 +109,17 @@ export function installHomeHarness(): HomeHarness {
   };
 }
 
-/** The real root, signed in: the splash hands over to the home after its delay. */
-export async function openHome(): Promise<RenderResult> {
+/**
+ * The real root, signed in: the splash hands over to the home after its delay. With a locale, the
+ * operator chose that language before.
+ */
+export async function openHome(locale?: AppLocale): Promise<RenderResult> {
   await AuthService.saveAuthData('token-1', 'user-1');
   await AuthService.setRegistrationComplete();
+  if (locale) await LanguageStorage.saveLanguage(locale);
   // A load ends by clearing the badge, which makes it the mark of a finished load.
   finishedLoads = vi.spyOn(PushService, 'clearBadge');
-  const screen = await render(<KivoPartnerApp />);
+  const screen = await render(<KivoPartnerApp initialLocale={locale ?? null} />);
   await expect.element(page.getByRole('img', { name: 'Kivo Partner' })).toBeVisible();
   await vi.advanceTimersByTimeAsync(2000);
   await waitForLoads(1);
