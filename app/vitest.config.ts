@@ -16,6 +16,8 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts'],
           setupFiles: ['src/test/unitSetup.ts'],
+          // The year-long sweeps take 3 to 4 s on a loaded machine, near the 5 s default.
+          testTimeout: 30_000,
         },
       },
       {
