@@ -16,6 +16,8 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts'],
           setupFiles: ['src/test/unitSetup.ts'],
+          // The year-long sweeps take 3 to 4 s on a loaded machine, near the 5 s default.
+          testTimeout: 30_000,
         },
       },
       {
@@ -24,6 +26,10 @@ export default defineConfig({
           name: 'screen',
           include: ['src/**/*.browser.test.tsx'],
           setupFiles: ['src/test/screenSetup.ts'],
+          // Sized for a loaded CI machine, where a browser test that takes 2 s alone takes 13 s
+          // and a render that fetches a screen's code from the dev server takes seconds.
+          testTimeout: 60_000,
+          expect: { poll: { timeout: 5_000 } },
           browser: {
             enabled: true,
             headless: true,

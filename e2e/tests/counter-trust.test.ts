@@ -145,7 +145,8 @@ test('the screen stays on while the store is open, and sleeps when it closes or 
     .getByRole('button', { name: fr('logout') })
     .click();
   await expectSignInScreen(page);
-  expect((await wakeLockLog(page)).at(-1)).toBe('released');
+  // The home lets the lock go as it unmounts, which may come after the sign-in screen is drawn.
+  await expect.poll(async () => (await wakeLockLog(page)).at(-1)).toBe('released');
 });
 
 test('a hidden tab shows a notification for a new order, and its title carries the count', async ({

@@ -42,6 +42,9 @@ test('a new order rings, is accepted, made ready, handed over and found in the h
   expect(await alarmPlays(page)).toBe(0);
 
   await screen.navButton(page, 'navHistory').click();
+  // The new-order count comes before the rest of the first load: the figures show zeros until
+  // the finished orders are in, which the delivered tab's count (shown above zero) tells.
+  await expect(screen.tab(page, 'tabDelivered')).toContainText(/\d/);
   const before = await dayFigures(page);
   await screen.navButton(page, 'navToday').click();
 

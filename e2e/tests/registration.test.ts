@@ -109,19 +109,26 @@ test('an expired code is replaced by a new one, which creates the account', asyn
   await page.clock.install();
   await control.otpGateway({ validitySeconds: 90, forcedChannel: 'sms' });
   await startRegistration(page);
+  // The clock stands still while each code is asked for and its countdown read: on a loaded
+  // machine a second may pass between the countdown's start and the reading of its first value.
+  const pauseClock = async () => page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await pauseClock();
   await sendNumber(page, NEW_PHONE);
   await expectCodeScreen(page);
   // Asked for by WhatsApp, sent by SMS: the screen says so and offers WhatsApp instead.
   await expect(page.getByText(fr('partnerOtpCodeSentBy', { method: 'SMS' }))).toBeVisible();
   await expect(button(page, 'partnerOtpResendByWhatsAppAlt')).toBeVisible();
   await expect(page.getByRole('timer')).toHaveText(fr('partnerOtpResendIn', { timer: '01:30' }));
+  await page.clock.resume();
 
   await page.clock.fastForward('01:32');
   await expect(codeBox(page, 0)).toBeDisabled();
   await control.otpGateway({ forcedChannel: null });
+  await pauseClock();
   await button(page, 'resendWhatsApp').click();
   await expect(page.getByRole('timer')).toHaveText(fr('partnerOtpResendIn', { timer: '01:30' }));
   await expect(page.getByText(fr('partnerOtpCodeSentBy', { method: 'WhatsApp' }))).toBeVisible();
+  await page.clock.resume();
 
   await typeCode(page, await codeSentTo(NEW_PHONE));
   await createAccount(page);

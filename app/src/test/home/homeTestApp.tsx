@@ -18,11 +18,17 @@ import { fakeAlarm, restoreAlarm, type SoundCall } from './homeTestBackend';
 
 // Captured before any test fakes the clock: waiting for the app polls in real time.
 const realSetTimeout = globalThis.setTimeout.bind(globalThis);
+const realNow = performance.now.bind(performance);
 let finishedLoads: MockInstance<typeof PushService.clearBadge> | null = null;
 
+// A budget in time, not in tries: on a loaded machine the first load, which also fetches the
+// home's code from the dev server, takes seconds, and each 10 ms wait lasts longer than 10 ms.
+const UNTIL_BUDGET_MS = 20_000;
+
 async function until(condition: () => boolean, what: string): Promise<void> {
-  for (let tries = 0; !condition(); tries += 1) {
-    if (tries > 500) throw new Error(`Timed out waiting for ${what}`);
+  const deadline = realNow() + UNTIL_BUDGET_MS;
+  while (!condition()) {
+    if (realNow() > deadline) throw new Error(`Timed out waiting for ${what}`);
     await new Promise((resolve) => realSetTimeout(resolve, 10));
   }
   await vi.advanceTimersByTimeAsync(0);
