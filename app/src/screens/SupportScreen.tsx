@@ -5,6 +5,7 @@ import { RefreshButton } from '../components/RefreshButton';
 import { useUnmountSignal } from '../components/useUnmountSignal';
 import { useL10n } from '../l10n/AppLocalizations';
 import { SupportService, type OpenHelpRequest } from '../services/SupportService';
+import { RunningTask } from '../utils/RunningTask';
 import { LoadSequence } from './home/loadSequence';
 import { PullToRefresh } from './orders/PullToRefresh';
 import { BackHeader } from './settings/BackHeader';
@@ -41,22 +42,18 @@ export function SupportScreen({ storeId }: SupportScreenProps) {
   const [checks] = useState(() => new LoadSequence());
   // The check under way, if any: a refresh asked for meanwhile waits for it instead of sending
   // another.
-  const inFlight = useRef<Promise<void> | null>(null);
+  const [checkRun] = useState(() => new RunningTask());
 
   const fetchOpenTicket = useCallback(() => {
     const isNewest = checks.begin();
-    const check = SupportService.latestOpenForStore(storeId, { signal: loadSignal() })
-      .then((found) => {
+    return checkRun.track(
+      SupportService.latestOpenForStore(storeId, { signal: loadSignal() }).then((found) => {
         if (!isShown() || !isNewest()) return;
         setOpenRequest(found);
         setLoadingOpen(false);
-      })
-      .finally(() => {
-        if (inFlight.current === check) inFlight.current = null;
-      });
-    inFlight.current = check;
-    return check;
-  }, [storeId, loadSignal, isShown, checks]);
+      }),
+    );
+  }, [storeId, loadSignal, isShown, checks, checkRun]);
 
   useEffect(() => {
     void fetchOpenTicket();
@@ -64,7 +61,8 @@ export function SupportScreen({ storeId }: SupportScreenProps) {
 
   /** Checks again, unless a check is already under way. */
   const _refreshOpenTicket = () => {
-    if (inFlight.current) return inFlight.current;
+    const running = checkRun.running();
+    if (running) return running;
     setLoadingOpen(true);
     return fetchOpenTicket();
   };

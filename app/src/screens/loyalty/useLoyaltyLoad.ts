@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useUnmountSignal } from '../../components/useUnmountSignal';
 import { debugLog } from '../../platform/debugLog';
+import { RunningTask } from '../../utils/RunningTask';
 import { LoadSequence } from '../home/loadSequence';
 import { LOAD_FAILED } from './LoadStates';
 
@@ -28,13 +29,13 @@ export function useLoyaltyLoad<T>(
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
   const loads = useRef(new LoadSequence());
-  const inFlight = useRef<Promise<void> | null>(null);
+  const [loadRun] = useState(() => new RunningTask());
 
   // Applies the answer; the initial state already shows the first load as running.
   const _load = useCallback(() => {
     const isLatest = loads.current.begin();
-    const running = load(loadSignal())
-      .then(
+    return loadRun.track(
+      load(loadSignal()).then(
         (loaded) => {
           if (!isShown() || !isLatest()) return;
           setValue(loaded);
@@ -46,13 +47,9 @@ export function useLoyaltyLoad<T>(
           setError(LOAD_FAILED);
           setLoading(false);
         },
-      )
-      .finally(() => {
-        if (inFlight.current === running) inFlight.current = null;
-      });
-    inFlight.current = running;
-    return running;
-  }, [failureLog, isShown, load, loadSignal]);
+      ),
+    );
+  }, [failureLog, isShown, load, loadSignal, loadRun]);
 
   const reload = useCallback(() => {
     setLoading(true);
@@ -60,7 +57,7 @@ export function useLoyaltyLoad<T>(
     return _load();
   }, [_load]);
 
-  const refresh = useCallback(() => inFlight.current ?? reload(), [reload]);
+  const refresh = useCallback(() => loadRun.running() ?? reload(), [loadRun, reload]);
 
   useEffect(() => {
     void _load();
