@@ -272,22 +272,30 @@ describe('SettingsScreen: opening and closing a store', () => {
     await page.getByRole('button', { name: t.closeStoreActionCta }).click();
     await expect.element(page.getByText(t.errorUpdating)).toHaveAttribute('data-tone', 'error');
     await expect.element(storeSwitch('Chez Nadia')).toHaveAttribute('aria-checked', 'true');
-    await expect.element(storeSwitch('Chez Nadia')).toBeEnabled();
+    await expect.element(storeSwitch('Chez Nadia')).toHaveAttribute('aria-disabled', 'false');
     expect(sentCount('GET', '/api/stores/my/status')).toBe(1);
   });
 
-  it("disables only that store's switch while its change is on the way", async () => {
+  it("holds only that store's switch while its change is on the way, keeping its focus", async () => {
     const server = useStoresBackend([NADIA, ATLAS]);
     await showSettings();
     const put = server.holdNextPut();
     await storeSwitch('Chez Nadia').click();
     await page.getByRole('button', { name: t.closeStoreActionCta }).click();
     await put.arrived;
-    await expect.element(storeSwitch('Chez Nadia')).toBeDisabled();
-    await expect.element(storeSwitch('Épicerie Atlas')).toBeEnabled();
+    await expect.element(storeSwitch('Chez Nadia')).toHaveAttribute('aria-disabled', 'true');
+    await expect.element(storeSwitch('Chez Nadia')).toHaveFocus();
+    await expect.element(storeSwitch('Épicerie Atlas')).toHaveAttribute('aria-disabled', 'false');
+    // A press while held opens no second confirmation (forced: the driver waits for enabled).
+    await expect.element(page.getByRole('alertdialog')).not.toBeInTheDocument();
+    await storeSwitch('Chez Nadia').click({ force: true });
+    await nextFrame();
+    expect(page.getByRole('alertdialog').query()).toBeNull();
     put.release();
-    await expect.element(storeSwitch('Chez Nadia')).toBeEnabled();
+    await expect.element(storeSwitch('Chez Nadia')).toHaveAttribute('aria-disabled', 'false');
     await expect.element(storeSwitch('Chez Nadia')).toHaveAttribute('aria-checked', 'false');
+    await expect.element(storeSwitch('Chez Nadia')).toHaveFocus();
+    expect(sentCount('PUT', '/api/stores/s1/force-close')).toBe(1);
   });
 
   it('shows the state the server took even when the reload after it fails', async () => {

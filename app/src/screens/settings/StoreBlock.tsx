@@ -69,7 +69,9 @@ function SettingsToggleCard({
           aria-checked={open}
           aria-label={switchName}
           className={styles.switch}
-          disabled={pending}
+          // Not `disabled`, so the switch keeps the focus the confirmation gave back to it; the
+          // screen ignores a press while the change is on its way.
+          aria-disabled={pending}
           onClick={onToggle}
         >
           <span className={styles.thumb} />
