@@ -1,4 +1,4 @@
-import { useId, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n/AppLocalizations';
 import styles from './HomeHeader.module.css';
 
@@ -27,8 +27,6 @@ export function HomeHeader({
   light,
 }: HomeHeaderProps) {
   const l10n = useL10n();
-  const nameId = useId();
-  const switchLabelId = useId();
   const status = l10n.translate(storeOpen ? 'open' : 'closed');
   return (
     <header className={styles.header}>
@@ -36,9 +34,7 @@ export function HomeHeader({
         {storeInitial(storeName)}
       </div>
       <div className={styles.identity}>
-        <h1 id={nameId} className={styles.name}>
-          {storeLoading ? '...' : storeName}
-        </h1>
+        <h1 className={styles.name}>{storeLoading ? '...' : storeName}</h1>
         <div className={styles.status} data-open={storeOpen}>
           <span className={styles.dot} aria-hidden="true" />
           <span className={styles.statusText}>{city === '' ? status : `${status} · ${city}`}</span>
@@ -47,22 +43,17 @@ export function HomeHeader({
       <div className={styles.controls}>
         {light}
         {!storeLoading && (
-          <>
-            {/* Named by what it controls, then by the store it belongs to. */}
-            <span id={switchLabelId} hidden>
-              {l10n.translate('settingsBoutiqueOpenTitle')}
-            </span>
-            <button
-              type="button"
-              role="switch"
-              aria-checked={storeOpen}
-              aria-labelledby={`${switchLabelId} ${nameId}`}
-              className={styles.switch}
-              onClick={onToggleStore}
-            >
-              <span className={styles.thumb} />
-            </button>
-          </>
+          <button
+            type="button"
+            role="switch"
+            aria-checked={storeOpen}
+            // Named by what it controls, then by the store it belongs to, as in the settings.
+            aria-label={`${l10n.translate('settingsBoutiqueOpenTitle')} ${storeName}`.trim()}
+            className={styles.switch}
+            onClick={onToggleStore}
+          >
+            <span className={styles.thumb} />
+          </button>
         )}
       </div>
     </header>

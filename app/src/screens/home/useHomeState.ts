@@ -9,6 +9,7 @@ import { ProfileService } from '../../services/ProfileService';
 import { PushService } from '../../services/PushService';
 import { StoreService } from '../../services/StoreService';
 import { alarmStateNotifier, NotificationSound } from '../../utils/NotificationSound';
+import { RunningTask } from '../../utils/RunningTask';
 import { ValueNotifier } from '../../utils/ValueNotifier';
 import {
   activeOrderIds,
@@ -146,15 +147,12 @@ export function useHomeState(navigator: NavigatorApi) {
   }, [isShown, loadSignal, countLoads, alarmLoads, applyAlarmRule]);
 
   // The newest count load still running: what a refresh asked for by hand waits for.
-  const countsInFlight = useRef<Promise<void> | null>(null);
-  const loadOrderCounts = useCallback(() => {
-    const load: Promise<void> = fetchOrderCounts().finally(() => {
-      if (countsInFlight.current === load) countsInFlight.current = null;
-    });
-    countsInFlight.current = load;
-    return load;
-  }, [fetchOrderCounts]);
-  const runningCountsLoad = useCallback(() => countsInFlight.current, []);
+  const [countsRun] = useState(() => new RunningTask());
+  const loadOrderCounts = useCallback(
+    () => countsRun.track(fetchOrderCounts()),
+    [countsRun, fetchOrderCounts],
+  );
+  const runningCountsLoad = useCallback(() => countsRun.running(), [countsRun]);
 
   const loadStoreInfo = useCallback(async () => {
     let stores: Awaited<ReturnType<typeof StoreService.getMyStoreStatus>> = [];

@@ -1,5 +1,6 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useIsMounted } from '../../components/useIsMounted';
+import { RunningTask } from '../../utils/RunningTask';
 
 /**
  * A refresh of the home asked for by hand (the refresh button, for a mouse or a keyboard). It
@@ -12,23 +13,23 @@ export function useManualRefresh(
 ): { busy: boolean; refresh: () => Promise<void> } {
   const isMounted = useIsMounted();
   const [busy, setBusy] = useState(false);
-  const joined = useRef<Promise<void> | null>(null);
+  const [round] = useState(() => new RunningTask());
 
   const refresh = useCallback(() => {
-    if (joined.current) return joined.current;
+    const joined = round.running();
+    if (joined) return joined;
     let load = runningLoad();
     if (!load) {
       startRefresh();
       load = runningLoad() ?? Promise.resolve();
     }
     setBusy(true);
-    const round = load.finally(() => {
-      joined.current = null;
-      if (isMounted()) setBusy(false);
-    });
-    joined.current = round;
-    return round;
-  }, [isMounted, runningLoad, startRefresh]);
+    return round.track(
+      load.finally(() => {
+        if (isMounted()) setBusy(false);
+      }),
+    );
+  }, [isMounted, round, runningLoad, startRefresh]);
 
   return { busy, refresh };
 }
