@@ -27,9 +27,10 @@ export default defineConfig({
           include: ['src/**/*.browser.test.tsx'],
           setupFiles: ['src/test/screenSetup.ts'],
           // Sized for a loaded CI machine, where a browser test that takes 2 s alone takes 13 s
-          // and a render that fetches a screen's code from the dev server takes seconds.
+          // and a render that fetches a screen's code from the dev server takes seconds: one wait
+          // there can take seven times what it takes alone.
           testTimeout: 60_000,
-          expect: { poll: { timeout: 5_000 } },
+          expect: { poll: { timeout: 15_000 } },
           browser: {
             enabled: true,
             headless: true,

@@ -5,6 +5,7 @@ import { AuthService } from '../services/AuthService';
 import { answerAuth, codeSent, HomeProbe, refusedWith, signedIn } from '../test/authBackend';
 import { frenchTexts } from '../test/frenchTexts';
 import { renderScreen } from '../test/renderScreen';
+import { clockStill } from '../test/clockStill';
 import { ForgotPasswordScreen } from './ForgotPasswordScreen';
 import { LoginScreen } from './LoginScreen';
 import { codeBox, codeBoxValues, typeCode } from '../test/codeBoxes';
@@ -48,7 +49,7 @@ async function renderReset(onNewSession?: () => Promise<void>) {
   await renderScreen(() => <ForgotPasswordScreen onNewSession={onNewSession} />, {
     screens: { home: () => HomeProbe },
   });
-  await expect.element(heading(fr.forgotHeroTitle)).toBeVisible();
+  await clockStill(heading(fr.forgotHeroTitle)).toBeVisible();
 }
 
 async function sendCode(phone = '6 12 34 56 78') {
@@ -61,14 +62,14 @@ async function toCodeStep(seconds = 120, onNewSession?: () => Promise<void>) {
   const requests = answerAuth('/auth/otp/request', codeSent({ expiresInSeconds: seconds }));
   await renderReset(onNewSession);
   await sendCode();
-  await expect.element(heading(fr.enterCode)).toBeVisible();
+  await clockStill(heading(fr.enterCode)).toBeVisible();
   return requests;
 }
 
 async function toPasswordStep(onNewSession?: () => Promise<void>) {
   await toCodeStep(120, onNewSession);
   await typeCode('4821');
-  await expect.element(page.getByLabelText(fr.partnerPwNewLabel)).toBeVisible();
+  await clockStill(page.getByLabelText(fr.partnerPwNewLabel)).toBeVisible();
 }
 
 async function reset() {
@@ -85,9 +86,9 @@ describe('the password reset from the sign-in screen', () => {
   ])('opens over it and closes from its first step by %s', async (_case, leave) => {
     await renderScreen(() => <LoginScreen />);
     await button(fr.forgotPassword).click();
-    await expect.element(heading(fr.forgotHeroTitle)).toBeVisible();
+    await clockStill(heading(fr.forgotHeroTitle)).toBeVisible();
     await leave();
-    await expect.element(heading(fr.welcomeBack)).toBeVisible();
+    await clockStill(heading(fr.welcomeBack)).toBeVisible();
     expect(heading(fr.forgotHeroTitle).query()).toBeNull();
   });
 });
@@ -97,7 +98,7 @@ describe('the phone step', () => {
     const requests = answerAuth('/auth/otp/request', codeSent());
     await renderReset();
     await button(fr.sendCode).click();
-    await expect.element(page.getByRole('alert')).toHaveTextContent(fr.errorPhoneRequired);
+    await clockStill(page.getByRole('alert')).toHaveTextContent(fr.errorPhoneRequired);
     expect(requests).toEqual([]);
   });
 
@@ -108,14 +109,14 @@ describe('the phone step', () => {
     answerAuth('/auth/otp/request', reply);
     await renderReset();
     await sendCode();
-    await expect.element(page.getByRole('alert')).toHaveTextContent(fr.otpSendFailed);
-    await expect.element(button(fr.sendCode)).toBeEnabled();
+    await clockStill(page.getByRole('alert')).toHaveTextContent(fr.otpSendFailed);
+    await clockStill(button(fr.sendCode)).toBeEnabled();
   });
 
   it('asks for the code by WhatsApp for the digits of the number', async () => {
     const requests = await toCodeStep();
     expect(requests).toEqual([{ phone: '612345678', countryCode: '+212', method: 'WhatsApp' }]);
-    await expect.element(page.getByText('+212 61 23 45 67 8')).toBeVisible();
+    await clockStill(page.getByText('+212 61 23 45 67 8')).toBeVisible();
   });
 });
 
@@ -124,13 +125,13 @@ describe('stepping back', () => {
     await toCodeStep();
     await vi.advanceTimersByTimeAsync(10_000);
     await typeCode('4821');
-    await expect.element(page.getByLabelText(fr.partnerPwNewLabel)).toBeVisible();
+    await clockStill(page.getByLabelText(fr.partnerPwNewLabel)).toBeVisible();
     await vi.advanceTimersByTimeAsync(5000);
 
     history.back();
-    await expect.element(heading(fr.enterCode)).toBeVisible();
+    await clockStill(heading(fr.enterCode)).toBeVisible();
     expect(codeBoxValues()).toEqual(['4', '8', '2', '1']);
-    await expect.element(timer()).toHaveTextContent('01:45');
+    await clockStill(timer()).toHaveTextContent('01:45');
   });
 
   it.each([
@@ -143,13 +144,13 @@ describe('stepping back', () => {
       await toCodeStep();
       await typeCode('48');
       await back();
-      await expect.element(heading(fr.forgotHeroTitle)).toBeVisible();
+      await clockStill(heading(fr.forgotHeroTitle)).toBeVisible();
       await vi.advanceTimersByTimeAsync(200_000);
 
       await button(fr.sendCode).click();
-      await expect.element(heading(fr.enterCode)).toBeVisible();
+      await clockStill(heading(fr.enterCode)).toBeVisible();
       expect(codeBoxValues()).toEqual(['4', '8', '', '']);
-      await expect.element(timer()).toHaveTextContent('02:00');
+      await clockStill(timer()).toHaveTextContent('02:00');
     },
   );
 });
@@ -157,7 +158,7 @@ describe('stepping back', () => {
 describe('a new code', () => {
   it('cannot be asked for while the code is valid', async () => {
     const requests = await toCodeStep();
-    await expect.element(button(fr.forgotOtpResendBySmsAlt)).toBeDisabled();
+    await clockStill(button(fr.forgotOtpResendBySmsAlt)).toBeDisabled();
     expect(button(fr.resendWhatsApp).query()).toBeNull();
     expect(requests).toHaveLength(1);
   });
@@ -169,15 +170,15 @@ describe('a new code', () => {
     await toCodeStep(2);
     await typeCode('48');
     await vi.advanceTimersByTimeAsync(3000);
-    await expect.element(codeBox(0)).toBeDisabled();
+    await clockStill(codeBox(0)).toBeDisabled();
     expect(codeBoxValues()).toEqual(['4', '8', '', '']);
 
     const resends = answerAuth('/auth/otp/request', codeSent({ expiresInSeconds: 60 }));
     await button(label).click();
-    await expect.element(timer()).toHaveTextContent('01:00');
+    await clockStill(timer()).toHaveTextContent('01:00');
     expect(resends).toEqual([{ phone: '612345678', countryCode: '+212', method }]);
     expect(codeBoxValues()).toEqual(['', '', '', '']);
-    await expect.element(codeBox(0)).toBeEnabled();
+    await clockStill(codeBox(0)).toBeEnabled();
   });
 
   it('leaves the code expired when it cannot be sent', async () => {
@@ -186,8 +187,8 @@ describe('a new code', () => {
     const resends = answerAuth('/auth/otp/request', refusedWith('NOPE', 500));
     await button(fr.resendWhatsApp).click();
     await vi.waitUntil(() => resends.length === 1);
-    await expect.element(button(fr.resendWhatsApp)).toBeEnabled();
-    await expect.element(codeBox(0)).toBeDisabled();
+    await clockStill(button(fr.resendWhatsApp)).toBeEnabled();
+    await clockStill(codeBox(0)).toBeDisabled();
   });
 });
 
@@ -200,15 +201,15 @@ describe('the reset', () => {
     answerAuth('/auth/password/forgot', reply);
     await toPasswordStep();
     await reset();
-    await expect.element(page.getByRole('alert')).toHaveTextContent(text);
-    await expect.element(button(fr.forgotPwResetCta)).toBeEnabled();
+    await clockStill(page.getByRole('alert')).toHaveTextContent(text);
+    await clockStill(button(fr.forgotPwResetCta)).toBeEnabled();
   });
 
   it('sends the code with the new password, shows the success, then the home with no way back', async () => {
     const resets = answerAuth('/auth/password/forgot', signedIn);
     await toPasswordStep();
     await reset();
-    await expect.element(heading(fr.resetSuccessTitle)).toBeVisible();
+    await clockStill(heading(fr.resetSuccessTitle)).toBeVisible();
     expect(resets).toEqual([
       {
         phone: '612345678',
@@ -221,7 +222,7 @@ describe('the reset', () => {
     await vi.advanceTimersByTimeAsync(1400);
     expect(page.getByText(/^home/).query()).toBeNull();
     await vi.advanceTimersByTimeAsync(100);
-    await expect.element(page.getByText('home, can go back: false')).toBeVisible();
+    await clockStill(page.getByText('home, can go back: false')).toBeVisible();
     expect(await AuthService.getToken()).toBe('tok-new');
     expect(await AuthService.isRegistrationComplete()).toBe(true);
   });
@@ -232,13 +233,13 @@ describe('the reset', () => {
     answerAuth('/auth/password/forgot', signedIn);
     await toPasswordStep(onNewSession);
     await reset();
-    await expect.element(heading(fr.resetSuccessTitle)).toBeVisible();
+    await clockStill(heading(fr.resetSuccessTitle)).toBeVisible();
     await vi.advanceTimersByTimeAsync(1500);
     await vi.waitUntil(() => onNewSession.mock.calls.length === 1);
     expect(await AuthService.getToken()).toBe('tok-new');
     expect(page.getByText(/^home/).query()).toBeNull();
 
     renewed();
-    await expect.element(page.getByText('home, can go back: false')).toBeVisible();
+    await clockStill(page.getByText('home, can go back: false')).toBeVisible();
   });
 });

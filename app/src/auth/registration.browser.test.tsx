@@ -14,6 +14,7 @@ import {
 } from '../test/authBackend';
 import { frenchTexts } from '../test/frenchTexts';
 import { renderScreen } from '../test/renderScreen';
+import { clockStill } from '../test/clockStill';
 import { LoginScreen } from './LoginScreen';
 import { codeBox, codeBoxValues, typeCode } from '../test/codeBoxes';
 import { fakeTimersAndClock } from '../test/fakeClock';
@@ -55,7 +56,7 @@ const button = (name: string) => page.getByRole('button', { name, exact: true })
 async function openRegistration() {
   await renderScreen(() => <LoginScreen />, { screens: { home: () => HomeProbe } });
   await button(fr.partnerLoginSignUpCta).click();
-  await expect.element(page.getByRole('heading', { name: fr.partnerRegisterTitle })).toBeVisible();
+  await clockStill(page.getByRole('heading', { name: fr.partnerRegisterTitle })).toBeVisible();
 }
 
 async function sendNumber(phone = '06 55-00 11 22') {
@@ -67,7 +68,7 @@ async function openCodeScreen(answer: Reply = codeSent()) {
   const requests = answerAuth('/auth/otp/request', answer);
   await openRegistration();
   await sendNumber();
-  await expect.element(page.getByRole('heading', { name: fr.enterCode })).toBeVisible();
+  await clockStill(page.getByRole('heading', { name: fr.enterCode })).toBeVisible();
   return requests;
 }
 
@@ -155,7 +156,7 @@ describe('the registration code screen', () => {
 
     answerAuth('/auth/otp/request', codeSent({ channel: 'sms' }));
     await button(fr.partnerOtpResendBySmsAlt).click();
-    await expect.element(button(fr.partnerOtpResendByWhatsAppAlt)).toBeVisible();
+    await clockStill(button(fr.partnerOtpResendByWhatsAppAlt)).toBeVisible();
     await userEvent.click(codeBox(2));
     await userEvent.keyboard('5');
     await vi.advanceTimersByTimeAsync(300);
@@ -167,14 +168,14 @@ describe('the registration code screen', () => {
     await openCodeScreen(codeSent({ expiresInSeconds: 3 }));
     await typeCode('12');
     await vi.advanceTimersByTimeAsync(4000);
-    await expect.element(codeBox(0)).toBeDisabled();
+    await clockStill(codeBox(0)).toBeDisabled();
     expect(codeBoxValues()).toEqual(['', '', '', '']);
     expect(document.activeElement?.closest('[role="group"]')).toBeNull();
 
     answerAuth('/auth/otp/request', codeSent());
     await button(fr.resendWhatsApp).click();
-    await expect.element(page.getByText('Renvoyer le code dans 02:00')).toBeVisible();
-    await expect.element(codeBox(0)).toBeEnabled();
+    await clockStill(page.getByText('Renvoyer le code dans 02:00')).toBeVisible();
+    await clockStill(codeBox(0)).toBeEnabled();
     await vi.advanceTimersByTimeAsync(300);
     expect(document.activeElement).toBe(codeBox(0).element());
   });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { renderScreen } from '../../test/renderScreen';
+import { clockStill } from '../../test/clockStill';
 import { formatCountdown } from './countdown';
 import { useCodeCountdown } from './useCodeCountdown';
 
@@ -26,7 +27,7 @@ async function start(seconds: number, padMinutes = true): Promise<void> {
   await page.getByRole('button', { name: 'Envoyer' }).click();
 }
 
-const shows = (text: string) => expect.element(page.getByText(text, { exact: true })).toBeVisible();
+const shows = (text: string) => clockStill(page.getByText(text, { exact: true })).toBeVisible();
 
 beforeEach(() => {
   expiries = 0;

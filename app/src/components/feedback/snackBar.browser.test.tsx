@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { AppColors } from '../../config/theme';
 import { renderScreen } from '../../test/renderScreen';
+import { clockStill } from '../../test/clockStill';
 import { hideSnackBar, showSnackBar, type SnackBarTone } from './snackBar';
 
 function rgb(hex: string): string {
@@ -62,12 +63,12 @@ describe('snack bars', () => {
     showSnackBar('Première');
     vi.advanceTimersByTime(3000);
     showSnackBar('Seconde', 'error');
-    await expect.element(page.getByText('Seconde')).toBeVisible();
+    await clockStill(page.getByText('Seconde')).toBeVisible();
     expect(page.getByText('Première').query()).toBeNull();
 
     vi.advanceTimersByTime(3999);
-    await expect.element(page.getByText('Seconde')).toBeVisible();
+    await clockStill(page.getByText('Seconde')).toBeVisible();
     vi.advanceTimersByTime(1);
-    await expect.element(page.getByText('Seconde')).not.toBeInTheDocument();
+    await clockStill(page.getByText('Seconde')).not.toBeInTheDocument();
   });
 });

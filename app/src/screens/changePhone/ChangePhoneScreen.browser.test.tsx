@@ -8,6 +8,7 @@ import { AuthService } from '../../services/AuthService';
 import { answerAuth, codeSent, held, refusedWith } from '../../test/authBackend';
 import { frenchTexts } from '../../test/frenchTexts';
 import { renderScreen } from '../../test/renderScreen';
+import { clockStill } from '../../test/clockStill';
 import { codeBox, codeBoxValues, typeCode } from '../../test/codeBoxes';
 import { fakeTimersAndClock } from '../../test/fakeClock';
 
@@ -77,7 +78,7 @@ async function openScreen(phone = '+212 6 12 34 56 78') {
   await AuthService.saveAuthData('tok-1', 'u1');
   await renderScreen(() => <Opener phone={phone} />);
   await button('Changer').click();
-  await expect.element(heading(fr.changePhoneIdentityTitle)).toBeVisible();
+  await clockStill(heading(fr.changePhoneIdentityTitle)).toBeVisible();
 }
 
 const accepted = () => HttpResponse.json({ success: true, token: 'ignored', clientId: 'u1' });
@@ -87,7 +88,7 @@ async function toNumberStep() {
   await openScreen();
   await userEvent.fill(passwordField(), 'demo1234');
   await button(fr.changePhoneContinue).click();
-  await expect.element(heading(fr.changePhoneNewNumberTitle)).toBeVisible();
+  await clockStill(heading(fr.changePhoneNewNumberTitle)).toBeVisible();
 }
 
 async function toCodeStep(answer = codeSent({ expiresIn: 120 })) {
@@ -95,7 +96,7 @@ async function toCodeStep(answer = codeSent({ expiresIn: 120 })) {
   await toNumberStep();
   await userEvent.fill(numberField(), '6 55 00 11 22');
   await button(fr.changePhoneSendCode).click();
-  await expect.element(page.getByText(fr.changePhoneOtpSubtitle)).toBeVisible();
+  await clockStill(page.getByText(fr.changePhoneOtpSubtitle)).toBeVisible();
   return requests;
 }
 
@@ -105,7 +106,7 @@ describe('the password step', () => {
     await openScreen('+212 6 12 34 56 78');
     await userEvent.fill(passwordField(), '  demo1234 ');
     await userEvent.keyboard('{Enter}');
-    await expect.element(heading(fr.changePhoneNewNumberTitle)).toBeVisible();
+    await clockStill(heading(fr.changePhoneNewNumberTitle)).toBeVisible();
     expect(checks).toEqual([
       { phone: '612345678', countryCode: '+212', password: '  demo1234 ', role: 'STORE_OWNER' },
     ]);
@@ -117,7 +118,7 @@ describe('the password step', () => {
     await openScreen();
     await userEvent.fill(passwordField(), '   ');
     await button(fr.changePhoneContinue).click();
-    await expect.element(page.getByRole('alert')).toHaveTextContent(fr.passwordRequired);
+    await clockStill(page.getByRole('alert')).toHaveTextContent(fr.passwordRequired);
     expect(checks).toEqual([]);
   });
 
@@ -134,8 +135,8 @@ describe('the password step', () => {
     await openScreen();
     await userEvent.fill(passwordField(), 'wrong');
     await button(fr.changePhoneContinue).click();
-    await expect.element(page.getByRole('alert')).toHaveTextContent(text);
-    await expect.element(button(fr.changePhoneContinue)).toBeEnabled();
+    await clockStill(page.getByRole('alert')).toHaveTextContent(text);
+    await clockStill(button(fr.changePhoneContinue)).toBeEnabled();
   });
 
   it.each([
@@ -145,7 +146,7 @@ describe('the password step', () => {
   ])('closes without a result by %s', async (_case, leave) => {
     await openScreen();
     await leave();
-    await expect.element(page.getByText('closed with: undefined')).toBeVisible();
+    await clockStill(page.getByText('closed with: undefined')).toBeVisible();
   });
 });
 
@@ -154,7 +155,7 @@ describe('the number step', () => {
     const requests = answerAuth('/auth/otp/request', codeSent());
     await toNumberStep();
     await button(fr.changePhoneSendCode).click();
-    await expect.element(page.getByRole('alert')).toHaveTextContent(fr.phoneRequired);
+    await clockStill(page.getByRole('alert')).toHaveTextContent(fr.phoneRequired);
     expect(requests).toEqual([]);
   });
 
@@ -168,15 +169,15 @@ describe('the number step', () => {
     await toNumberStep();
     await userEvent.fill(numberField(), '655001122');
     await button(fr.changePhoneSendCode).click();
-    await expect.element(page.getByRole('alert')).toHaveTextContent(text);
+    await clockStill(page.getByRole('alert')).toHaveTextContent(text);
     expect(document.querySelector('[role="alert"] b')).toBeNull();
   });
 
   it('sends the code by WhatsApp, and goes on even when the status says otherwise', async () => {
     const requests = await toCodeStep(() => HttpResponse.json({ success: true }, { status: 500 }));
     expect(requests).toEqual([{ phone: '655001122', countryCode: '+212', method: 'WhatsApp' }]);
-    await expect.element(page.getByText('+212 655001122')).toBeVisible();
-    await expect.element(page.getByRole('timer')).toHaveTextContent('2:00');
+    await clockStill(page.getByText('+212 655001122')).toBeVisible();
+    await clockStill(page.getByRole('timer')).toHaveTextContent('2:00');
   });
 });
 
@@ -185,7 +186,7 @@ describe('the code step', () => {
     const changes = answerAuth('/auth/me/change-phone', refusedWith('OTP_INVALID'));
     await toCodeStep();
     await typeCode('4821');
-    await expect.element(page.getByText(fr.codeIncorrect)).toHaveAttribute('data-tone', 'error');
+    await clockStill(page.getByText(fr.codeIncorrect)).toHaveAttribute('data-tone', 'error');
     expect(changes).toEqual([{ countryCode: '212', phone: '655001122', otp: '4821' }]);
 
     await userEvent.click(codeBox(3));
@@ -202,37 +203,37 @@ describe('the code step', () => {
     answerAuth('/auth/me/change-phone', refusedWith(message, 409));
     await toCodeStep();
     await typeCode('4821');
-    await expect.element(page.getByText(text)).toBeVisible();
+    await clockStill(page.getByText(text)).toBeVisible();
     expect(codeBoxValues()).toEqual(['4', '8', '2', '1']);
-    await expect.element(button(fr.changePhoneOtpVerifyButton)).toBeEnabled();
+    await clockStill(button(fr.changePhoneOtpVerifyButton)).toBeEnabled();
   });
 
   it('tells what went wrong when the change cannot be read', async () => {
     answerAuth('/auth/me/change-phone', () => new HttpResponse('<html>', { status: 502 }));
     await toCodeStep();
     await typeCode('4821');
-    await expect.element(page.getByText(/^Erreur : /)).toBeVisible();
+    await clockStill(page.getByText(/^Erreur : /)).toBeVisible();
   });
 
   it('goes back to the number emptying the boxes, where the pill keeps them', async () => {
     await toCodeStep();
     await typeCode('48');
     await button(fr.changePhoneOtpModify).click();
-    await expect.element(heading(fr.changePhoneNewNumberTitle)).toBeVisible();
+    await clockStill(heading(fr.changePhoneNewNumberTitle)).toBeVisible();
     await vi.advanceTimersByTimeAsync(20_000);
     answerAuth('/auth/otp/request', codeSent({ expiresIn: 120 }));
     await button(fr.changePhoneSendCode).click();
-    await expect.element(page.getByText(fr.changePhoneOtpSubtitle)).toBeVisible();
+    await clockStill(page.getByText(fr.changePhoneOtpSubtitle)).toBeVisible();
     expect(codeBoxValues()).toEqual(['4', '8', '', '']);
 
     history.back();
-    await expect.element(heading(fr.changePhoneNewNumberTitle)).toBeVisible();
+    await clockStill(heading(fr.changePhoneNewNumberTitle)).toBeVisible();
     history.back();
-    await expect.element(heading(fr.changePhoneIdentityTitle)).toBeVisible();
-    await expect.element(passwordField()).toHaveValue('demo1234');
+    await clockStill(heading(fr.changePhoneIdentityTitle)).toBeVisible();
+    await clockStill(passwordField()).toHaveValue('demo1234');
     await userEvent.click(button(fr.changePhoneContinue));
     await button(fr.changePhoneSendCode).click();
-    await expect.element(page.getByText(fr.changePhoneOtpSubtitle)).toBeVisible();
+    await clockStill(page.getByText(fr.changePhoneOtpSubtitle)).toBeVisible();
     expect(codeBoxValues()).toEqual(['', '', '', '']);
   });
 
@@ -240,19 +241,19 @@ describe('the code step', () => {
     await toCodeStep(codeSent({ expiresIn: 2 }));
     await typeCode('48');
     await vi.advanceTimersByTimeAsync(3000);
-    await expect.element(codeBox(0)).toBeDisabled();
+    await clockStill(codeBox(0)).toBeDisabled();
     expect(codeBoxValues()).toEqual(['', '', '', '']);
 
     const answer = held(codeSent({ expiresIn: 90 }));
     const resends = answerAuth('/auth/otp/request', answer.reply);
     const resend = button(fr.changePhoneOtpResendBySmsAlt);
     await resend.click();
-    await expect.element(resend).toBeDisabled();
+    await clockStill(resend).toBeDisabled();
     await resend.click({ force: true });
     answer.release();
-    await expect.element(page.getByRole('timer')).toHaveTextContent('1:30');
+    await clockStill(page.getByRole('timer')).toHaveTextContent('1:30');
     expect(resends).toEqual([{ phone: '655001122', countryCode: '+212', method: 'SMS' }]);
-    await expect.element(codeBox(0)).toBeEnabled();
+    await clockStill(codeBox(0)).toBeEnabled();
   });
 
   it('says so when the resend is refused', async () => {
@@ -260,15 +261,15 @@ describe('the code step', () => {
     await vi.advanceTimersByTimeAsync(2000);
     answerAuth('/auth/otp/request', refusedWith('NOPE'));
     await button(fr.changePhoneOtpResendBySmsAlt).click();
-    await expect.element(page.getByText(fr.resendFailedShort)).toBeVisible();
+    await clockStill(page.getByText(fr.resendFailedShort)).toBeVisible();
   });
 
   it('clears the session and closes with true once the number has changed', async () => {
     answerAuth('/auth/me/change-phone', () => HttpResponse.json({ success: true, message: '' }));
     await toCodeStep();
     await typeCode('4821');
-    await expect.element(page.getByText('closed with: true')).toBeVisible();
-    await expect.element(page.getByText(fr.phoneUpdatedReconnect)).toBeVisible();
+    await clockStill(page.getByText('closed with: true')).toBeVisible();
+    await clockStill(page.getByText(fr.phoneUpdatedReconnect)).toBeVisible();
     expect(await AuthService.getToken()).toBeNull();
     expect(await AuthService.isLoggedIn()).toBe(false);
   });
