@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { frenchTexts } from '../test/frenchTexts';
+import { clockStill } from '../test/clockStill';
 import { Navigator, screenRoute, useNavigator } from '../components/navigation/Navigator';
 import { LocalizationProvider } from '../l10n/AppLocalizations';
 import { SCREEN_LOADERS } from '../screenLoaders';
@@ -36,7 +37,7 @@ async function renderSplash() {
     </LocalizationProvider>,
   );
   const logo = screen.getByRole('img', { name: 'Kivo Partner' });
-  await expect.element(logo).toBeVisible();
+  await clockStill(logo).toBeVisible();
   return { screen, logo };
 }
 

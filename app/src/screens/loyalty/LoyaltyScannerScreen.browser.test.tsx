@@ -3,6 +3,7 @@ import { page } from 'vitest/browser';
 import { HttpResponse } from 'msw';
 import { LoyaltyScanMode } from '../../models/loyalty';
 import { useBackend } from '../../test/fakeBackend';
+import { clockStill } from '../../test/clockStill';
 import { frenchTexts } from '../../test/frenchTexts';
 import {
   fakeCamera,
@@ -210,15 +211,15 @@ describe('the error band', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 
     camera.show('kvl_a');
-    await expect.element(band(AMOUNT_ERROR)).toBeVisible();
+    await clockStill(band(AMOUNT_ERROR)).toBeVisible();
     vi.advanceTimersByTime(3999);
-    await expect.element(band(AMOUNT_ERROR)).toBeVisible();
+    await clockStill(band(AMOUNT_ERROR)).toBeVisible();
     vi.advanceTimersByTime(1);
-    await expect.element(band(AMOUNT_ERROR)).not.toBeInTheDocument();
+    await clockStill(band(AMOUNT_ERROR)).not.toBeInTheDocument();
 
     camera.show('kvl_a');
     await band(AMOUNT_ERROR).click();
-    await expect.element(band(AMOUNT_ERROR)).not.toBeInTheDocument();
+    await clockStill(band(AMOUNT_ERROR)).not.toBeInTheDocument();
   });
 
   it('keeps its band and restarts its time with each report of a code while the amount is missing', async () => {
@@ -228,13 +229,13 @@ describe('the error band', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
 
     camera.show('kvl_a');
-    await expect.element(band(AMOUNT_ERROR)).toBeVisible();
+    await clockStill(band(AMOUNT_ERROR)).toBeVisible();
     const shown = band(AMOUNT_ERROR).element();
     vi.advanceTimersByTime(3000);
     camera.show('kvl_a');
     vi.advanceTimersByTime(3000);
 
-    await expect.element(band(AMOUNT_ERROR)).toBeVisible();
+    await clockStill(band(AMOUNT_ERROR)).toBeVisible();
     // The same band stays in place rather than flipping in anew with each report.
     expect(band(AMOUNT_ERROR).element()).toBe(shown);
   });
