@@ -2,7 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { control } from './control.js';
 import { STORE_ORIGIN } from './host.js';
 import { fr } from './l10n.js';
-import { apiSignIn, DEMO } from './session.js';
+import { apiSignIn, DEMO, homeOf } from './session.js';
 
 export interface StoredProduct {
   id: string;
@@ -44,12 +44,6 @@ export const stored = {
     return dish;
   },
 };
-
-/** The home in any language, once the first store has loaded: its switch shows. */
-export async function homeOf(page: Page, storeName: string): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByRole('switch', { name: storeName })).toBeVisible({ timeout: 15_000 });
-}
 
 /** The home on the demo grocery: the store the home shows is made the operator's first. */
 export async function groceryHome(page: Page, products?: number): Promise<void> {

@@ -48,6 +48,12 @@ export async function submitSignIn(page: Page, phone: string, password: string):
   await page.getByRole('button', { name: fr('loginButton') }).click();
 }
 
+/** The home in any language, once the first store has loaded: its switch shows. */
+export async function homeOf(page: Page, storeName: string = DEMO.restaurantName): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByRole('switch', { name: storeName })).toBeVisible({ timeout: 15_000 });
+}
+
 /** The live destination once the first store's info has loaded. */
 export async function expectHome(page: Page, storeName: string = DEMO.restaurantName) {
   await expect(page.getByRole('switch', { name: storeName })).toBeVisible({ timeout: 15_000 });

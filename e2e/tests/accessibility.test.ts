@@ -4,7 +4,7 @@ import { control } from '../support/control.js';
 import { expect, test } from '../support/fixtures.js';
 import { LANGUAGES, textsOf } from '../support/l10n.js';
 import { openOrderDetail, screen } from '../support/screens.js';
-import { DEMO, startIn } from '../support/session.js';
+import { DEMO, homeOf, startIn } from '../support/session.js';
 
 async function backFromDetail(page: Page, t: (key: string) => string) {
   await page.getByRole('button', { name: t('back') }).click();
@@ -35,9 +35,8 @@ for (const language of LANGUAGES) {
       page,
     }) => {
       await startIn(page, language);
-      await page.goto('/');
+      await homeOf(page);
       const storeSwitch = screen.storeSwitch(page, DEMO.restaurantName);
-      await expect(storeSwitch).toBeVisible({ timeout: 15_000 });
       await expect(screen.anyOrderCard(page).first()).toBeVisible();
       // Heard on its own, the switch says what it controls, not only whose it is.
       await expect(storeSwitch).toHaveAccessibleName(
@@ -156,8 +155,7 @@ for (const language of LANGUAGES) {
         readyAt: new Date().toISOString(),
       });
       await startIn(page, language);
-      await page.goto('/');
-      await expect(screen.storeSwitch(page, DEMO.restaurantName)).toBeVisible({ timeout: 15_000 });
+      await homeOf(page);
       const dialog = page.getByRole('dialog').or(page.getByRole('alertdialog'));
 
       await openOrderDetail(page, pending, 'tabNew', t);

@@ -3,8 +3,7 @@ import { codeSentTo, fillNewPassword, typeCode } from '../support/accounts.js';
 import { expectNoSeriousA11yViolations } from '../support/accessibility.js';
 import { expect, test } from '../support/fixtures.js';
 import { LANGUAGES, textsOf } from '../support/l10n.js';
-import { screen } from '../support/screens.js';
-import { DEMO, startIn } from '../support/session.js';
+import { DEMO, homeOf, startIn } from '../support/session.js';
 import { smallTouchTargets } from '../support/touchTargets.js';
 
 /** The accessibility check and the 44 px tap areas, on the screen as it stands. */
@@ -72,8 +71,7 @@ for (const language of LANGUAGES) {
 
     test(`the phone change steps pass (${language})`, async ({ page }) => {
       await startIn(page, language);
-      await page.goto('/');
-      await expect(screen.storeSwitch(page, DEMO.restaurantName)).toBeVisible({ timeout: 15_000 });
+      await homeOf(page);
       await page
         .getByRole('navigation')
         .getByRole('button', { name: t('navStore') })

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/accessibility.js';
-import { catalogue, groceryHome, homeOf, openProducts } from '../support/catalogue.js';
+import { catalogue, groceryHome, openProducts } from '../support/catalogue.js';
 import { control } from '../support/control.js';
 import { expect, test } from '../support/fixtures.js';
 import { LANGUAGES, textsOf } from '../support/l10n.js';
-import { DEMO, startIn } from '../support/session.js';
+import { DEMO, homeOf, startIn } from '../support/session.js';
 import { smallTouchTargets } from '../support/touchTargets.js';
 
 async function expectTargetsOfAtLeast44(page: Page, shown: string): Promise<void> {

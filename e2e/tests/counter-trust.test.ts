@@ -13,7 +13,7 @@ import {
   wakeLockLog,
 } from '../support/pageDoubles.js';
 import { screen } from '../support/screens.js';
-import { DEMO, expectHome, expectSignInScreen, startIn } from '../support/session.js';
+import { DEMO, expectHome, expectSignInScreen, homeOf, startIn } from '../support/session.js';
 import { smallTouchTargets } from '../support/touchTargets.js';
 
 // The sandbox beats every 10 s; the app allows an interval and a half of silence.
@@ -239,8 +239,7 @@ for (const language of LANGUAGES) {
     await page.addInitScript(() => localStorage.removeItem('CapacitorStorage.alarm_check_day'));
     await control.placeOrder({ storeId: DEMO.restaurantId, status: 'DELIVERED' });
     await control.placeOrder({ storeId: DEMO.restaurantId, status: 'CANCELLED' });
-    await page.goto('/');
-    await expect(screen.storeSwitch(page, DEMO.restaurantName)).toBeVisible({ timeout: 15_000 });
+    await homeOf(page);
     const card = page.getByRole('region', { name: t('alarmCheckDailyTitle') });
     await expect(card).toBeVisible();
     await expect(

@@ -4,7 +4,7 @@ import { control } from '../support/control.js';
 import { expect, test } from '../support/fixtures.js';
 import { LANGUAGES, textsOf } from '../support/l10n.js';
 import { screen } from '../support/screens.js';
-import { DEMO, startIn } from '../support/session.js';
+import { DEMO, homeOf, startIn } from '../support/session.js';
 import { smallTouchTargets } from '../support/touchTargets.js';
 
 /**
@@ -31,8 +31,7 @@ for (const language of LANGUAGES) {
 
   test(`the settings, opening hours and support screens pass (${language})`, async ({ page }) => {
     await startIn(page, language);
-    await page.goto('/');
-    await expect(screen.storeSwitch(page, DEMO.restaurantName)).toBeVisible({ timeout: 15_000 });
+    await homeOf(page);
     await page
       .getByRole('navigation')
       .getByRole('button', { name: t('navStore') })

@@ -3,7 +3,7 @@ import { control } from '../support/control.js';
 import { expect, test } from '../support/fixtures.js';
 import { ar, fr, textsOf, type Language } from '../support/l10n.js';
 import { screen } from '../support/screens.js';
-import { DEMO, startIn } from '../support/session.js';
+import { DEMO, homeOf, startIn } from '../support/session.js';
 
 const filePath = '/api/partner-help-requests';
 
@@ -122,8 +122,7 @@ test.describe('support requests', () => {
 test.describe('support requests in Arabic', () => {
   test('file the subject as the Arabic label the operator read', async ({ page }) => {
     await startIn(page, 'ar');
-    await page.goto('/');
-    await expect(screen.storeSwitch(page, DEMO.restaurantName)).toBeVisible({ timeout: 15_000 });
+    await homeOf(page);
     await openSupport(page, 'ar');
     await fileIssue(page, ar('supportIssueNotifications'), ar('submit'));
     await expect(page.getByText(ar('supportPendingTitle'))).toBeVisible();

@@ -3,7 +3,7 @@ import { control } from '../support/control.js';
 import { expect, test } from '../support/fixtures.js';
 import { LANGUAGES, textsOf } from '../support/l10n.js';
 import { openOrderDetail, screen } from '../support/screens.js';
-import { DEMO, startIn } from '../support/session.js';
+import { DEMO, homeOf, startIn } from '../support/session.js';
 import {
   separatorsAtLineEnds,
   setTextSize,
@@ -89,8 +89,7 @@ for (const language of LANGUAGES) {
       });
       await startIn(page, language);
       await setTextSize(page, 2);
-      await page.goto('/');
-      await expect(screen.storeSwitch(page, DEMO.restaurantName)).toBeVisible({ timeout: 15_000 });
+      await homeOf(page);
 
       for (const tab of ['tabNew', 'tabInProgress', 'tabReady']) {
         await page.getByRole('tab', { name: t(tab) }).click();
@@ -123,9 +122,8 @@ for (const language of LANGUAGES) {
       page,
     }) => {
       await startIn(page, language);
-      await page.goto('/');
+      await homeOf(page);
       const storeSwitch = screen.storeSwitch(page, DEMO.restaurantName);
-      await expect(storeSwitch).toBeVisible({ timeout: 15_000 });
       const header = page.getByRole('banner');
       const name = header.getByRole('heading', { level: 1, name: DEMO.restaurantName });
       const layout = async () => {

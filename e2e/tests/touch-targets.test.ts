@@ -4,7 +4,7 @@ import { expect, test } from '../support/fixtures.js';
 import { LANGUAGES, textsOf } from '../support/l10n.js';
 import { orderReference } from '../support/orderRef.js';
 import { screen } from '../support/screens.js';
-import { DEMO, startIn } from '../support/session.js';
+import { DEMO, homeOf, startIn } from '../support/session.js';
 import { smallTouchTargets } from '../support/touchTargets.js';
 
 async function expectTargetsOfAtLeast44(page: Page, shown: string): Promise<void> {
@@ -36,8 +36,7 @@ for (const language of LANGUAGES) {
       page,
     }) => {
       await startIn(page, language);
-      await page.goto('/');
-      await expect(screen.storeSwitch(page, DEMO.restaurantName)).toBeVisible({ timeout: 15_000 });
+      await homeOf(page);
       const order = await control.placeOrder({ storeId: DEMO.groceryId });
       const card = screen.orderCard(page, order);
       await expect(card).toBeVisible({ timeout: 20_000 });

@@ -1,25 +1,11 @@
 import { expect } from 'vitest';
 import type { Locator } from 'vitest/browser';
+import { retryOnRealTime } from './realTime';
 
-// Taken before any test fakes the timers.
-const realSetTimeout = globalThis.setTimeout.bind(globalThis);
-const INTERVAL_MS = 50;
-// As long as expect.element waits in the screen tests.
-const TIMEOUT_MS = 15_000;
+// As long as expect.element waits in the screen tests, and as often as it tries.
+const WAIT = { timeoutMs: 15_000, intervalMs: 50 };
 
 type ElementAssertion = ReturnType<typeof expect.element>;
-
-async function retryOnRealTime(assert: () => unknown): Promise<void> {
-  for (let waited = 0; ; waited += INTERVAL_MS) {
-    try {
-      await assert();
-      return;
-    } catch (error) {
-      if (waited >= TIMEOUT_MS) throw error;
-    }
-    await new Promise((resolve) => realSetTimeout(resolve, INTERVAL_MS));
-  }
-}
 
 function matchers(locator: Locator, negated: boolean): ElementAssertion {
   return new Proxy({} as ElementAssertion, {
@@ -31,7 +17,7 @@ function matchers(locator: Locator, negated: boolean): ElementAssertion {
           const matcher: unknown = Reflect.get(assertion, key);
           if (typeof matcher !== 'function') throw new TypeError(`No matcher ${String(key)}`);
           return Reflect.apply(matcher, assertion, args);
-        });
+        }, WAIT);
     },
   });
 }

@@ -1,6 +1,7 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { useEffect, useRef, useState } from 'react';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
+import { page } from 'vitest/browser';
 import { useNavigator } from '../components/navigation/Navigator';
 import type { JsonObject } from '../config/http';
 import type { AppLocale } from '../l10n/locales';
@@ -55,6 +56,21 @@ export function fakeCamera({
     };
   });
   return camera;
+}
+
+/**
+ * On the dashboard: opens the scanner by its button, types an amount of 100 on invoice F-1 and
+ * shows a customer's code, as the operator scans one.
+ */
+export async function scanFromDashboard(
+  camera: ReturnType<typeof fakeCamera>,
+  button = 'Scanner cachet',
+): Promise<void> {
+  await page.getByRole('button', { name: button }).click();
+  await vi.waitUntil(() => camera.callbacks !== null);
+  await page.getByLabelText(/^Montant/).fill('100');
+  await page.getByLabelText('Numéro de facture').fill('F-1');
+  camera.show('kvl_a');
 }
 
 /** How the scanner closed, and what it told of a request that settled after it closed. */

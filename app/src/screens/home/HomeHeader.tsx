@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n/AppLocalizations';
+import { storeSwitchName } from './storeInfo';
 import styles from './HomeHeader.module.css';
 
 interface HomeHeaderProps {
@@ -47,8 +48,7 @@ export function HomeHeader({
             type="button"
             role="switch"
             aria-checked={storeOpen}
-            // Named by what it controls, then by the store it belongs to, as in the settings.
-            aria-label={`${l10n.translate('settingsBoutiqueOpenTitle')} ${storeName}`.trim()}
+            aria-label={storeSwitchName(l10n, storeName)}
             className={styles.switch}
             onClick={onToggleStore}
           >

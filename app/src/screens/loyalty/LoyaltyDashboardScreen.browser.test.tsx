@@ -13,6 +13,7 @@ import {
   loyaltyBodies,
   loyaltyPost,
   requestsTo,
+  scanFromDashboard,
   shortIds,
 } from '../../test/loyaltyScreens';
 import { renderScreen } from '../../test/renderScreen';
@@ -120,12 +121,7 @@ describe('the scanner', () => {
       );
       const camera = fakeCamera();
       await open();
-      await page.getByRole('button', { name: button }).click();
-      await vi.waitUntil(() => camera.callbacks !== null);
-      await page.getByLabelText(/^Montant/).fill('100');
-      await page.getByLabelText('Numéro de facture').fill('F-1');
-
-      camera.show('kvl_a');
+      await scanFromDashboard(camera, button);
 
       await expect.element(snackBar(message)).toBeVisible();
       await expect.element(page.getByRole('heading', { name: 'Clients (5)' })).toBeVisible();
@@ -142,11 +138,7 @@ describe('the scanner', () => {
     );
     const camera = fakeCamera();
     await open();
-    await page.getByRole('button', { name: 'Scanner cachet' }).click();
-    await vi.waitUntil(() => camera.callbacks !== null);
-    await page.getByLabelText(/^Montant/).fill('100');
-    await page.getByLabelText('Numéro de facture').fill('F-1');
-    camera.show('kvl_a');
+    await scanFromDashboard(camera);
     await vi.waitUntil(() => requestsTo('POST', '/stamps/redeem') === 1);
 
     await page.getByRole('button', { name: 'Retour' }).click();

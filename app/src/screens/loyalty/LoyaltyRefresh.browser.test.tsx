@@ -12,6 +12,7 @@ import {
   json,
   loyaltyPost,
   requestsTo,
+  scanFromDashboard,
   shortIds,
 } from '../../test/loyaltyScreens';
 import { STORE_API } from '../../test/orderFixtures';
@@ -136,11 +137,7 @@ describe('the loyalty title bar refresh', () => {
     useBackend(loyaltyPost('stamps/redeem', () => stamp.promise));
     const camera = fakeCamera();
     await renderScreen(LISTS.dashboard.screen);
-    await page.getByRole('button', { name: 'Scanner cachet' }).click();
-    await vi.waitUntil(() => camera.callbacks !== null);
-    await page.getByLabelText(/^Montant/).fill('100');
-    await page.getByLabelText('Numéro de facture').fill('F-1');
-    camera.show('kvl_a');
+    await scanFromDashboard(camera);
     await vi.waitUntil(() => requestsTo('POST', '/stamps/redeem') === 1);
 
     // Left before the stamp landed: the reload on leaving is still out when it lands.

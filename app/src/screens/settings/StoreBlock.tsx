@@ -13,6 +13,7 @@ import {
 import { useNavigator } from '../../components/navigation/Navigator';
 import { useL10n } from '../../l10n/AppLocalizations';
 import type { StoreStatus } from '../../services/StoreService';
+import { storeSwitchName } from '../home/storeInfo';
 import { SettingsRow, type SettingsRowProps } from './SettingsRow';
 import { _storeTypeChip } from './storeTypeChip';
 import styles from './Settings.module.css';
@@ -46,9 +47,6 @@ function SettingsToggleCard({
 }: SettingsToggleCardProps) {
   const l10n = useL10n();
   const Icon = open ? MdCheckCircle : MdBlock;
-  // Named by what it controls, then by whose it is: the same name whichever way it is set, as the
-  // home header's switch.
-  const switchName = `${l10n.translate('settingsBoutiqueOpenTitle')} ${storeName}`.trim();
   return (
     <div className={styles.toggleCard} data-open={open}>
       <span className={styles.toggleIcon} aria-hidden="true">
@@ -67,7 +65,7 @@ function SettingsToggleCard({
           type="button"
           role="switch"
           aria-checked={open}
-          aria-label={switchName}
+          aria-label={storeSwitchName(l10n, storeName)}
           className={styles.switch}
           // Not `disabled`, so the switch keeps the focus the confirmation gave back to it; the
           // screen ignores a press while the change is on its way.

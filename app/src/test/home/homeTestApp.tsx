@@ -14,23 +14,20 @@ import {
 } from '../../services/WebSocketService';
 import { ValueNotifier } from '../../utils/ValueNotifier';
 import { requests } from '../fakeBackend';
+import { retryOnRealTime } from '../realTime';
 import { fakeAlarm, restoreAlarm, type SoundCall } from './homeTestBackend';
 
-// Captured before any test fakes the clock: waiting for the app polls in real time.
-const realSetTimeout = globalThis.setTimeout.bind(globalThis);
-const realNow = performance.now.bind(performance);
 let finishedLoads: MockInstance<typeof PushService.clearBadge> | null = null;
 
 // A budget in time, not in tries: on a loaded machine the first load, which also fetches the
 // home's code from the dev server, takes seconds, and each 10 ms wait lasts longer than 10 ms.
-const UNTIL_BUDGET_MS = 20_000;
+const UNTIL_WAIT = { timeoutMs: 20_000, intervalMs: 10 };
 
+// Waiting for the app polls in real time, leaving the fake clock where the test put it.
 async function until(condition: () => boolean, what: string): Promise<void> {
-  const deadline = realNow() + UNTIL_BUDGET_MS;
-  while (!condition()) {
-    if (realNow() > deadline) throw new Error(`Timed out waiting for ${what}`);
-    await new Promise((resolve) => realSetTimeout(resolve, 10));
-  }
+  await retryOnRealTime(() => {
+    if (!condition()) throw new Error(`Timed out waiting for ${what}`);
+  }, UNTIL_WAIT);
   await vi.advanceTimersByTimeAsync(0);
   await new Promise((resolve) => requestAnimationFrame(resolve));
 }
