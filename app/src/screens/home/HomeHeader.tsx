@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useL10n } from '../../l10n/AppLocalizations';
-import { storeSwitchName } from './storeInfo';
+import { StoreSwitch } from './StoreSwitch';
 import styles from './HomeHeader.module.css';
 
 interface HomeHeaderProps {
@@ -44,16 +44,7 @@ export function HomeHeader({
       <div className={styles.controls}>
         {light}
         {!storeLoading && (
-          <button
-            type="button"
-            role="switch"
-            aria-checked={storeOpen}
-            aria-label={storeSwitchName(l10n, storeName)}
-            className={styles.switch}
-            onClick={onToggleStore}
-          >
-            <span className={styles.thumb} />
-          </button>
+          <StoreSwitch storeName={storeName} open={storeOpen} onToggle={onToggleStore} />
         )}
       </div>
     </header>

@@ -1,4 +1,3 @@
-import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import type { StoreStatus } from '../../models/StoreStatus';
 
 /** The store the home shows: the first of the operator's stores. */
@@ -23,12 +22,4 @@ export function applyStoreRecords(current: StoreInfo, stores: readonly StoreStat
     city: first.city?.trim() ?? '',
     storeType: first.storeType?.trim() ?? null,
   };
-}
-
-/**
- * The name of a store's open/closed switch, the same on the home and in the settings: what it
- * controls, then whose it is, whichever way it is set.
- */
-export function storeSwitchName(l10n: Pick<AppLocalizations, 'translate'>, storeName: string) {
-  return `${l10n.translate('settingsBoutiqueOpenTitle')} ${storeName}`.trim();
 }

@@ -13,7 +13,7 @@ import {
 import { useNavigator } from '../../components/navigation/Navigator';
 import { useL10n } from '../../l10n/AppLocalizations';
 import type { StoreStatus } from '../../services/StoreService';
-import { storeSwitchName } from '../home/storeInfo';
+import { StoreSwitch } from '../home/StoreSwitch';
 import { SettingsRow, type SettingsRowProps } from './SettingsRow';
 import { _storeTypeChip } from './storeTypeChip';
 import styles from './Settings.module.css';
@@ -61,19 +61,14 @@ function SettingsToggleCard({
         </p>
       </div>
       {switchable && (
-        <button
-          type="button"
-          role="switch"
-          aria-checked={open}
-          aria-label={storeSwitchName(l10n, storeName)}
-          className={styles.switch}
-          // Not `disabled`, so the switch keeps the focus the confirmation gave back to it; the
-          // screen ignores a press while the change is on its way.
-          aria-disabled={pending}
-          onClick={onToggle}
-        >
-          <span className={styles.thumb} />
-        </button>
+        // The screen ignores a press while the change is on its way.
+        <StoreSwitch
+          storeName={storeName}
+          open={open}
+          pending={pending}
+          onToggle={onToggle}
+          className={styles.switchTone}
+        />
       )}
     </div>
   );
