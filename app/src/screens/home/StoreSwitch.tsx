@@ -1,5 +1,5 @@
+import { Switch } from '../../components/Switch';
 import { useL10n } from '../../l10n/AppLocalizations';
-import styles from './StoreSwitch.module.css';
 
 interface StoreSwitchProps {
   storeName: string;
@@ -15,20 +15,13 @@ interface StoreSwitchProps {
  * A store's open/closed switch, on the home header and in the settings. It is named the same
  * wherever it shows and whichever way it is set: what it controls, then whose it is.
  */
-export function StoreSwitch({ storeName, open, pending, onToggle, className }: StoreSwitchProps) {
+export function StoreSwitch({ storeName, open, ...switchProps }: StoreSwitchProps) {
   const l10n = useL10n();
   return (
-    <button
-      type="button"
-      role="switch"
-      aria-checked={open}
-      aria-label={`${l10n.translate('settingsBoutiqueOpenTitle')} ${storeName}`.trim()}
-      className={className === undefined ? styles.switch : `${styles.switch} ${className}`}
-      // Not `disabled`, so the switch keeps the focus a confirmation dialog gave back to it.
-      aria-disabled={pending}
-      onClick={onToggle}
-    >
-      <span className={styles.thumb} />
-    </button>
+    <Switch
+      checked={open}
+      label={`${l10n.translate('settingsBoutiqueOpenTitle')} ${storeName}`.trim()}
+      {...switchProps}
+    />
   );
 }

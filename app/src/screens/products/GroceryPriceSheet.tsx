@@ -2,6 +2,7 @@ import { useId, useState } from 'react';
 import { MdCheck, MdClose, MdVisibility } from 'react-icons/md';
 import { useKeyboardInset } from '../../components/useKeyboardInset';
 import { BottomSheet } from '../../components/BottomSheet';
+import { Switch } from '../../components/Switch';
 import { useRoute } from '../../components/navigation/Navigator';
 import { useL10n } from '../../l10n/AppLocalizations';
 import type { CatalogueItem } from '../../models/CatalogueItem';
@@ -172,16 +173,11 @@ export function GroceryPriceSheet({ item, currency }: { item: CatalogueItem; cur
             </span>
             <span className={styles.visibleSubtitle}>{l10n.translate('editVisibleSubtitle')}</span>
           </div>
-          <button
-            type="button"
-            role="switch"
-            aria-checked={visible}
-            aria-labelledby={ids.visible}
-            className={styles.switch}
-            onClick={() => setVisible((shown) => !shown)}
-          >
-            <span className={styles.thumb} />
-          </button>
+          <Switch
+            checked={visible}
+            labelledBy={ids.visible}
+            onToggle={() => setVisible((shown) => !shown)}
+          />
         </div>
 
         <div className={styles.buttons}>
