@@ -3,7 +3,7 @@ import { Spinner } from '../../../components/Spinner';
 import { useL10n } from '../../../l10n/AppLocalizations';
 import type { Order } from '../../../models/Order';
 import { formatBusiness } from '../../../utils/businessTime';
-import { formatMoney, itemCount, itemNounKey } from '../money';
+import { formatMoney, itemCount, itemNounKey } from '../../../models/money';
 import { orderPickupCode, orderReference } from '../orderRef';
 import { CardIcon } from './CardIcon';
 import { DriverBadge, openable, Row, TotalBlock } from './cardParts';

@@ -15,7 +15,7 @@ import { RuntimeConfig } from '../../../config/RuntimeConfig';
 import { useL10n } from '../../../l10n/AppLocalizations';
 import type { Order } from '../../../models/Order';
 import { formatBusiness } from '../../../utils/businessTime';
-import { formatMoney, splitAroundMoney } from '../money';
+import { formatMoney, splitAroundMoney } from '../../../models/money';
 import styles from './Detail.module.css';
 import { TextColors } from '../../../config/theme';
 

@@ -1,9 +1,9 @@
 import { MdAddCircle, MdRemoveCircle } from 'react-icons/md';
 import { useL10n } from '../../../l10n/AppLocalizations';
 import type { Modifier, Order, OrderItem } from '../../../models/Order';
-import { formatMoney, itemCount } from '../money';
+import { formatMoney, itemCount } from '../../../models/money';
 import { classifyOption, optionPrice, optionSurcharge, optionTitle } from './modifiers';
-import { moneyBreakdown, type BreakdownLine } from './moneyBreakdown';
+import { moneyBreakdown, type BreakdownLine } from '../../../models/moneyBreakdown';
 import styles from './Detail.module.css';
 
 function _modifierRow(modifier: Modifier, key: number) {

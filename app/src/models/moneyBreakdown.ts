@@ -1,5 +1,5 @@
-import type { Order } from '../../../models/Order';
-import { formatDeduction, formatMoney } from '../money';
+import type { Order } from './Order';
+import { formatDeduction, formatMoney } from './money';
 
 export interface BreakdownLine {
   label: string;

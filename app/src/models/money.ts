@@ -1,4 +1,4 @@
-import { RuntimeConfig } from '../../config/RuntimeConfig';
+import { RuntimeConfig } from '../config/RuntimeConfig';
 
 /** An amount as the operator reads it: two decimals, a blank and the configured currency. */
 export function formatMoney(amount: number): string {
