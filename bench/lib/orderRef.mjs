@@ -4,7 +4,7 @@
 import { tsImport } from 'tsx/esm/api';
 
 const { orderReference } = await tsImport(
-  '../../app/src/screens/orders/orderRef.ts',
+  '../../app/src/models/orderRef.ts',
   import.meta.url,
 );
 

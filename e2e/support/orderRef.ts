@@ -2,4 +2,4 @@
 export {
   orderPickupCode as handOffCode,
   orderReference,
-} from '../../app/src/screens/orders/orderRef.js';
+} from '../../app/src/models/orderRef.js';

@@ -28,7 +28,7 @@ import { _hasInfoContent } from './detail/infoLines';
 import { ItemsSection } from './detail/ItemsSection';
 import { RejectDialog } from './detail/RejectDialog';
 import { TimelineSection } from './detail/TimelineSection';
-import { orderPickupCode, orderReference } from './orderRef';
+import { orderPickupCode, orderReference } from '../../models/orderRef';
 import { markOrderReady, sendStatusChange } from './statusChanges';
 import { OpenSupportBanner, _hasOpenStoreSupportCase } from './support/OpenSupportBanner';
 import { StoreSupportWizard, type SupportResult } from './support/StoreSupportWizard';

@@ -25,7 +25,7 @@ import { PendingOrderCard } from './cards/PendingOrderCard';
 import { EmptyState, ErrorBlock, LoadingState, SearchEmpty } from './ListStates';
 import { filterStatuses, localMidnight, OrderFilter, selectOrders } from './OrderFilter';
 import { keepUnchanged, keepUnchangedInSlices } from './keepUnchanged';
-import { orderPickupCode, orderReference } from './orderRef';
+import { orderPickupCode, orderReference } from '../../models/orderRef';
 import { PullToRefresh } from './PullToRefresh';
 import { markOrderReady, sendStatusChange } from './statusChanges';
 import styles from './OrderListTab.module.css';

@@ -4,7 +4,7 @@ import { useL10n } from '../../../l10n/AppLocalizations';
 import type { Order } from '../../../models/Order';
 import { formatBusiness } from '../../../utils/businessTime';
 import { formatMoney, itemCount, itemNounKey } from '../../../models/money';
-import { orderPickupCode, orderReference } from '../orderRef';
+import { orderPickupCode, orderReference } from '../../../models/orderRef';
 import { CardIcon } from './CardIcon';
 import { DriverBadge, openable, Row, TotalBlock } from './cardParts';
 import styles from './OrderCards.module.css';
