@@ -2,7 +2,12 @@ import { MdAddCircle, MdRemoveCircle } from 'react-icons/md';
 import { useL10n } from '../../../l10n/AppLocalizations';
 import type { Modifier, Order, OrderItem } from '../../../models/Order';
 import { formatMoney, itemCount } from '../../../models/money';
-import { classifyOption, optionPrice, optionSurcharge, optionTitle } from './modifiers';
+import {
+  classifyOption,
+  optionPrice,
+  optionSurcharge,
+  optionTitle,
+} from '../../../models/modifiers';
 import { moneyBreakdown, type BreakdownLine } from '../../../models/moneyBreakdown';
 import styles from './Detail.module.css';
 

@@ -1,4 +1,4 @@
-import { RuntimeConfig } from '../../../config/RuntimeConfig';
+import { RuntimeConfig } from '../config/RuntimeConfig';
 
 export type OptionKind = 'removal' | 'addition' | 'plain';
 
