@@ -8,3 +8,10 @@ export { SupportScreen } from './screens/SupportScreen';
 export { LoyaltyDashboardScreen } from './screens/loyalty/LoyaltyDashboardScreen';
 export { LoyaltyHistoryScreen } from './screens/loyalty/LoyaltyHistoryScreen';
 export { ChangePhoneScreen } from './screens/changePhone/ChangePhoneScreen';
+
+/**
+ * The printer's settings, loaded from here on first opening: a chunk reached only through the
+ * home's shares the home's modules instead of splitting them off into chunks of their own.
+ */
+export const loadPrinterSettingsScreen = async () =>
+  (await import('./screens/printer/PrinterSettingsScreen')).PrinterSettingsScreen;

@@ -46,4 +46,5 @@ export const SCREEN_LOADERS: ScreenLoaders = {
   setPassword: async () => (await accountChunk()).SetPasswordScreen,
   forgotPassword: async () => (await accountChunk()).ForgotPasswordScreen,
   changePhone: async () => (await homeChunk()).ChangePhoneScreen,
+  printerSettings: async () => (await homeChunk()).loadPrinterSettingsScreen(),
 };

@@ -162,10 +162,6 @@ function kitchenBlocks(order: Order, { translate }: TicketContext): TicketBlock[
   ];
 }
 
-function paymentKey(order: Order): string {
-  return order.isCentralSettlement ? 'ticketPaidOnline' : 'ticketPaidCash';
-}
-
 function receiptBlocks(order: Order, context: TicketContext): TicketBlock[] {
   const { translate, store } = context;
   const storeName = present(store?.name) ?? present(order.storeName);
@@ -200,7 +196,7 @@ function receiptBlocks(order: Order, context: TicketContext): TicketBlock[] {
     {
       type: 'pair',
       label: translate('ticketPayment'),
-      value: translate(paymentKey(order)),
+      value: translate(order.isCentralSettlement ? 'ticketPaidOnline' : 'ticketPaidCash'),
       valueIsText: true,
     },
   ];

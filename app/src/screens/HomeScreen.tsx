@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useNavigator, useRoute } from '../components/navigation/Navigator';
+import { PrintFailureBar } from '../components/printing/PrintFailureBar';
 import { RefreshButton } from '../components/RefreshButton';
 import { onResume } from '../platform/appLifecycle';
 import { wakeLock } from '../platform/wakeLock';
@@ -175,6 +176,7 @@ export function HomeScreen() {
   return (
     <div className={styles.home}>
       <AlarmBar ringing={home.alarmRinging} onSilence={home.silenceAlarm} />
+      <PrintFailureBar />
       <div className={styles.destinations}>
         {[HomeDestination.live, HomeDestination.history, HomeDestination.store].map((each) => (
           <div

@@ -55,6 +55,7 @@ export interface ScreenRegistry {
   setPassword: ScreenEntry<{ phoneDigits: string; dialCode: string; code: string }>;
   forgotPassword: ScreenEntry<{ onNewSession?: () => Promise<void> }>;
   changePhone: ScreenEntry<{ currentPhone: string; currentDialCode: string }, boolean>;
+  printerSettings: ScreenEntry;
 }
 
 export type ScreenName = keyof ScreenRegistry;

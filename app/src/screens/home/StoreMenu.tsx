@@ -19,6 +19,7 @@ import { storeInitial } from './HomeHeader';
 import { LanguageCard } from './LanguageCard';
 import { LogoutIcon } from './LogoutIcon';
 import { MenuRow } from './MenuRow';
+import { PrinterMenuRow } from './PrinterMenuRow';
 import styles from './StoreMenu.module.css';
 import { WebNotificationsRow } from './WebNotificationsRow';
 
@@ -115,6 +116,7 @@ export function StoreMenu({
               if (storeId) void navigator.open('loyaltyDashboard', { storeId, storeName });
             }}
           />
+          <PrinterMenuRow />
         </div>
 
         <h2 className={styles.caption}>{l10n.translate('boutiqueSectionCompte')}</h2>

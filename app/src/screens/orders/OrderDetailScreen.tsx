@@ -14,6 +14,7 @@ import type { Order, StatusChange } from '../../models/Order';
 import type { StoreSupportStatus } from '../../models/StoreSupportStatus';
 import { cameraTexts } from '../../platform/camera';
 import { OrderService } from '../../services/OrderService';
+import { PrintService, printTexts } from '../../services/printing/printService';
 import { NotificationSound } from '../../utils/NotificationSound';
 import { DetailActionsBar, _isTerminal } from './detail/DetailActionsBar';
 import {
@@ -26,6 +27,7 @@ import {
 import { InfoSection } from './detail/InfoSection';
 import { _hasInfoContent } from './detail/infoLines';
 import { ItemsSection } from './detail/ItemsSection';
+import { PrintAgainButton } from './detail/PrintAgainButton';
 import { RejectDialog } from './detail/RejectDialog';
 import { TimelineSection } from './detail/TimelineSection';
 import { orderPickupCode, orderReference } from '../../models/orderRef';
@@ -119,6 +121,7 @@ export function OrderDetailScreen({ order, onOrderChanged }: OrderDetailScreenPr
     setBusyFlag(true);
     try {
       await sendStatusChange(order.id, status, cancellationReason);
+      if (status === 'ACCEPTED') PrintService.printAccepted(order, printTexts(l10n));
       close();
     } catch {
       if (!isShown()) return;
@@ -172,6 +175,7 @@ export function OrderDetailScreen({ order, onOrderChanged }: OrderDetailScreenPr
         <ItemsSection order={order} />
         <TimelineSection order={order} />
         {_hasInfoContent(order) && <InfoSection order={order} />}
+        <PrintAgainButton order={order} />
         {!cancelled &&
           (supportStatus && _hasOpenStoreSupportCase(supportStatus) ? (
             <OpenSupportBanner status={supportStatus} />

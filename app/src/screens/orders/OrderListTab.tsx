@@ -18,6 +18,7 @@ import type { Order } from '../../models/Order';
 import { cameraTexts } from '../../platform/camera';
 import { OrderService } from '../../services/OrderService';
 import { PushService } from '../../services/PushService';
+import { PrintService, printTexts } from '../../services/printing/printService';
 import { NotificationSound } from '../../utils/NotificationSound';
 import type { ValueNotifier } from '../../utils/ValueNotifier';
 import { OrderCard, offersMarkReady } from './cards/OrderCard';
@@ -179,9 +180,10 @@ export function OrderListTab({
         alarmStopped.current?.();
         void PushService.clearBadge();
         await sendStatusChange(order.id, 'ACCEPTED');
+        PrintService.printAccepted(order, printTexts(l10n));
         bumpRefresh();
       }),
-    [runGuarded, bumpRefresh],
+    [runGuarded, bumpRefresh, l10n],
   );
 
   const _markReady = useCallback(
