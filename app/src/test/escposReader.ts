@@ -94,7 +94,7 @@ export interface ReadJob {
 export function readTickets(bytes: Uint8Array): ReadJob {
   const commands = readEscPos(bytes);
   const tickets: PrintedTicket[] = [];
-  let current: { width: number; height: number; blackDots: number } | null = null;
+  let current = null as PrintedTicket | null;
   for (const command of commands) {
     if (command.command === 'raster') {
       if (current && current.width !== command.width) {
