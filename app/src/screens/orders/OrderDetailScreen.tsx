@@ -121,7 +121,7 @@ export function OrderDetailScreen({ order, onOrderChanged }: OrderDetailScreenPr
     setBusyFlag(true);
     try {
       await sendStatusChange(order.id, status, cancellationReason);
-      if (status === 'ACCEPTED') PrintService.printAccepted(order, printTexts(l10n));
+      if (status === 'ACCEPTED') void PrintService.printAccepted(order, printTexts(l10n));
       close();
     } catch {
       if (!isShown()) return;

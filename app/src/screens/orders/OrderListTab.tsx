@@ -180,7 +180,7 @@ export function OrderListTab({
         alarmStopped.current?.();
         void PushService.clearBadge();
         await sendStatusChange(order.id, 'ACCEPTED');
-        PrintService.printAccepted(order, printTexts(l10n));
+        void PrintService.printAccepted(order, printTexts(l10n));
         bumpRefresh();
       }),
     [runGuarded, bumpRefresh, l10n],

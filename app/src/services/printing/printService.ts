@@ -85,23 +85,20 @@ export const PrintService = {
   /**
    * Called once an acceptance made on this device has succeeded: prints the order's tickets when
    * automatic printing is on, and only the first time today, whatever calls it again (a second
-   * acceptance path, a reload). Returns at once; nothing it does can fail the caller.
+   * acceptance path, a reload). The caller does not wait: the promise settles once the print is
+   * over, and never rejects.
    */
-  printAccepted(order: Order, texts: PrintTexts): void {
-    void (async () => {
+  async printAccepted(order: Order, texts: PrintTexts): Promise<void> {
+    try {
       const settings = await printerSettings.load();
       if (!settings.autoPrint || settings.kind === 'none') return;
-      let first: boolean;
-      try {
-        first = await printedOrders.claim(order.id);
-      } catch (error) {
+      if (await printedOrders.claim(order.id)) await printNow(order, texts);
+    } catch (error) {
+      // A failed print is already on the warning bar; a failed claim goes there too.
+      if (!failures.value.some((entry) => entry.order.id === order.id)) {
         recordFailure(order, error);
-        return;
       }
-      if (first) await printNow(order, texts);
-    })().catch(() => {
-      // Recorded as a failure for the warning bar.
-    });
+    }
   },
 
   /** A reprint the operator asked for; raises when it did not print. */
