@@ -52,7 +52,7 @@ const FONTS = {
   caption: font(600, 22),
   headline: font(700, 52),
   centred: font(400, 24),
-  label: font(400, 24),
+  label: font(400, 22),
   value: font(600, 24),
   boldLabel: font(700, 26),
   boldValue: font(700, 26),
@@ -221,36 +221,46 @@ export function layoutTicket(ticket: Ticket, width: number, measure: Measure): T
   };
 
   const item = (block: Extract<TicketBlock, { type: 'item' }>) => {
-    const priced = block.amount !== undefined;
+    const { amount, unitPrice } = block;
+    const priced = amount !== undefined;
     const quantityFont = priced ? FONTS.receiptQuantity : FONTS.kitchenQuantity;
     const nameFont = priced ? FONTS.receiptName : FONTS.kitchenName;
     const quantity = `${block.quantity}×`;
     const quantityWidth = Math.max(measure(quantity, quantityFont), measure('99×', quantityFont));
     const inset = quantityWidth + GAP;
-    const amountWidth = priced
-      ? Math.max(
-          measure(block.amount ?? '', FONTS.amount),
-          measure(block.unitPrice ?? '', FONTS.unitPrice),
-        )
-      : 0;
-    const nameRoom = inner - inset - (priced ? amountWidth + GAP : 0);
+    const nameWidth = inner - inset;
     const top = y;
     const firstLine = lineHeight(quantityFont);
-    text(quantity, quantityFont, startX(), top + firstLine * 0.75, startAlign, 'ltr');
+    const firstBaseline = top + firstLine * 0.75;
+    text(quantity, quantityFont, startX(), firstBaseline, startAlign, 'ltr');
     // The name's first line sits on the quantity's baseline.
     const nameTop = top + 0.75 * (firstLine - lineHeight(nameFont));
-    let textY = nameTop + paragraph(block.name, nameFont, inset, nameRoom, nameTop);
+    // A name that fits beside its amount shares the line; a longer one takes the whole width, and
+    // the amount follows on a line of its own, so that it never squeezes the name into a column.
+    const besideAmount =
+      priced && measure(block.name, nameFont) <= nameWidth - measure(amount, FONTS.amount) - GAP;
+    y = Math.max(
+      nameTop + paragraph(block.name, nameFont, inset, nameWidth, nameTop),
+      top + firstLine,
+    );
     if (priced) {
-      text(block.amount ?? '', FONTS.amount, endX(), top + firstLine * 0.75, endAlign, 'ltr');
-      if (block.unitPrice) {
-        const unitY = top + firstLine + lineHeight(FONTS.unitPrice) * 0.75;
-        text(block.unitPrice, FONTS.unitPrice, endX(), unitY, endAlign, 'ltr');
-        textY = Math.max(textY, top + firstLine + lineHeight(FONTS.unitPrice));
+      const unitHeight = lineHeight(FONTS.unitPrice);
+      if (besideAmount) {
+        text(amount, FONTS.amount, endX(), firstBaseline, endAlign, 'ltr');
+        if (unitPrice) {
+          text(unitPrice, FONTS.unitPrice, endX(), y + unitHeight * 0.75, endAlign, 'ltr');
+          y += unitHeight;
+        }
+      } else {
+        const height = lineHeight(FONTS.amount);
+        if (unitPrice)
+          text(unitPrice, FONTS.unitPrice, startX(inset), y + height * 0.75, startAlign, 'ltr');
+        text(amount, FONTS.amount, endX(), y + height * 0.75, endAlign, 'ltr');
+        y += height;
       }
     }
-    y = Math.max(textY, top + firstLine);
-    if (block.reward) y += paragraph(block.reward, FONTS.reward, inset, nameRoom, y);
-    optionGroups(block.groups, inset, inner - inset);
+    if (block.reward) y += paragraph(block.reward, FONTS.reward, inset, nameWidth, y);
+    optionGroups(block.groups, inset, nameWidth);
   };
 
   const note = (label: string, value: string) => {
