@@ -57,6 +57,25 @@ describe('the Android manifest', () => {
     );
   });
 
+  it('reaches Bluetooth printers without a location permission from Android 12 on, as the adapter says', () => {
+    const permissions = Object.fromEntries(
+      elements(manifest, 'uses-permission').map((permission) => [permission.name, permission]),
+    );
+    const adapter = readFileSync(new URL('./printerBluetooth.ts', import.meta.url), 'utf8');
+
+    expect(adapter).toContain('androidNeverForLocation: true');
+    expect(permissions['android.permission.BLUETOOTH_SCAN']).toMatchObject({
+      usesPermissionFlags: 'neverForLocation',
+    });
+    expect(permissions['android.permission.BLUETOOTH_CONNECT']).toBeDefined();
+    for (const location of ['ACCESS_COARSE_LOCATION', 'ACCESS_FINE_LOCATION']) {
+      expect(permissions[`android.permission.${location}`]).toMatchObject({
+        maxSdkVersion: '30',
+        node: 'replace',
+      });
+    }
+  });
+
   it('takes its name from the build setting and sends untargeted pushes to the new-order channel', () => {
     expect([application?.label, launcher?.label]).toEqual(['@string/app_name', '@string/app_name']);
     expect(metaData['com.google.firebase.messaging.default_notification_channel_id']).toBe(
