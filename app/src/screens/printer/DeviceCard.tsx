@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { BluetoothIcon, CableIcon, UsbIcon } from '../../components/printing/printingIcons';
 import type { IconType } from 'react-icons';
 import { Spinner } from '../../components/Spinner';
@@ -22,9 +23,12 @@ interface DeviceCardProps {
 /** The thermal printer picked once, and a button per way of picking one on this device. */
 export function DeviceCard({ device, transports, connecting, onConnect }: DeviceCardProps) {
   const l10n = useL10n();
+  const captionId = useId();
   return (
-    <section className={styles.field}>
-      <h2 className={styles.caption}>{l10n.translate('printerDevice')}</h2>
+    <section className={styles.field} aria-labelledby={captionId}>
+      <h2 id={captionId} className={styles.caption}>
+        {l10n.translate('printerDevice')}
+      </h2>
       <div className={`kivo-card ${styles.deviceCard}`}>
         <p className={styles.deviceName} data-connected={device !== null}>
           {device ? device.name : l10n.translate('printerNoDevice')}
