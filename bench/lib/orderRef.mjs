@@ -3,10 +3,7 @@
 // that never shows.
 import { tsImport } from 'tsx/esm/api';
 
-const { orderReference } = await tsImport(
-  '../../app/src/models/orderRef.ts',
-  import.meta.url,
-);
+const { orderReference } = await tsImport('../../app/src/models/orderRef.ts', import.meta.url);
 
 /**
  * The reference the card of an order placed with `clientOrderId` shows: the customer-facing id is
