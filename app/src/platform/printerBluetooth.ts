@@ -105,8 +105,10 @@ export function bluetoothTransport(options: BluetoothOptions) {
     async send({ deviceId }: BluetoothDevice, bytes: Uint8Array): Promise<void> {
       await initialise();
       if (options.mustListGranted) {
-        const granted = await BleClient.getDevices([deviceId]).catch(() => []);
-        if (granted.length === 0) {
+        // Where the browser keeps no list of granted devices (the call fails), a printer picked
+        // in this visit still connects; one picked before a reload must be picked again.
+        const granted = await BleClient.getDevices([deviceId]).catch(() => null);
+        if (granted?.length === 0) {
           throw new PrinterError('unreachable', 'the Bluetooth printer must be connected again');
         }
       }
