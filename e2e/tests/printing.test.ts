@@ -85,9 +85,9 @@ test('a printer that fails: the warning names the order with a retry that prints
 
   const order = await control.placeOrder(DELIVERY);
   await acceptOnItsCard(page, order);
-  const warning = page
-    .getByRole('alert')
-    .filter({ hasText: fr('printFailedTitle', { ref: orderReference(order) }) });
+  const warning = page.getByRole('region', {
+    name: fr('printFailedTitle', { ref: orderReference(order) }),
+  });
   await expect(warning).toBeVisible();
   await expect(warning).toContainText(fr('printFailureUnreachable'));
 

@@ -29,13 +29,12 @@ function FailureRow({ entry }: { entry: PrintFailureEntry }) {
       .catch(() => undefined)
       .finally(() => setRetrying(false));
   };
+  const title = l10n.translate('printFailedTitle', { ref: entry.reference });
   return (
-    <div className={styles.row}>
+    <section className={styles.row} aria-label={title}>
       <PrintIcon className={styles.icon} aria-hidden="true" />
       <div className={styles.texts}>
-        <span className={styles.title}>
-          {l10n.translate('printFailedTitle', { ref: entry.reference })}
-        </span>
+        <span className={styles.title}>{title}</span>
         <span className={styles.reason}>{l10n.translate(REASON_KEYS[entry.failure])}</span>
       </div>
       <button type="button" className={styles.retry} disabled={retrying} onClick={retry}>
@@ -50,7 +49,7 @@ function FailureRow({ entry }: { entry: PrintFailureEntry }) {
       >
         <MdClose aria-hidden="true" />
       </button>
-    </div>
+    </section>
   );
 }
 
@@ -60,8 +59,10 @@ function FailureRow({ entry }: { entry: PrintFailureEntry }) {
  */
 export function PrintFailureBar() {
   const failures = useNotifierValue(PrintService.failures);
+  // A live region that is always there, so that each failure is announced as it comes; the
+  // home's one alert stays the alarm's.
   return (
-    <div role="alert">
+    <div aria-live="assertive">
       {failures.map((entry) => (
         <FailureRow key={entry.order.id} entry={entry} />
       ))}

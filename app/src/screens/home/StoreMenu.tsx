@@ -116,7 +116,6 @@ export function StoreMenu({
               if (storeId) void navigator.open('loyaltyDashboard', { storeId, storeName });
             }}
           />
-          <PrinterMenuRow />
         </div>
 
         <h2 className={styles.caption}>{l10n.translate('boutiqueSectionCompte')}</h2>
@@ -144,6 +143,11 @@ export function StoreMenu({
         <div className="kivo-card">
           <AlarmCheckRow />
           <WebNotificationsRow />
+        </div>
+
+        <h2 className={styles.caption}>{l10n.translate('boutiqueSectionPrinting')}</h2>
+        <div className="kivo-card">
+          <PrinterMenuRow />
         </div>
 
         <h2 className={styles.caption}>{l10n.translate('boutiqueSectionInformations')}</h2>

@@ -85,7 +85,9 @@ describe('printing when an order is accepted', () => {
     await openHome();
 
     await acceptButton().click();
-    const bar = page.getByRole('alert').filter({ hasText: `commande #${REFERENCE}` });
+    const bar = page.getByRole('region', {
+      name: `Ticket non imprimé : commande #${REFERENCE}`,
+    });
     await expect.element(bar).toBeVisible();
     await expect.element(bar).toHaveTextContent("L'imprimante est éteinte ou déconnectée.");
     backend.orders = { ACCEPTED: [{ ...PENDING, status: 'ACCEPTED' }] };
