@@ -6,6 +6,7 @@ import { IN_MEMORY, openDatabase } from './db/database.js';
 import { controlGuard } from './http/controlGuard.js';
 import { installErrorHandling, sharedRefusal } from './http/errors.js';
 import { FaultBoard } from './http/faults.js';
+import { maxDecimalsKeyword } from './http/numbers.js';
 import { acceptEmptyJsonBodies } from './http/jsonBody.js';
 import { RequestLog } from './http/requestLog.js';
 import { refuseUnsafeText } from './http/text.js';
@@ -115,7 +116,10 @@ function createServer(
   const app = Fastify({
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    ajv: {
+      customOptions: { coerceTypes: false, removeAdditional: false },
+      plugins: [maxDecimalsKeyword],
+    },
     requestTimeout: HTTP_TIMEOUTS.requestMs,
     keepAliveTimeout: HTTP_TIMEOUTS.keepAliveMs,
     http: {
