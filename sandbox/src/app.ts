@@ -48,6 +48,8 @@ export interface SandboxOptions {
   control?: boolean;
   /** The heart-beat interval the STOMP server offers, both ways (ms). */
   heartbeatMs?: number;
+  /** How long a connection may hold a listener without a whole request; `HTTP_TIMEOUTS` unless set. */
+  httpTimeouts?: HttpTimeouts;
   now?: () => Date;
   log?: (line: string) => void;
 }
@@ -101,16 +103,19 @@ export const HTTP_TIMEOUTS = {
   checkEveryMs: 1_000,
 } as const;
 
+export type HttpTimeouts = { [Key in keyof typeof HTTP_TIMEOUTS]: number };
+
 interface ServerSettings {
   listener: Listener;
   routes: RouteSummary[];
   origins: Set<string>;
   pagePort: number | undefined;
+  timeouts: HttpTimeouts;
 }
 
 function createServer(
   core: CoreServices,
-  { listener, routes, origins, pagePort }: ServerSettings,
+  { listener, routes, origins, pagePort, timeouts }: ServerSettings,
 ): FastifyInstance {
   // No coercion and no silent stripping: input that does not fit the schema is a bad request.
   const app = Fastify({
@@ -120,11 +125,11 @@ function createServer(
       customOptions: { coerceTypes: false, removeAdditional: false },
       plugins: [maxDecimalsKeyword],
     },
-    requestTimeout: HTTP_TIMEOUTS.requestMs,
-    keepAliveTimeout: HTTP_TIMEOUTS.keepAliveMs,
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
     http: {
-      headersTimeout: HTTP_TIMEOUTS.headersMs,
-      connectionsCheckingInterval: HTTP_TIMEOUTS.checkEveryMs,
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
     },
     frameworkErrors: (error, _request, reply: FastifyReply) => {
       void reply.status(400).send({ message: error.message, code: 'INVALID_URL' });
@@ -209,6 +214,7 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
       routes: routes[listener],
       origins,
       pagePort: options.pagePorts?.[listener],
+      timeouts: options.httpTimeouts ?? HTTP_TIMEOUTS,
     });
   const store = server('store');
   listening.store = store;
