@@ -48,7 +48,7 @@ describe('the Host of every listener', () => {
     ['127.0.0.1', 'no port', '127.0.0.1', 403],
     ['127.0.1.1', 'its own address', '127.0.1.1:PORT', 200],
     ['127.0.1.1', 'localhost, which is not its address', 'localhost:PORT', 403],
-  ])('on %s: %s answers %i, on every listener', async (address, _case, host, status) => {
+  ])('on %s, %s (%s) answers %i on every listener', async (address, _case, host, status) => {
     const { ports, token, phone } = await listening(address);
     for (const build of Object.values(requests)) {
       const { listener, ...request } = build(phone);
