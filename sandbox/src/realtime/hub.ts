@@ -38,8 +38,8 @@ export class RealtimeHub {
     if (this.signedIn().length >= REALTIME_LIMITS.sessions) return false;
     const pending = [...this.sessions].filter((session) => session.pending);
     const [oldest] = pending;
+    // Not logged: a flood of sockets would flood the console too.
     if (oldest && pending.length >= REALTIME_LIMITS.pendingSockets) {
-      this.ctx.log('[ws] closing the oldest socket that has not sent CONNECT, for a new one');
       oldest.fail('Too many sockets waiting', {
         detail: `At most ${REALTIME_LIMITS.pendingSockets} sockets may wait for their CONNECT`,
       });
