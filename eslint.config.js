@@ -46,7 +46,7 @@ export default tseslint.config(
   },
   {
     // Type-aware rules, on the projects that have opted in (each with its tsconfig).
-    files: ['app/**/*.{ts,tsx}', 'e2e/**/*.ts', 'sandbox/**/*.ts'],
+    files: ['app/**/*.{ts,tsx}', 'e2e/**/*.ts', 'sandbox/**/*.ts', 'stomp-frames/**/*.ts'],
     languageOptions: {
       parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
     },
@@ -112,6 +112,13 @@ export default tseslint.config(
               ...forbid(
                 'Configuration and platform adapters import nothing of ours above them.',
                 SERVICES,
+              ),
+            },
+            {
+              target: [`${APP}/**`],
+              ...forbid(
+                'The app speaks STOMP through @stomp/stompjs; this codec serves the test peers.',
+                ['stomp-frames/**'],
               ),
             },
           ],

@@ -42,6 +42,8 @@ export async function startSandbox() {
       `--store-port=${ACTUAL.store}`,
       `--client-port=${ACTUAL.client}`,
       `--auth-port=${ACTUAL.auth}`,
+      // The page names the usual ports, which Chromium maps onto these: the Host it sends is one.
+      `--page-ports=${NOMINAL.store},${NOMINAL.client},${NOMINAL.auth}`,
     ],
     { cwd: join(ROOT, 'sandbox'), stdio: ['ignore', 'ignore', 'pipe'] },
   );

@@ -1,16 +1,18 @@
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { signInHook } from './auth/guard.js';
 import { type CoreContext, createContext } from './context.js';
 import { IN_MEMORY, openDatabase } from './db/database.js';
 import { controlGuard } from './http/controlGuard.js';
-import { installErrorHandling } from './http/errors.js';
+import { installErrorHandling, sharedRefusal } from './http/errors.js';
 import { FaultBoard } from './http/faults.js';
+import { maxDecimalsKeyword } from './http/numbers.js';
 import { acceptEmptyJsonBodies } from './http/jsonBody.js';
 import { RequestLog } from './http/requestLog.js';
 import { refuseUnsafeText } from './http/text.js';
 import { CONTROL_PREFIX, trafficPlugin } from './http/traffic.js';
 import { OtpOutbox } from './auth/otp.js';
+import { appOrigins, LOOPBACK, namesListener } from './http/addresses.js';
 import { listenerOrigin } from './http/baseUrl.js';
 import { corsPlugin } from './plugins/cors.js';
 import { databasePlugin } from './plugins/database.js';
@@ -26,7 +28,16 @@ import {
 } from './routes/index.js';
 import { READY_PHOTO_PATH } from './routes/media.js';
 
+export type Listener = 'store' | 'client' | 'auth';
+
 export interface SandboxOptions {
+  /** The loopback address the listeners will use; the app is served from its port 8080. */
+  host?: string;
+  /**
+   * The ports pages address the listeners by, when a port map stands between them (the
+   * benchmarks map the usual ports onto free ones); a Host naming one of them is the listener's.
+   */
+  pagePorts?: Partial<Record<Listener, number>>;
   /** SQLite file; in memory when absent. */
   databaseFile?: string;
   /** Recreate the database file. */
@@ -37,6 +48,8 @@ export interface SandboxOptions {
   control?: boolean;
   /** The heart-beat interval the STOMP server offers, both ways (ms). */
   heartbeatMs?: number;
+  /** How long a connection may hold a listener without a whole request; `HTTP_TIMEOUTS` unless set. */
+  httpTimeouts?: HttpTimeouts;
   now?: () => Date;
   log?: (line: string) => void;
 }
@@ -55,8 +68,6 @@ declare module 'fastify' {
     core: CoreServices;
   }
 }
-
-export type Listener = 'store' | 'client' | 'auth';
 
 export interface RouteSummary {
   method: string;
@@ -79,18 +90,58 @@ export interface Sandbox {
 /** No JSON body the app sends comes near this; photos come as multipart, under their own limit. */
 const JSON_BODY_LIMIT = 1024 * 1024;
 
+/**
+ * How long a connection may hold the listener without a whole request: the headers, the whole
+ * request (a 10 MiB photo crosses loopback or adb in well under a second), the wait for the next
+ * request of a kept-alive connection, and how often Node looks for the first two. An unfinished
+ * request is closed within `requestMs + checkEveryMs`.
+ */
+export const HTTP_TIMEOUTS = {
+  headersMs: 10_000,
+  requestMs: 20_000,
+  keepAliveMs: 5_000,
+  checkEveryMs: 1_000,
+} as const;
+
+export type HttpTimeouts = { [Key in keyof typeof HTTP_TIMEOUTS]: number };
+
+interface ServerSettings {
+  listener: Listener;
+  routes: RouteSummary[];
+  origins: Set<string>;
+  pagePort: number | undefined;
+  timeouts: HttpTimeouts;
+}
+
 function createServer(
   core: CoreServices,
-  listener: Listener,
-  routes: RouteSummary[],
+  { listener, routes, origins, pagePort, timeouts }: ServerSettings,
 ): FastifyInstance {
   // No coercion and no silent stripping: input that does not fit the schema is a bad request.
   const app = Fastify({
     logger: false,
     bodyLimit: JSON_BODY_LIMIT,
-    ajv: { customOptions: { coerceTypes: false, removeAdditional: false } },
+    ajv: {
+      customOptions: { coerceTypes: false, removeAdditional: false },
+      plugins: [maxDecimalsKeyword],
+    },
+    requestTimeout: timeouts.requestMs,
+    keepAliveTimeout: timeouts.keepAliveMs,
+    http: {
+      headersTimeout: timeouts.headersMs,
+      connectionsCheckingInterval: timeouts.checkEveryMs,
+    },
+    frameworkErrors: (error, _request, reply: FastifyReply) => {
+      void reply.status(400).send({ message: error.message, code: 'INVALID_URL' });
+    },
   }).withTypeProvider<TypeBoxTypeProvider>();
   app.decorate('core', core);
+  // Before anything else, so that a rebound page learns nothing of any route.
+  app.addHook('onRequest', async (request) => {
+    if (!namesListener(app, request.headers.host, pagePort)) {
+      throw sharedRefusal(403, 'HOST_NOT_ALLOWED', 'The Host header does not name this sandbox');
+    }
+  });
   app.addHook('preValidation', refuseUnsafeText);
   // Every answer is what its type says: no browser may guess HTML into a photo or a JSON body.
   app.addHook('onRequest', (_request, reply, done) => {
@@ -105,7 +156,7 @@ function createServer(
   });
   acceptEmptyJsonBodies(app);
   installErrorHandling(app, core.ctx.log);
-  void app.register(corsPlugin);
+  void app.register(corsPlugin, { origins });
   void app.register(trafficPlugin, {
     ctx: core.ctx,
     faults: core.faults,
@@ -125,10 +176,10 @@ function mount(app: FastifyInstance, routes: ListenerRoutes, ctx: CoreContext): 
   });
 }
 
-function mountControl(app: FastifyInstance, ctx: CoreContext): void {
+function mountControl(app: FastifyInstance, ctx: CoreContext, origins: Set<string>): void {
   void app.register(
     async (control) => {
-      control.addHook('onRequest', controlGuard(app));
+      control.addHook('onRequest', controlGuard(origins));
       for (const plugin of controlRoutes) await control.register(plugin, { ctx });
     },
     { prefix: CONTROL_PREFIX },
@@ -156,18 +207,32 @@ export async function buildSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
 
   const routes: Sandbox['routes'] = { store: [], client: [], auth: [] };
-  const store = createServer(core, 'store', routes.store);
+  const origins = appOrigins(options.host ?? LOOPBACK);
+  const server = (listener: Listener) =>
+    createServer(core, {
+      listener,
+      routes: routes[listener],
+      origins,
+      pagePort: options.pagePorts?.[listener],
+      timeouts: options.httpTimeouts ?? HTTP_TIMEOUTS,
+    });
+  const store = server('store');
   listening.store = store;
   void store.register(databasePlugin, { db });
   void store.register(photosPlugin, { dir: options.photoDir });
-  void store.register(realtimePlugin, { ctx, hub: realtime });
+  void store.register(realtimePlugin, {
+    ctx,
+    hub: realtime,
+    origins,
+    pagePort: options.pagePorts?.store,
+  });
   mount(store, storeApiRoutes, ctx);
-  if (options.control) mountControl(store, ctx);
+  if (options.control) mountControl(store, ctx, origins);
 
-  const client = createServer(core, 'client', routes.client);
+  const client = server('client');
   mount(client, clientApiRoutes, ctx);
 
-  const auth = createServer(core, 'auth', routes.auth);
+  const auth = server('auth');
   mount(auth, authApiRoutes, ctx);
 
   await Promise.all([store.ready(), client.ready(), auth.ready()]);

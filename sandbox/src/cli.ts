@@ -1,4 +1,6 @@
 /** Drives a running sandbox through its control surface: `npm run ctl -w sandbox -- <command>`. */
+import { printable } from './printable.js';
+
 const USAGE = `Commands (options as --name=value):
   place-order [--store=ID] [--type=DELIVERY|PICKUP] [--json='{"clientName":"..."}']
   advance ORDER_ID              courier step: assign, pick up, deliver
@@ -181,7 +183,10 @@ async function main(): Promise<void> {
     body: call.body ? JSON.stringify(call.body) : undefined,
   });
   const text = await response.text();
-  console.log(text ? JSON.stringify(JSON.parse(text), null, 2) : `(${response.status})`);
+  const shown = text ? JSON.stringify(JSON.parse(text), null, 2) : `(${response.status})`;
+  // The answer holds texts from outside (request paths, help subjects): nothing in them may act
+  // on the terminal.
+  console.log(shown.split('\n').map(printable).join('\n'));
   if (!response.ok) process.exitCode = 1;
 }
 

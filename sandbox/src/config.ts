@@ -23,6 +23,7 @@ export function parseFlags(argv: string[], env: NodeJS.ProcessEnv): StartOptions
     'photo-dir',
     'heartbeat-ms',
     'host',
+    'page-ports',
   ];
   for (const name of flags.keys()) {
     if (!known.includes(name)) throw new Error(`Unknown flag: --${name}`);
@@ -37,6 +38,16 @@ export function parseFlags(argv: string[], env: NodeJS.ProcessEnv): StartOptions
     const parsed = Number(value);
     if (!Number.isInteger(parsed) || parsed < 0) throw new Error(`--${flag} needs a whole number`);
     return parsed;
+  };
+  const pagePorts = () => {
+    const value = text('page-ports', 'SANDBOX_PAGE_PORTS');
+    if (value === undefined || value === '') return undefined;
+    const match = /^(\d{1,5}),(\d{1,5}),(\d{1,5})$/.exec(value);
+    const [store, client, auth] = (match ?? []).slice(1).map(Number);
+    if (!store || !client || !auth || Math.max(store, client, auth) > 65_535) {
+      throw new Error('--page-ports needs three ports: store,client,auth');
+    }
+    return { store, client, auth };
   };
   const intervalText = text('sim-interval', 'SANDBOX_SIM_INTERVAL');
   const simIntervalSeconds = intervalText ? Number(intervalText) : 45;
@@ -54,6 +65,7 @@ export function parseFlags(argv: string[], env: NodeJS.ProcessEnv): StartOptions
       auth: number('auth-port', 'SANDBOX_AUTH_PORT', 8085),
     },
     host: text('host', 'SANDBOX_HOST'),
+    pagePorts: pagePorts(),
     dataDir: text('data-dir', 'SANDBOX_DATA_DIR'),
     photoDir: text('photo-dir', 'SANDBOX_PHOTO_DIR'),
     heartbeatMs: number('heartbeat-ms', 'SANDBOX_HEARTBEAT_MS', 10_000),

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { Database, Statement } from 'better-sqlite3';
 import { cachedStatement } from './db/statements.js';
+import { printable } from './printable.js';
 
 export interface SandboxContext {
   /** Migrations already applied. */
@@ -9,7 +10,10 @@ export interface SandboxContext {
   statement(sql: string): Statement;
   /** The sandbox clock; tests may replace it. */
   now(): Date;
-  /** Console output of the sandbox (one-time codes, QR tokens, demo credentials). */
+  /**
+   * One line of the sandbox's console output (one-time codes, QR tokens, help requests). Texts
+   * from outside reach it, so its control characters are written as escapes.
+   */
   log(line: string): void;
   /** Random identifier such as "ord_3f9a0c1d2e4b". */
   newId(prefix: string): string;
@@ -54,7 +58,7 @@ export function createContext(options: ContextOptions): CoreContext {
     db: options.db,
     statement: (sql) => cachedStatement(options.db, sql),
     now: options.now ?? (() => new Date()),
-    log: options.log ?? ((line) => console.log(line)),
+    log: (line) => (options.log ?? console.log)(printable(line)),
     newId: (prefix) => `${prefix}_${randomBytes(8).toString('hex')}`,
     notifyOrderChanged: orderChanges.notify,
     onOrderChanged: orderChanges.listen,

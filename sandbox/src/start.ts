@@ -1,10 +1,11 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { buildSandbox, type Sandbox, type SandboxOptions } from './app.js';
+import { LOOPBACK } from './http/addresses.js';
 import { seedDemo } from './seed/seedDemo.js';
 import { Simulator } from './simulator/simulator.js';
 
-export const LOOPBACK = '127.0.0.1';
+export { LOOPBACK };
 
 /** Only loopback addresses: the sandbox is never reachable from another machine. */
 export function isLoopbackHost(host: string): boolean {
@@ -53,6 +54,7 @@ export async function startSandbox(options: StartOptions = {}): Promise<RunningS
   const dataDir = options.dataDir ?? join(SANDBOX_ROOT, 'data');
   const sandbox = await buildSandbox({
     ...options,
+    host,
     databaseFile: options.memory ? undefined : join(dataDir, 'sandbox.sqlite'),
     photoDir: options.photoDir ?? (options.memory ? undefined : join(dataDir, 'photos')),
   });

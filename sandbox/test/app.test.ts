@@ -55,3 +55,33 @@ describe('every listener', () => {
     expect(refused.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
+
+describe('one error vocabulary', () => {
+  const tooDeep = `{"phones":${'['.repeat(100)}${']'.repeat(100)}}`;
+  const loneSurrogate = '{"phones":["\\ud800"],"phoneE164":"\\ud800","phone":"\\ud800"}';
+  const routes = [
+    ['the store API', 'store', '/api/orders/ord_1/status'],
+    ['the loyalty API', 'store', '/api/stores/STORE/loyalty/stamps/manual'],
+    ['the client API', 'client', '/api/integration/clients/resolve-by-phones'],
+    ['the auth API', 'auth', '/auth/password/login'],
+  ] as const;
+
+  it.each(
+    routes.flatMap(([api, listener, url]) => [
+      [api, 'INVALID_TEXT', listener, url, loneSurrogate],
+      [api, 'JSON_TOO_DEEP', listener, url, tooDeep],
+      [api, 'INVALID_JSON', listener, url, '{"phones":'],
+    ]),
+  )('%s answers %s alike', async (_api, code, listener, url, payload) => {
+    const { token, operatorId } = await sandbox.createOperator();
+    const storeId = sandbox.createStore(operatorId);
+    const response = await sandbox[listener].inject({
+      method: 'POST',
+      url: url.replace('STORE', storeId),
+      headers: { ...bearer(token), 'content-type': 'application/json' },
+      payload,
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({ code, message: expect.any(String) });
+  });
+});

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { expectedDaysToGuess, OTP_LIMITS } from '../src/auth/otp.js';
 import { bearer, buildTestSandbox, type TestSandbox } from './helpers.js';
 
 let sandbox: TestSandbox;
@@ -32,6 +33,11 @@ const ask = (phone: string) =>
   post('/auth/otp/request', { phone, countryCode: '+212', method: 'WhatsApp' });
 
 const wrongCode = (code: string) => (code === '0000' ? '1111' : '0000');
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
 
 const registration = (phone: string, otp: string) => ({
   phone,
@@ -92,6 +98,32 @@ describe('password sign-in', () => {
     const response = await post('/auth/password/login', body);
     expect(response.statusCode).toBe(400);
     expect(response.json()).toMatchObject({ message: expect.any(String) });
+  });
+
+  it('takes as long to refuse a wrong password whether the number has an account or not', async () => {
+    const { phone } = await sandbox.createOperator({ password: 'pass-word' });
+    const refusalTime = async (number: string) => {
+      const started = performance.now();
+      const response = await post('/auth/password/login', {
+        phone: number,
+        countryCode: '+212',
+        password: 'wrong-password',
+        role: 'STORE_OWNER',
+      });
+      expect(response.statusCode).toBe(401);
+      return performance.now() - started;
+    };
+    const known: number[] = [];
+    const unknown: number[] = [];
+    // Interleaved, so that both share whatever else the machine is doing.
+    for (let sample = 0; sample < 15; sample += 1) {
+      known.push(await refusalTime(phone));
+      unknown.push(await refusalTime(String(699_000_000 + sample)));
+    }
+    // A hash check takes tens of milliseconds and a look-up alone about one: medians within a
+    // factor of three of each other mean that both refusals check a hash.
+    expect(median(unknown)).toBeGreaterThan(median(known) / 3);
+    expect(median(known)).toBeGreaterThan(median(unknown) / 3);
   });
 
   it('keeps the password hashed and the token only as a hash', async () => {
@@ -391,6 +423,76 @@ describe('the cap on code requests', () => {
     clock = new Date(clock.getTime() + 5 * 60_000 + 1000);
     expect((await ask('655000111')).statusCode).toBe(200);
     expect((await ask('655000111')).statusCode).toBe(429);
+  });
+
+  it('sends a number ten codes a day, and codes again once the day has passed', async () => {
+    const sendFive = async () => {
+      for (let sent = 0; sent < 5; sent += 1) {
+        expect((await ask('655000111')).statusCode).toBe(200);
+        clock = new Date(clock.getTime() + 60_000);
+      }
+    };
+    await sendFive();
+    clock = new Date(clock.getTime() + 10 * 60_000);
+    await sendFive();
+    clock = new Date(clock.getTime() + 10 * 60_000);
+    expect((await ask('655000111')).statusCode).toBe(429);
+
+    clock = new Date(clock.getTime() + 24 * 3_600_000);
+    expect((await ask('655000111')).statusCode).toBe(200);
+  });
+
+  it('counts wrong codes across codes: past ten a day even the right one is refused', async () => {
+    const guessWrong = async (times: number) => {
+      const code = await requestCode('655000111');
+      for (let guess = 0; guess < times; guess += 1) {
+        await post('/auth/password/register', registration('655000111', wrongCode(code)));
+      }
+      return code;
+    };
+    await guessWrong(5);
+    await guessWrong(4);
+    const right = await guessWrong(1);
+
+    const refused = await post('/auth/password/register', registration('655000111', right));
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ success: false, message: 'OTP_RATE_LIMITED' });
+    expect((await ask('655000111')).statusCode).toBe(429);
+
+    // The owner, a day later.
+    clock = new Date(clock.getTime() + 24 * 3_600_000);
+    const code = await requestCode('655000111');
+    const registered = await post('/auth/password/register', registration('655000111', code));
+    expect(registered.json()).toMatchObject({ success: true });
+  });
+
+  it('sends one address thirty codes an hour, whatever the numbers', async () => {
+    const from = (remoteAddress: string, phone: string) =>
+      sandbox.auth.inject({
+        method: 'POST',
+        url: '/auth/otp/request',
+        payload: { phone, countryCode: '+212' },
+        remoteAddress,
+      });
+    for (let number = 0; number < 30; number += 1) {
+      expect((await from('127.0.0.1', String(655_000_100 + number))).statusCode).toBe(200);
+    }
+    expect((await from('127.0.0.1', '655000200')).statusCode).toBe(429);
+    expect((await from('127.0.0.2', '655000200')).statusCode).toBe(200);
+    clock = new Date(clock.getTime() + 3_600_000);
+    expect((await from('127.0.0.1', '655000201')).statusCode).toBe(200);
+  });
+
+  it('makes guessing the code of one number take over a year on average', () => {
+    expect(expectedDaysToGuess(OTP_LIMITS)).toBeGreaterThan(365);
+    // With the ten-minute window alone: five codes of five guesses each, under three days.
+    const windowOnly = {
+      ...OTP_LIMITS,
+      codesPerDay: Infinity,
+      wrongGuessesPerDay: Infinity,
+      codesPerSourcePerHour: Infinity,
+    };
+    expect(expectedDaysToGuess(windowOnly) * 24).toBeCloseTo(66.7, 0);
   });
 
   it('is lifted by a reset of the sandbox', async () => {

@@ -296,6 +296,60 @@ describe('restaurant menu', () => {
   );
 });
 
+describe('numbers in a catalogue write', () => {
+  const putProduct = (change: Record<string, unknown>) => {
+    addProduct(groceryId, 'p-1', { price: 10 });
+    return sandbox.store.inject({
+      method: 'PUT',
+      url: `/api/stores/${groceryId}/grocery/products/p-1`,
+      headers: auth(token),
+      payload: { ...fullBody, ...change },
+    });
+  };
+  const patchDish = (price: number) => {
+    addMenuItem(restaurantId, 'd-1');
+    return sandbox.store.inject({
+      method: 'PATCH',
+      url: `/api/stores/${restaurantId}/dishes/d-1`,
+      headers: auth(token),
+      payload: { price },
+    });
+  };
+
+  it.each([
+    ['the smallest positive price', putProduct, { price: 5e-324 }, 'price'],
+    ['a price with six decimals', putProduct, { price: 12.123456 }, 'price'],
+    ['a dish price with six decimals', () => patchDish(82.123456), {}, 'price'],
+    ['a unit amount of 1e-300', putProduct, { unitAmount: 1e-300 }, 'unitAmount'],
+    ['a sort order of 1e308', putProduct, { sortOrder: 1e308 }, 'sortOrder'],
+    ['a sort order past 32 bits', putProduct, { sortOrder: 2 ** 31 }, 'sortOrder'],
+  ])('refuses %s with 400 naming the field', async (_case, send, change, field) => {
+    const response = await send(change);
+
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toMatchObject({
+      code: 'VALIDATION_ERROR',
+      message: expect.stringContaining(`body/${field}`),
+    });
+    const prices = sandbox.ctx.db
+      .prepare('SELECT price FROM grocery_products UNION ALL SELECT price FROM menu_items')
+      .pluck()
+      .all();
+    expect(prices.every((price) => price === 10 || price === 70)).toBe(true);
+  });
+
+  it.each([
+    ['a price typed to the cent', { price: 12.5 }],
+    ['the highest price the editors take', { price: 999_999.99 }],
+    ['a stored price written back with its rounding error', { price: 3 + 0.11 }],
+    ['a quantity of grams with a decimal', { priceUnit: 'G', unitAmount: 2.5 }],
+    ['no amount, for a price per kilo', { priceUnit: 'KG', unitAmount: null }],
+    ['the last sort order of 32 bits', { sortOrder: 2 ** 31 - 1 }],
+  ])('takes %s, as the app sends it', async (_case, change) => {
+    expect((await putProduct(change)).statusCode).toBe(200);
+  });
+});
+
 describe('catalogue access', () => {
   it.each([
     ['GET', 'grocery/categories'],

@@ -92,6 +92,20 @@ describe('orders from the control surface', () => {
     expect(response.statusCode).toBe(400);
   });
 
+  it.each(['createdAt', 'readyAt', 'cancelledAt'])(
+    'refuses a leap second as %s with 400 naming the field, storing nothing',
+    async (field) => {
+      const before = sandbox.ctx.db.prepare('SELECT COUNT(*) FROM orders').pluck().get();
+      const response = await control('POST', '/orders', { [field]: '2016-12-31T23:59:60Z' });
+      expect(response.statusCode).toBe(400);
+      expect(response.json()).toMatchObject({
+        code: 'VALIDATION_ERROR',
+        message: expect.stringContaining(`body/${field}`),
+      });
+      expect(sandbox.ctx.db.prepare('SELECT COUNT(*) FROM orders').pluck().get()).toBe(before);
+    },
+  );
+
   it('walks a ready delivery through the courier steps, then refuses more', async () => {
     const placed = await control('POST', '/orders', { orderType: 'DELIVERY' });
     const id = placed.json<{ id: string }>().id;

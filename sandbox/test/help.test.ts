@@ -34,6 +34,27 @@ beforeEach(async () => {
 
 afterEach(() => sandbox.close());
 
+describe('the console line of a help request', () => {
+  it.each([
+    [
+      'a clear screen and a window title',
+      'Prix\u001b[2J\u001b]0;pwned\u0007',
+      'Prix\\x1b[2J\\x1b]0;pwned\\x07',
+    ],
+    ['a line that poses as a code', 'Prix\n[otp] +212 612345678: code 1234', 'Prix\\n[otp] +212'],
+    ['an 8-bit control sequence', 'Prix\u009b2J et\u007f', 'Prix\\x9b2J et\\x7f'],
+    ['a carriage return over the line', 'Prix\r[help] rien', 'Prix\\r[help] rien'],
+  ])('prints %s as escapes, on one line', async (_case, subject, shown) => {
+    const filed = await file({ storeId, category: 'PRIX_PRODUIT', subject });
+    expect(filed.statusCode).toBe(201);
+    const printed = sandbox.logs.filter((line) => line.startsWith('[help]'));
+    expect(printed).toHaveLength(1);
+    expect(printed[0]).toContain(shown);
+    expect(sandbox.logs.join('')).not.toMatch(/\p{Cc}/u);
+    expect(filed.json().subject).toBe(subject.trim());
+  });
+});
+
 describe('partner help requests', () => {
   it('answers "open": false while the store has filed nothing', async () => {
     const response = await openRequest();

@@ -408,6 +408,26 @@ describe('manual stamps', () => {
     expect((await list('events')).json().content).toEqual([]);
   });
 
+  it.each([
+    ['stamps/manual', { phoneE164: CUSTOMER, amountMad: 12.123456, invoiceNumber: 'F-1' }],
+    ['stamps/manual', { phoneE164: CUSTOMER, amountMad: 5e-324, invoiceNumber: 'F-1' }],
+    ['rewards/redeem', { token: 'kvl_x', basketMad: 99.999, invoiceNumber: 'F-1' }],
+  ])('refuses an amount past the cent on %s, storing nothing', async (path, payload) => {
+    const response = await post(path, payload);
+
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).toEqual({
+      error: 'invalid_amount',
+      message: 'Le montant a au plus deux décimales.',
+      code: 'VALIDATION_ERROR',
+    });
+    expect((await list('events')).json().content).toEqual([]);
+  });
+
+  it('takes an amount typed to the cent', async () => {
+    expect((await manual(CUSTOMER, 'F-1', 149.5)).statusCode).toBe(200);
+  });
+
   it('answers a body that is not JSON with invalid_request', async () => {
     const response = await sandbox.store.inject({
       method: 'POST',

@@ -290,14 +290,21 @@ describe('ready photo', () => {
   });
 
   it.each([
-    ['takes a photo larger than any JSON body', 3 * 1024 * 1024, 200, 'READY'],
-    ['refuses a photo over 10 MiB with 413 JSON', 10 * 1024 * 1024 + 1, 413, 'ACCEPTED'],
-  ])('%s', async (_case, size, expected, statusAfter) => {
+    ['takes a photo larger than any JSON body', 3 * 1024 * 1024, 200, 'READY', undefined],
+    [
+      'refuses a photo over 10 MiB with 413 JSON',
+      10 * 1024 * 1024 + 1,
+      413,
+      'ACCEPTED',
+      'BODY_TOO_LARGE',
+    ],
+  ])('%s', async (_case, size, expected, statusAfter, code) => {
     const id = order(myStore, { status: 'ACCEPTED' });
     const photo = Buffer.concat([jpeg, Buffer.alloc(size - jpeg.length, 0xff)]);
     const response = await upload(id, me.token, 'photo', photo);
     expect(response.statusCode).toBe(expected);
     expect(response.headers['content-type']).toMatch(/^application\/json/);
+    expect(response.json<{ code?: string }>().code).toBe(code);
     expect((await list(statusAfter)).json<{ id: string }[]>().map((entry) => entry.id)).toContain(
       id,
     );

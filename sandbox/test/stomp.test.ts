@@ -1,7 +1,7 @@
 import type { AddressInfo, Socket } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { ClientOptions } from 'ws';
 import { insertOrder } from '../src/orders/repository.js';
-import { MAX_FRAME_BYTES } from '../src/realtime/frames.js';
 import { negotiate } from '../src/realtime/heartbeat.js';
 import { REALTIME_LIMITS } from '../src/realtime/limits.js';
 import { bearer, buildTestSandbox, type TestSandbox } from './helpers.js';
@@ -11,14 +11,17 @@ let sandbox: TestSandbox;
 let url: string;
 const clients: TestStompClient[] = [];
 
+let host: string;
+
 async function start(heartbeatMs = 10_000) {
   sandbox = await buildTestSandbox({ heartbeatMs });
   await sandbox.store.listen({ host: '127.0.0.1', port: 0 });
-  url = `ws://127.0.0.1:${(sandbox.store.server.address() as AddressInfo).port}/ws`;
+  host = `127.0.0.1:${(sandbox.store.server.address() as AddressInfo).port}`;
+  url = `ws://${host}/ws`;
 }
 
-async function open(): Promise<TestStompClient> {
-  const client = await TestStompClient.open(url);
+async function open(options: ClientOptions = {}): Promise<TestStompClient> {
+  const client = await TestStompClient.open(url, options);
   clients.push(client);
   return client;
 }
@@ -40,7 +43,7 @@ afterEach(async () => {
 describe('STOMP handshake', () => {
   beforeEach(() => start());
 
-  it('answers CONNECT with version 1.2 and its heart-beat offer', async () => {
+  it('answers CONNECT with version 1.2 and the heart-beats it keeps', async () => {
     const { token } = await sandbox.createOperator();
     const client = await open();
     const reply = await client.connect(token, '10000,10000');
@@ -115,7 +118,7 @@ describe('order messages', () => {
       method: 'POST',
       url: `/api/orders/${orderId}/status`,
       payload: { status: 'ACCEPTED' },
-      headers: bearer(me.token),
+      headers: { ...bearer(me.token), host },
     });
     expect(accept.statusCode).toBe(200);
 
@@ -157,7 +160,7 @@ describe('heart-beats', () => {
     const { token } = await sandbox.createOperator();
     const client = await open();
     const reply = await client.connect(token, '0,2000');
-    expect(reply.frame.headers['heart-beat']).toBe('1000,1000');
+    expect(reply.frame.headers['heart-beat']).toBe('2000,0');
 
     vi.advanceTimersByTime(2000);
     await sandbox.control('POST', '/ws/heartbeats', { muted: true });
@@ -217,9 +220,9 @@ describe('connect deadline', () => {
     await start();
   });
 
-  it('closes a socket that sends no CONNECT within 10 s, with an ERROR frame', async () => {
+  it('closes a socket that sends no CONNECT in time, with an ERROR frame', async () => {
     const client = await open();
-    vi.advanceTimersByTime(10_000);
+    vi.advanceTimersByTime(REALTIME_LIMITS.connectTimeoutMs);
     const error = await client.nextFrame();
     expect(error.frame).toMatchObject({
       command: 'ERROR',
@@ -231,7 +234,7 @@ describe('connect deadline', () => {
   it('keeps a socket that connects in time, past the deadline', async () => {
     const { token } = await sandbox.createOperator();
     const client = await open();
-    vi.advanceTimersByTime(9_999);
+    vi.advanceTimersByTime(REALTIME_LIMITS.connectTimeoutMs - 1);
     expect((await client.connect(token)).frame.command).toBe('CONNECTED');
     vi.advanceTimersByTime(60_000);
     client.send('DISCONNECT', { receipt: 'bye' });
@@ -242,7 +245,7 @@ describe('connect deadline', () => {
 describe('malformed input', () => {
   beforeEach(() => start());
 
-  const overLimitHalf = 'x'.repeat(MAX_FRAME_BYTES / 2 + 1);
+  const overLimitHalf = 'x'.repeat(REALTIME_LIMITS.frameBytes / 2 + 1);
   it.each([
     ['binary junk', [Buffer.from([0xff, 0xfe, 0x00, 0x0a, 0x0a, 0x80, 0x00])], false],
     ['a stray carriage return', ['\rX'], false],
@@ -268,11 +271,33 @@ describe('malformed input', () => {
     },
   );
 
-  it('closes a socket whose single message is over the limit', async () => {
+  it.each([
+    ['a single WebSocket message over the limit', ['x'.repeat(REALTIME_LIMITS.frameBytes + 1)]],
+    ['a frame that grows past the limit', [`SEND\n\n${overLimitHalf}`, overLimitHalf]],
+  ])('answers %s with ERROR, then closes with 1009', async (_case, chunks) => {
+    const { token } = await sandbox.createOperator();
     const client = await open();
-    const closed = new Promise<number>((resolve) => client.socket.once('close', resolve));
-    client.socket.send('x'.repeat(MAX_FRAME_BYTES + 1));
-    expect(await closed).toBe(1009);
+    await client.connect(token);
+    for (const chunk of chunks) client.socket.send(chunk);
+    expect((await client.nextFrame()).frame.headers.message).toBe('Frame too large');
+    await client.untilClosed();
+    expect(client.closeCode).toBe(1009);
+  });
+
+  it(`bounds an unfinished frame at ${REALTIME_LIMITS.connectFrameBytes} bytes before CONNECT`, async () => {
+    const { token } = await sandbox.createOperator();
+    const client = await open();
+    const connect = `CONNECT\naccept-version:1.2\nAuthorization:Bearer ${token}\nx-pad:`;
+    client.sendRaw(connect + 'x'.repeat(REALTIME_LIMITS.connectFrameBytes - connect.length));
+    await client.handled();
+    client.sendRaw('x');
+    expect((await client.nextFrame()).frame.headers.message).toBe('Frame too large');
+    await client.untilClosed();
+
+    const fitting = await open();
+    const padding = 'x'.repeat(REALTIME_LIMITS.connectFrameBytes - connect.length - 10);
+    fitting.sendRaw(`${connect}${padding}\n\n\0`);
+    expect((await fitting.nextFrame()).frame.command).toBe('CONNECTED');
   });
 });
 
@@ -442,13 +467,72 @@ describe('connections', () => {
     expect((await again.connect(me.token)).frame.command).toBe('CONNECTED');
   });
 
-  it(`opens at most ${REALTIME_LIMITS.sockets} sockets in all`, async () => {
-    for (let index = 0; index < REALTIME_LIMITS.sockets; index += 1) await open();
+  it(`keeps room for an operator while ${REALTIME_LIMITS.sessions} sockets that never sign in are held`, async () => {
+    const { token } = await sandbox.createOperator();
+    const idle: TestStompClient[] = [];
+    for (let index = 0; index < REALTIME_LIMITS.sessions; index += 1) idle.push(await open());
+
+    const operator = await open();
+    expect((await operator.connect(token)).frame.command).toBe('CONNECTED');
+    const stillOpen = () => idle.filter((client) => !client.closed).length;
+    await vi.waitFor(() => expect(stillOpen()).toBe(REALTIME_LIMITS.pendingSockets - 1));
+    expect((await idle[0]!.nextFrame()).frame.headers.message).toBe('Too many sockets waiting');
+  });
+
+  it(`answers the upgrade with 503 once ${REALTIME_LIMITS.sessions} sessions are signed in`, async () => {
+    const perOperator = REALTIME_LIMITS.sessionsPerOperator;
+    const signedIn: TestStompClient[] = [];
+    for (let index = 0; index < REALTIME_LIMITS.sessions / perOperator; index += 1) {
+      const { token } = await sandbox.createOperator();
+      for (let session = 0; session < perOperator; session += 1) {
+        const client = await open();
+        await client.connect(token);
+        signedIn.push(client);
+      }
+    }
     await expect(open()).rejects.toThrow(/503/);
-    clients.pop()!.close();
-    await vi.waitFor(() => expect(sandbox.core.realtime.full).toBe(false));
+    signedIn[0]!.close();
+    await vi.waitFor(() =>
+      expect(sandbox.core.realtime.connectedOperators).toHaveLength(REALTIME_LIMITS.sessions - 1),
+    );
     await expect(open()).resolves.toBeInstanceOf(TestStompClient);
   });
+});
+
+describe('who may open the channel', () => {
+  beforeEach(() => start());
+
+  it.each([
+    ['a client without Origin, as a phone or a test', {}],
+    ['the app served on the listening address', { origin: 'http://127.0.0.1:8080' }],
+    ["the app on Vite's dev server", { origin: 'http://localhost:5173' }],
+    ["the Android shell's WebView", { origin: 'http://localhost' }],
+    ['localhost as the host', { headers: { host: 'localhost:PORT' } }],
+  ])('lets %s connect', async (_case, options: ClientOptions) => {
+    const { token } = await sandbox.createOperator();
+    const client = await open(withPort(options));
+    expect((await client.connect(token)).frame.command).toBe('CONNECTED');
+  });
+
+  it.each([
+    ['another site', { origin: 'http://evil.example' }],
+    ['the app served on another loopback address', { origin: 'http://127.0.0.2:8080' }],
+    ['an opaque origin', { origin: 'null' }],
+    ['a rebound host name', { headers: { host: 'rebind.evil.example:PORT' } }],
+    ['another port', { headers: { host: '127.0.0.1:1' } }],
+  ])('refuses the upgrade of %s with 403', async (_case, options: ClientOptions) => {
+    await expect(open(withPort(options))).rejects.toThrow(/403/);
+    expect(sandbox.core.realtime.connectedOperators).toEqual([]);
+  });
+
+  function withPort(options: ClientOptions): ClientOptions {
+    const port = host.split(':')[1]!;
+    const headers = Object.entries(options.headers ?? {}).map(([name, value]) => [
+      name,
+      String(value).replace('PORT', port),
+    ]);
+    return { ...options, headers: Object.fromEntries(headers) };
+  }
 });
 
 describe('heart-beat values', () => {
@@ -466,6 +550,18 @@ describe('heart-beat values', () => {
     client.send('DISCONNECT', { receipt: 'bye' });
     await client.nextFrame('RECEIPT');
     expect(client.received.filter((item) => item.kind === 'heartbeat')).toEqual([]);
+  });
+
+  it.each([
+    ['the app', '10000,10000', '10000,10000'],
+    ['a client that sends none and wants one every 2 s', '0,2000', '2000,0'],
+    ['a client that asks for beats every millisecond', '1,1', '1000,1000'],
+    ['a client past ten minutes', '4294967295,4294967295', '600000,600000'],
+    ['a client that wants none', '0,0', '0,0'],
+  ])('tells %s the intervals it will keep', async (_case, asked, answered) => {
+    const { token } = await sandbox.createOperator();
+    const client = await open();
+    expect((await client.connect(token, asked)).frame.headers['heart-beat']).toBe(answered);
   });
 
   it.each(['1.5,0', '-1,0', '10', 'a,b', '10,20,30', '1e4,0'])(

@@ -1,26 +1,31 @@
-import { WebSocket } from 'ws';
-import { FrameParser, type ParsedItem, serializeFrame } from '../src/realtime/frames.js';
+import { encodeFrame, StompDecoder, type StompItem } from '@kivo/stomp-frames';
+import { WebSocket, type ClientOptions } from 'ws';
+
+type ReceivedFrame = StompItem & { kind: 'frame' };
 
 /** A bare STOMP peer for tests: sends raw text and waits for what the server sends back. */
 export class TestStompClient {
-  readonly received: ParsedItem[] = [];
+  readonly received: StompItem[] = [];
   closed = false;
-  private readonly parser = new FrameParser();
+  /** The WebSocket close code the server sent. */
+  closeCode: number | undefined;
+  private readonly decoder = new StompDecoder();
   private waiters: (() => void)[] = [];
 
   private constructor(readonly socket: WebSocket) {
     socket.on('message', (data: Buffer) => {
-      this.received.push(...this.parser.push(data));
+      this.received.push(...this.decoder.push(data));
       this.wake();
     });
-    socket.on('close', () => {
+    socket.on('close', (code) => {
       this.closed = true;
+      this.closeCode = code;
       this.wake();
     });
   }
 
-  static async open(url: string): Promise<TestStompClient> {
-    const socket = new WebSocket(url);
+  static async open(url: string, options: ClientOptions = {}): Promise<TestStompClient> {
+    const socket = new WebSocket(url, options);
     const client = new TestStompClient(socket);
     await new Promise<void>((resolve, reject) => {
       socket.once('open', () => resolve());
@@ -34,23 +39,20 @@ export class TestStompClient {
   }
 
   send(command: string, headers: Record<string, string> = {}, body = ''): void {
-    this.sendRaw(serializeFrame({ command, headers, body }));
+    this.sendRaw(encodeFrame({ command, headers, body }));
   }
 
-  async connect(
-    token: string | undefined,
-    heartBeat = '0,0',
-  ): Promise<ParsedItem & { kind: 'frame' }> {
+  async connect(token: string | undefined, heartBeat = '0,0'): Promise<ReceivedFrame> {
     const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
     this.send('CONNECT', { ...headers, 'accept-version': '1.0,1.1,1.2', 'heart-beat': heartBeat });
     return this.nextFrame();
   }
 
   /** Waits for the first received frame (of that command, when given) and takes it off the list. */
-  async nextFrame(command?: string): Promise<ParsedItem & { kind: 'frame' }> {
+  async nextFrame(command?: string): Promise<ReceivedFrame> {
     for (;;) {
       const frame = this.received.find(
-        (item): item is ParsedItem & { kind: 'frame' } =>
+        (item): item is ReceivedFrame =>
           item.kind === 'frame' && (!command || item.frame.command === command),
       );
       if (frame) {

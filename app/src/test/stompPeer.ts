@@ -1,32 +1,17 @@
 import { EventEmitter } from 'node:events';
 import type { AddressInfo } from 'node:net';
+import { encodeFrame, StompDecoder, type StompFrame } from '@kivo/stomp-frames';
 import { WebSocket, WebSocketServer, type RawData } from 'ws';
 
-export interface StompFrame {
-  command: string;
-  /** In the order they came on the wire. */
-  headers: Array<[string, string]>;
-  body: string;
-}
+export type { StompFrame };
 
 export function header(frame: StompFrame | undefined, name: string): string | undefined {
-  return frame?.headers.find(([key]) => key === name)?.[1];
+  return frame?.headers[name];
 }
 
-function serialize(command: string, headers: Record<string, string>, body = ''): string {
-  const lines = Object.entries(headers).map(([key, value]) => `${key}:${value}`);
-  return `${command}\n${lines.join('\n')}\n\n${body}\0`;
-}
-
-function parseFrame(text: string): StompFrame {
-  const split = text.indexOf('\n\n');
-  const head = split === -1 ? text : text.slice(0, split);
-  const [command = '', ...lines] = head.split(/\r?\n/);
-  const headers = lines.map((line): [string, string] => {
-    const colon = line.indexOf(':');
-    return [line.slice(0, colon), line.slice(colon + 1)];
-  });
-  return { command, headers, body: split === -1 ? '' : text.slice(split + 2) };
+function toBuffer(data: RawData): Buffer {
+  if (Array.isArray(data)) return Buffer.concat(data);
+  return Buffer.isBuffer(data) ? data : Buffer.from(data);
 }
 
 /** One client connection as the peer sees it. */
@@ -37,7 +22,7 @@ export class PeerSession {
   open = true;
   /** Subscription id by destination. */
   readonly subscriptions = new Map<string, string>();
-  #buffer = '';
+  readonly #decoder = new StompDecoder();
   #messageIds = 0;
 
   constructor(
@@ -45,28 +30,18 @@ export class PeerSession {
     private readonly changed: () => void,
   ) {}
 
-  receive(data: string): StompFrame[] {
-    this.#buffer += data;
+  receive(data: RawData): StompFrame[] {
     const frames: StompFrame[] = [];
-    for (;;) {
-      const beat = /^\r?\n/.exec(this.#buffer);
-      if (beat) {
-        this.heartBeats += 1;
-        this.#buffer = this.#buffer.slice(beat[0].length);
-        continue;
-      }
-      const end = this.#buffer.indexOf('\0');
-      if (end === -1) break;
-      const frame = parseFrame(this.#buffer.slice(0, end));
-      this.#buffer = this.#buffer.slice(end + 1);
-      this.frames.push(frame);
-      frames.push(frame);
+    for (const item of this.#decoder.push(toBuffer(data))) {
+      if (item.kind === 'heartbeat') this.heartBeats += 1;
+      else frames.push(item.frame);
     }
+    this.frames.push(...frames);
     return frames;
   }
 
-  send(command: string, headers: Record<string, string>, body?: string): void {
-    this.socket.send(serialize(command, headers, body));
+  send(command: string, headers: Record<string, string>, body = ''): void {
+    this.socket.send(encodeFrame({ command, headers, body }));
   }
 
   sendConnected(heartBeat: string, version = '1.2'): void {
@@ -182,7 +157,7 @@ export class StompPeer {
     const session = new PeerSession(socket, () => this.#events.emit('change'));
     this.sessions.push(session);
     socket.on('message', (data: RawData) => {
-      for (const frame of session.receive(data.toString())) this.#handle(session, frame);
+      for (const frame of session.receive(data)) this.#handle(session, frame);
       this.#events.emit('change');
     });
     socket.on('close', () => session.markClosed());

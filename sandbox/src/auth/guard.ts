@@ -37,7 +37,7 @@ export function operatorForToken(ctx: SandboxContext, token: string): OperatorRo
   return operatorForTokenHash(ctx, hashToken(token));
 }
 
-const unauthorized = () => new HttpError(401, { message: 'UNAUTHORIZED' });
+const unauthorized = () => new HttpError(401, { message: 'UNAUTHORIZED', code: 'UNAUTHORIZED' });
 
 /**
  * Answers 401 before anything else is read (body, parameters) unless the bearer token is a live

@@ -2,11 +2,45 @@ import { createHash, randomInt, timingSafeEqual } from 'node:crypto';
 import type { SandboxContext } from '../context.js';
 import { normaliseCountryCode, normalisePhone } from './operators.js';
 
-export const OTP_VALID_SECONDS = 120;
-export const OTP_MAX_ATTEMPTS = 5;
-/** Codes one number may be sent per window: enough for resends, too few to spam a phone. */
-export const OTP_REQUESTS_PER_WINDOW = 5;
-export const OTP_REQUEST_WINDOW_SECONDS = 10 * 60;
+/**
+ * What one-time codes a number, or a source address, may be sent and tried with. An owner who
+ * finds a number locked by someone else's guesses gets codes again once the window has passed.
+ */
+export const OTP_LIMITS = {
+  validSeconds: 120,
+  /** Guesses one code takes before it is given up. */
+  guessesPerCode: 5,
+  /** Enough for resends, too few to spam a phone. */
+  codesPerWindow: 5,
+  windowSeconds: 10 * 60,
+  codesPerDay: 10,
+  /** Wrong codes tried on one number in a day, whatever code they were meant for. */
+  wrongGuessesPerDay: 10,
+  /** Codes one address may ask for in an hour, whatever the numbers. */
+  codesPerSourcePerHour: 30,
+} as const;
+
+export type OtpLimits = { [Key in keyof typeof OTP_LIMITS]: number };
+
+/** A code is four digits. */
+const CODE_SPACE = 10_000;
+const HOUR_MS = 3_600_000;
+const DAY_MS = 24 * HOUR_MS;
+
+/**
+ * The average time, in days, to guess the code of one number within the limits: every guess is
+ * right one time in `CODE_SPACE` (a new code is drawn at random), so it takes that many guesses,
+ * at the most a day lets through.
+ */
+export function expectedDaysToGuess(limits: OtpLimits): number {
+  const codesPerDay = Math.min(
+    limits.codesPerDay,
+    limits.codesPerWindow * (DAY_MS / (limits.windowSeconds * 1000)),
+    limits.codesPerSourcePerHour * 24,
+  );
+  const guessesPerDay = Math.min(codesPerDay * limits.guessesPerCode, limits.wrongGuessesPerDay);
+  return CODE_SPACE / guessesPerDay;
+}
 
 export type OtpChannel = 'whatsapp' | 'sms';
 
@@ -17,7 +51,10 @@ export interface OtpGateway {
   forcedChannel: OtpChannel | null;
 }
 
-const DEFAULT_GATEWAY: OtpGateway = { validitySeconds: OTP_VALID_SECONDS, forcedChannel: null };
+const DEFAULT_GATEWAY: OtpGateway = {
+  validitySeconds: OTP_LIMITS.validSeconds,
+  forcedChannel: null,
+};
 
 /**
  * The codes "delivered" so far, as a phone would have received them, and the gateway's settings;
@@ -64,34 +101,60 @@ export interface IssuedCode {
   channel: OtpChannel;
 }
 
-/** How many codes the number was sent since the window began. */
-function codesSentSince(ctx: SandboxContext, countryCode: string, phone: string, since: Date) {
-  const row = ctx
+const ago = (now: Date, ms: number) => new Date(now.getTime() - ms).toISOString();
+
+/** The codes the number was sent since then, and the wrong guesses made on them. */
+function numberSince(ctx: SandboxContext, countryCode: string, phone: string, since: string) {
+  return ctx
     .statement(
-      `SELECT COUNT(*) AS sent FROM otp_codes
+      `SELECT COUNT(*) AS sent, COALESCE(SUM(attempts), 0) AS wrong FROM otp_codes
         WHERE country_code = ? AND phone = ? AND created_at > ?`,
     )
-    .get(countryCode, phone, since.toISOString()) as { sent: number };
-  return row.sent;
+    .get(countryCode, phone, since) as { sent: number; wrong: number };
+}
+
+/** Whether the number has been tried with its day's share of wrong codes. */
+function lockedByGuesses(ctx: SandboxContext, countryCode: string, phone: string, now: Date) {
+  const { wrong } = numberSince(ctx, countryCode, phone, ago(now, DAY_MS));
+  return wrong >= OTP_LIMITS.wrongGuessesPerDay;
+}
+
+/** Why no code may be sent now, if none may. */
+function reasonToRefuse(
+  ctx: SandboxContext,
+  request: { countryCode: string; phone: string; source: string },
+  now: Date,
+): string | undefined {
+  const { countryCode, phone, source } = request;
+  const window = numberSince(ctx, countryCode, phone, ago(now, OTP_LIMITS.windowSeconds * 1000));
+  if (window.sent >= OTP_LIMITS.codesPerWindow) return 'too many codes in ten minutes';
+  const day = numberSince(ctx, countryCode, phone, ago(now, DAY_MS));
+  if (day.sent >= OTP_LIMITS.codesPerDay) return 'too many codes today';
+  if (day.wrong >= OTP_LIMITS.wrongGuessesPerDay) return 'too many wrong codes today';
+  const fromSource = ctx
+    .statement('SELECT COUNT(*) AS sent FROM otp_codes WHERE requested_by = ? AND created_at > ?')
+    .get(source, ago(now, HOUR_MS)) as { sent: number };
+  if (fromSource.sent >= OTP_LIMITS.codesPerSourcePerHour) return `too many codes for ${source}`;
+  return undefined;
 }
 
 /**
  * Issues a four-digit code, replacing any earlier unused one for the phone; null when the number
- * has been sent its share of codes for the window.
+ * or the address it is asked from has had its share of codes.
  */
 export function issueOtp(
   ctx: SandboxContext,
   outbox: OtpOutbox,
-  input: { countryCode: string; phone: string; channel: OtpChannel },
+  input: { countryCode: string; phone: string; channel: OtpChannel; source: string },
 ): IssuedCode | null {
   const countryCode = normaliseCountryCode(input.countryCode);
   const phone = normalisePhone(input.phone);
   const { validitySeconds, forcedChannel } = outbox.gateway;
   const channel = forcedChannel ?? input.channel;
   const now = ctx.now();
-  const windowStart = new Date(now.getTime() - OTP_REQUEST_WINDOW_SECONDS * 1000);
-  if (codesSentSince(ctx, countryCode, phone, windowStart) >= OTP_REQUESTS_PER_WINDOW) {
-    ctx.log(`[otp] ${countryCode} ${phone}: refused, too many codes requested`);
+  const refused = reasonToRefuse(ctx, { countryCode, phone, source: input.source }, now);
+  if (refused) {
+    ctx.log(`[otp] ${countryCode} ${phone}: refused, ${refused}`);
     return null;
   }
   const code = String(randomInt(0, 10_000)).padStart(4, '0');
@@ -106,8 +169,9 @@ export function issueOtp(
       .run(now.toISOString(), countryCode, phone);
     ctx
       .statement(
-        `INSERT INTO otp_codes (id, country_code, phone, code_hash, channel, created_at, expires_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)`,
+        `INSERT INTO otp_codes
+           (id, country_code, phone, code_hash, channel, created_at, expires_at, requested_by)
+         VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
       )
       .run(
         id,
@@ -117,6 +181,7 @@ export function issueOtp(
         channel,
         now.toISOString(),
         expires.toISOString(),
+        input.source,
       );
   })();
   outbox.record(countryCode, phone, code, channel, now);
@@ -131,31 +196,39 @@ interface OtpRow {
   attempts: number;
 }
 
+/** A code check: the right code (now used up), a wrong or stale one, or a number locked for the day. */
+export type CodeCheck = 'accepted' | 'refused' | 'locked';
+
 /**
- * Checks a code and uses it up when right. A wrong guess counts against the code even though the
- * caller's request fails, so callers run this outside any transaction they roll back.
+ * Checks a code and uses it up when right. A wrong guess counts against the code, and against the
+ * number for the day, even though the caller's request fails, so callers run this outside any
+ * transaction they roll back. Once the number has had its day's wrong guesses no code is taken,
+ * the right one included: otherwise the guesses would just go on.
  */
 export function consumeOtp(
   ctx: SandboxContext,
   input: { countryCode: string; phone: string; code: string },
-): boolean {
+): CodeCheck {
   const countryCode = normaliseCountryCode(input.countryCode);
+  const phone = normalisePhone(input.phone);
+  const now = ctx.now();
+  if (lockedByGuesses(ctx, countryCode, phone, now)) return 'locked';
   const row = ctx
     .statement(
       `SELECT id, code_hash, expires_at, attempts FROM otp_codes
         WHERE country_code = ? AND phone = ? AND used_at IS NULL
         ORDER BY created_at DESC LIMIT 1`,
     )
-    .get(countryCode, normalisePhone(input.phone)) as OtpRow | undefined;
-  const now = ctx.now().toISOString();
-  if (!row || row.expires_at <= now || row.attempts >= OTP_MAX_ATTEMPTS) return false;
+    .get(countryCode, phone) as OtpRow | undefined;
+  const at = now.toISOString();
+  if (!row || row.expires_at <= at || row.attempts >= OTP_LIMITS.guessesPerCode) return 'refused';
   const matches = timingSafeEqual(hashCode(row.id, input.code), Buffer.from(row.code_hash, 'hex'));
   if (!matches) {
     ctx.statement('UPDATE otp_codes SET attempts = attempts + 1 WHERE id = ?').run(row.id);
-    return false;
+    return 'refused';
   }
   const used = ctx
     .statement('UPDATE otp_codes SET used_at = ? WHERE id = ? AND used_at IS NULL')
-    .run(now, row.id);
-  return used.changes === 1;
+    .run(at, row.id);
+  return used.changes === 1 ? 'accepted' : 'refused';
 }

@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import { MAX_DECIMALS } from '../http/numbers.js';
 import { Id, Nullable } from '../routes/schemas.js';
 
 // A reference to a shared platform item: never interpreted here, kept as the app sent it.
@@ -7,7 +8,12 @@ const StandardItemId = Type.Unknown();
 export const ProductParams = Type.Object({ storeId: Id, productId: Id });
 export const DishParams = Type.Object({ storeId: Id, dishId: Id });
 
-const Price = Type.Number({ exclusiveMinimum: 0, maximum: 1_000_000 });
+/** Money: more than nothing, with cents at most; the editors take up to a million. */
+const Price = Type.Number({ exclusiveMinimum: 0, maximum: 1_000_000, [MAX_DECIMALS]: 2 });
+/** What a price is for (grams, millilitres): a thousandth at the finest, 100 kg at most. */
+const UnitAmount = Type.Number({ exclusiveMinimum: 0, maximum: 100_000, [MAX_DECIMALS]: 3 });
+/** A place in a list, stored as a whole number of 32 bits. */
+const SortOrder = Type.Integer({ minimum: -(2 ** 31), maximum: 2 ** 31 - 1 });
 
 export const ProductReplacementBody = Type.Object(
   {
@@ -17,10 +23,10 @@ export const ProductReplacementBody = Type.Object(
     price: Price,
     // Units beyond the usual ones exist in stored catalogues and must survive a write-back.
     priceUnit: Type.Optional(Type.String({ pattern: '^[A-Za-z_]{1,16}$' })),
-    unitAmount: Type.Optional(Nullable(Type.Number({ exclusiveMinimum: 0, maximum: 100_000 }))),
+    unitAmount: Type.Optional(Nullable(UnitAmount)),
     inStock: Type.Optional(Nullable(Type.Boolean())),
     visible: Type.Optional(Nullable(Type.Boolean())),
-    sortOrder: Type.Optional(Nullable(Type.Integer())),
+    sortOrder: Type.Optional(Nullable(SortOrder)),
   },
   { additionalProperties: false },
 );

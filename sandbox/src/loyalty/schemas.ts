@@ -1,8 +1,10 @@
 import { type TSchema, Type } from 'typebox';
+import { MAX_DECIMALS } from '../http/numbers.js';
 import { Nullable, VisibleText } from '../routes/schemas.js';
 
 const Token = Type.String({ minLength: 1, maxLength: 256 });
-const Amount = Type.Number({ minimum: 0, maximum: 1_000_000 });
+/** Money: nothing or more, with cents at most. */
+const Amount = Type.Number({ minimum: 0, maximum: 1_000_000, [MAX_DECIMALS]: 2 });
 const InvoiceNumber = Type.String({ pattern: '^[A-Za-z0-9/-]{3,32}$' });
 
 // Query values arrive as text; the listener does not coerce types.

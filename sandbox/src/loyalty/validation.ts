@@ -6,7 +6,8 @@ import type {
 } from 'fastify';
 import { requireStore } from '../auth/guard.js';
 import type { SandboxContext } from '../context.js';
-import { HttpError } from '../http/errors.js';
+import { BadInputError, HttpError, inputErrorCode } from '../http/errors.js';
+import { MAX_DECIMALS } from '../http/numbers.js';
 import type { StoreRow } from '../stores/repository.js';
 import { loyaltyError, type LoyaltyErrorCode } from './errors.js';
 
@@ -29,12 +30,21 @@ function fieldOf(error: FastifySchemaValidationError): string {
   return error.instancePath.split('/')[1] ?? '';
 }
 
-/** Loyalty refusals always carry a machine code, schema failures included. */
+const TOO_MANY_DECIMALS = 'Le montant a au plus deux décimales.';
+
+/**
+ * Loyalty refusals always carry a machine code the app may translate, schema failures included,
+ * and the code every listener gives the same refusal.
+ */
 export function loyaltySchemaError(errors: FastifySchemaValidationError[], dataVar: string) {
   const first = errors[0];
   const code = (first && CODE_OF_FIELD[fieldOf(first)]) ?? 'invalid_request';
   const detail = first ? `${dataVar}${first.instancePath} ${first.message ?? 'is invalid'}` : '';
-  return loyaltyError(400, code, MESSAGE_OF_CODE[code] ?? `Requête invalide : ${detail}`);
+  const message =
+    first?.keyword === MAX_DECIMALS
+      ? TOO_MANY_DECIMALS
+      : (MESSAGE_OF_CODE[code] ?? `Requête invalide : ${detail}`);
+  return loyaltyError(400, code, message, { code: 'VALIDATION_ERROR' });
 }
 
 export function requireLoyaltyStore(
@@ -53,11 +63,12 @@ export function requireLoyaltyStore(
 }
 
 /**
- * Framework refusals (malformed JSON, wrong content type) and the sign-in check get a machine
- * code as well; everything else goes on to the sandbox's own error handler.
+ * Framework refusals (malformed JSON, wrong content type, the text and depth checks) and the
+ * sign-in check get a loyalty code as well, beside the code other listeners give them; everything
+ * else goes on to the sandbox's own error handler.
  */
 export function answerWithLoyaltyCodes(app: FastifyInstance): void {
-  app.setErrorHandler((error: FastifyError | HttpError) => {
+  app.setErrorHandler((error: FastifyError | BadInputError | HttpError) => {
     if (error instanceof HttpError) {
       if (error.statusCode === 401 && error.body.error === undefined) {
         throw new HttpError(401, { ...error.body, error: 'unauthorized' });
@@ -65,7 +76,11 @@ export function answerWithLoyaltyCodes(app: FastifyInstance): void {
       throw error;
     }
     const status = error.statusCode ?? 500;
-    if (status >= 400 && status < 500) throw loyaltyError(status, 'invalid_request', error.message);
+    if (status >= 400 && status < 500) {
+      throw loyaltyError(status, 'invalid_request', error.message, {
+        code: inputErrorCode(error),
+      });
+    }
     throw error;
   });
 }

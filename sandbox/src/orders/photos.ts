@@ -1,5 +1,14 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  closeSync,
+  existsSync,
+  fsyncSync,
+  mkdirSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { join } from 'node:path';
 
 const FILE_NAME = /^[a-f0-9]{24}\.(jpg|png|webp|bin)$/;
@@ -13,9 +22,23 @@ export class PhotoStore {
     mkdirSync(dir, { recursive: true });
   }
 
+  /**
+   * Writes the photo and flushes it, with the folder entry that names it, before returning: the
+   * upload is acknowledged only once a crash of the machine would keep it, as a database write is.
+   */
   save(content: Buffer, type: PhotoType): string {
     const name = `${randomBytes(12).toString('hex')}.${type}`;
-    writeFileSync(join(this.dir, name), content);
+    const file = join(this.dir, name);
+    try {
+      withFile(file, 'wx', (fd) => {
+        writeFileSync(fd, content);
+        fsyncSync(fd);
+      });
+      withFile(this.dir, 'r', fsyncSync);
+    } catch (error) {
+      rmSync(file, { force: true });
+      throw error;
+    }
     return name;
   }
 
@@ -28,6 +51,15 @@ export class PhotoStore {
     const file = join(this.dir, name);
     if (!existsSync(file)) return undefined;
     return { content: readFileSync(file), contentType: contentTypeOf(name) };
+  }
+}
+
+function withFile(path: string, flags: string, use: (fd: number) => void): void {
+  const fd = openSync(path, flags);
+  try {
+    use(fd);
+  } finally {
+    closeSync(fd);
   }
 }
 

@@ -29,17 +29,29 @@ export class RealtimeHub {
     private readonly options: HubOptions,
   ) {}
 
-  /** Whether one more socket may be opened. */
-  get full(): boolean {
-    return this.sessions.size >= REALTIME_LIMITS.sockets;
+  /**
+   * Whether one more socket may be opened. Sockets that have not signed in yet have a share of
+   * their own: when it is used up the oldest of them is closed, so that sockets which never send
+   * CONNECT cannot hold the channel against an operator who does.
+   */
+  admitSocket(): boolean {
+    if (this.signedIn().length >= REALTIME_LIMITS.sessions) return false;
+    const pending = [...this.sessions].filter((session) => session.pending);
+    const [oldest] = pending;
+    // Not logged: a flood of sockets would flood the console too.
+    if (oldest && pending.length >= REALTIME_LIMITS.pendingSockets) {
+      oldest.fail('Too many sockets waiting', {
+        detail: `At most ${REALTIME_LIMITS.pendingSockets} sockets may wait for their CONNECT`,
+      });
+    }
+    return true;
   }
 
   attach(socket: WebSocket): StompSession {
     const session = new StompSession(socket, {
       heartBeat: this.options.heartBeat,
       authenticate: (token) => this.signInOf(token),
-      mayConnect: (operatorId) =>
-        this.sessionsOf(operatorId).length < REALTIME_LIMITS.sessionsPerOperator,
+      mayConnect: (operatorId) => this.refusalOf(operatorId),
       heartbeatsMuted: () => this.muted,
       log: (line) => this.ctx.log(line),
       onClose: (closed) => this.sessions.delete(closed),
@@ -105,6 +117,21 @@ export class RealtimeHub {
 
   get heartbeatsMuted(): boolean {
     return this.muted;
+  }
+
+  private signedIn(): StompSession[] {
+    return [...this.sessions].filter((session) => session.operatorId !== undefined);
+  }
+
+  /** Why one more session of the operator is refused, if it is. */
+  private refusalOf(operatorId: string): string | undefined {
+    if (this.sessionsOf(operatorId).length >= REALTIME_LIMITS.sessionsPerOperator) {
+      return `At most ${REALTIME_LIMITS.sessionsPerOperator} sessions per operator`;
+    }
+    if (this.signedIn().length >= REALTIME_LIMITS.sessions) {
+      return `At most ${REALTIME_LIMITS.sessions} sessions in all`;
+    }
+    return undefined;
   }
 
   private sessionsOf(operatorId: string): StompSession[] {

@@ -1,5 +1,12 @@
+import type { EventEmitter } from 'node:events';
+import {
+  encodeFrame,
+  HEART_BEAT,
+  StompDecoder,
+  type StompFrame,
+  StompProtocolError,
+} from '@kivo/stomp-frames';
 import type { WebSocket } from 'ws';
-import { FrameParser, type StompFrame, StompProtocolError, serializeFrame } from './frames.js';
 import { type HeartBeat, negotiate, parseHeartBeat } from './heartbeat.js';
 import { REALTIME_LIMITS } from './limits.js';
 
@@ -16,8 +23,8 @@ export interface SessionOptions {
   heartBeat: HeartBeat;
   /** The sign-in a bearer token stands for, if any. */
   authenticate(token: string): SignIn | undefined;
-  /** Whether the operator may open one more session. */
-  mayConnect(operatorId: string): boolean;
+  /** Why the operator may not open one more session, if it may not. */
+  mayConnect(operatorId: string): string | undefined;
   heartbeatsMuted(): boolean;
   log(line: string): void;
   onClose(session: StompSession): void;
@@ -25,10 +32,36 @@ export interface SessionOptions {
 
 const SUPPORTED_VERSIONS = ['1.2', '1.1'];
 
+/** WebSocket close codes: a normal end, and a message or frame past the size bound. */
+const CLOSE_NORMAL = 1000;
+const CLOSE_TOO_BIG = 1009;
+const TOO_LARGE = 'Frame too large';
+
+/** How a session ends: the ERROR frame's extra text and receipt, and the WebSocket close code. */
+interface Failure {
+  detail?: string;
+  receipt?: string;
+  closeCode?: number;
+}
+
+/**
+ * ws refuses a message past its maxPayload before buffering it and then closes with 1009 at once:
+ * its receiver's error, heard before ws's own listener, is the last moment to send the ERROR frame
+ * the protocol asks for. The receiver is not part of ws's documented interface, hence the guard.
+ */
+function onOversizedMessage(socket: WebSocket, handle: () => void): void {
+  const receiver = (socket as unknown as { _receiver?: EventEmitter })._receiver;
+  receiver?.prependListener('error', (error: Error & { code?: string }) => {
+    if (error.code === 'WS_ERR_UNSUPPORTED_MESSAGE_LENGTH') handle();
+  });
+}
+
 /** One STOMP connection over one WebSocket. */
 export class StompSession {
   private signIn: SignIn | undefined;
-  private readonly parser = new FrameParser();
+  private readonly decoder = new StompDecoder({
+    maxFrameBytes: REALTIME_LIMITS.connectFrameBytes,
+  });
   private readonly subscriptions = new Map<string, string>();
   private timers: NodeJS.Timeout[] = [];
   private lastReceivedAt = Date.now();
@@ -44,8 +77,14 @@ export class StompSession {
     const timeoutMs = REALTIME_LIMITS.connectTimeoutMs;
     this.connectDeadline = setTimeout(() => {
       options.log('[ws] closing a socket that sent no CONNECT');
-      this.fail('Connect timeout', `No CONNECT frame within ${timeoutMs} ms`);
+      this.fail('Connect timeout', { detail: `No CONNECT frame within ${timeoutMs} ms` });
     }, timeoutMs);
+    onOversizedMessage(socket, () =>
+      this.fail(TOO_LARGE, {
+        detail: `A WebSocket message is at most ${REALTIME_LIMITS.frameBytes} bytes`,
+        closeCode: CLOSE_TOO_BIG,
+      }),
+    );
     socket.on('message', (data: Buffer | ArrayBuffer | Buffer[]) => this.receive(toBuffer(data)));
     socket.on('close', () => this.shutDown());
     socket.on('error', () => this.shutDown());
@@ -53,6 +92,11 @@ export class StompSession {
 
   get operatorId(): string | undefined {
     return this.signIn?.operatorId;
+  }
+
+  /** Open and not signed in yet: it has not sent its CONNECT. */
+  get pending(): boolean {
+    return !this.closed && !this.signIn;
   }
 
   /**
@@ -63,7 +107,7 @@ export class StompSession {
     if (this.closed || !this.signIn) return false;
     if (this.signIn.isLive()) return true;
     this.options.log(`[ws] closing a session of ${this.signIn.operatorId}: its sign-in ended`);
-    this.fail('Unauthorized', 'The session has ended; connect again with a new token');
+    this.fail('Unauthorized', { detail: 'The session has ended; connect again with a new token' });
     return false;
   }
 
@@ -87,12 +131,15 @@ export class StompSession {
   }
 
   /** Ends the session with an ERROR frame, as the protocol asks after any fault. */
-  fail(message: string, detail = message, receipt?: string): void {
+  fail(
+    message: string,
+    { detail = message, receipt, closeCode = CLOSE_NORMAL }: Failure = {},
+  ): void {
     if (this.closed) return;
     const headers: Record<string, string> = { message, 'content-type': 'text/plain' };
     if (receipt) headers['receipt-id'] = receipt;
     this.send({ command: 'ERROR', headers, body: detail });
-    this.close();
+    this.close(closeCode);
   }
 
   /** Closes the WebSocket without a STOMP goodbye, as a dropped connection would. */
@@ -101,9 +148,9 @@ export class StompSession {
     this.socket.terminate();
   }
 
-  private close(): void {
+  private close(code = CLOSE_NORMAL): void {
     this.shutDown();
-    this.socket.close(1000);
+    this.socket.close(code);
   }
 
   private shutDown(): void {
@@ -122,7 +169,7 @@ export class StompSession {
    */
   private send(frame: StompFrame): void {
     if (this.closed || this.socket.readyState !== this.socket.OPEN) return;
-    const text = serializeFrame(frame);
+    const text = encodeFrame(frame);
     if (this.socket.bufferedAmount + Buffer.byteLength(text) > REALTIME_LIMITS.bufferedBytes) {
       this.options.log(
         `[ws] dropping a socket of ${this.operatorId ?? 'nobody'} that reads nothing`,
@@ -137,28 +184,38 @@ export class StompSession {
     if (this.closed) return;
     this.lastReceivedAt = Date.now();
     try {
-      for (const item of this.parser.push(data)) {
+      for (const item of this.decoder.push(data)) {
         if (item.kind === 'frame') this.handle(item.frame);
         if (this.closed) return;
       }
     } catch (error) {
-      const message = error instanceof StompProtocolError ? error.message : 'Internal error';
-      this.fail('Malformed frame', message);
+      this.failOn(error);
       return;
     }
     this.watchFrameTime();
   }
 
+  private failOn(error: unknown): void {
+    if (!(error instanceof StompProtocolError)) {
+      this.fail('Malformed frame', { detail: 'Internal error' });
+    } else if (error.message === TOO_LARGE) {
+      const detail = `A frame is at most ${this.decoder.maxFrameBytes} bytes here`;
+      this.fail(TOO_LARGE, { detail, closeCode: CLOSE_TOO_BIG });
+    } else this.fail('Malformed frame', { detail: error.message });
+  }
+
   /** A frame begun must end in time, or a peer could hold a session open one byte at a time. */
   private watchFrameTime(): void {
-    if (!this.parser.midFrame) {
+    if (!this.decoder.midFrame) {
       clearTimeout(this.frameDeadline);
       this.frameDeadline = undefined;
     } else if (!this.frameDeadline) {
       const timeoutMs = REALTIME_LIMITS.frameTimeoutMs;
       this.frameDeadline = setTimeout(() => {
         this.options.log('[ws] closing a socket whose frame never ended');
-        this.fail('Frame timeout', `A frame was not completed within ${timeoutMs} ms`);
+        this.fail('Frame timeout', {
+          detail: `A frame was not completed within ${timeoutMs} ms`,
+        });
       }, timeoutMs);
     }
   }
@@ -166,7 +223,7 @@ export class StompSession {
   private handle(frame: StompFrame): void {
     if (!this.signIn) {
       if (frame.command === 'CONNECT' || frame.command === 'STOMP') this.connect(frame);
-      else this.fail('Not connected', `Expected CONNECT, got ${frame.command}`);
+      else this.fail('Not connected', { detail: `Expected CONNECT, got ${frame.command}` });
       return;
     }
     const receipt = frame.headers.receipt;
@@ -174,16 +231,19 @@ export class StompSession {
       case 'SUBSCRIBE': {
         const { id, destination } = frame.headers;
         if (!id || !destination)
-          return this.fail('SUBSCRIBE needs id and destination', undefined, receipt);
+          return this.fail('SUBSCRIBE needs id and destination', { receipt });
         const limit = REALTIME_LIMITS.subscriptionsPerSession;
         if (!this.subscriptions.has(id) && this.subscriptions.size >= limit) {
-          return this.fail('Too many subscriptions', `At most ${limit} per session`, receipt);
+          return this.fail('Too many subscriptions', {
+            detail: `At most ${limit} per session`,
+            receipt,
+          });
         }
         this.subscriptions.set(id, destination);
         break;
       }
       case 'UNSUBSCRIBE': {
-        if (!frame.headers.id) return this.fail('UNSUBSCRIBE needs id', undefined, receipt);
+        if (!frame.headers.id) return this.fail('UNSUBSCRIBE needs id', { receipt });
         this.subscriptions.delete(frame.headers.id);
         break;
       }
@@ -201,9 +261,9 @@ export class StompSession {
         break;
       case 'CONNECT':
       case 'STOMP':
-        return this.fail('Already connected', undefined, receipt);
+        return this.fail('Already connected', { receipt });
       default:
-        return this.fail('Unknown command', frame.command, receipt);
+        return this.fail('Unknown command', { detail: frame.command, receipt });
     }
     if (receipt) this.send({ command: 'RECEIPT', headers: { 'receipt-id': receipt }, body: '' });
   }
@@ -211,7 +271,9 @@ export class StompSession {
   private connect(frame: StompFrame): void {
     const accepted = (frame.headers['accept-version'] ?? '1.0').split(',').map((v) => v.trim());
     const version = SUPPORTED_VERSIONS.find((candidate) => accepted.includes(candidate));
-    if (!version) return this.fail('Unsupported version', `Supported versions are 1.2 and 1.1`);
+    if (!version) {
+      return this.fail('Unsupported version', { detail: 'Supported versions are 1.2 and 1.1' });
+    }
     const clientBeat = parseHeartBeat(frame.headers['heart-beat']);
     if (!clientBeat) return this.fail('Bad heart-beat header');
     const authorization = frame.headers.Authorization ?? frame.headers.authorization ?? '';
@@ -219,29 +281,32 @@ export class StompSession {
     const signIn = token ? this.options.authenticate(token) : undefined;
     if (!signIn) {
       this.options.log('[ws] refused a STOMP connection: missing or invalid token');
-      return this.fail('Unauthorized', 'Missing or invalid bearer token');
+      return this.fail('Unauthorized', { detail: 'Missing or invalid bearer token' });
     }
-    if (!this.options.mayConnect(signIn.operatorId)) {
-      this.options.log(`[ws] refused a STOMP connection of ${signIn.operatorId}: too many`);
-      const limit = REALTIME_LIMITS.sessionsPerOperator;
-      return this.fail('Too many connections', `At most ${limit} sessions per operator`);
+    const refusal = this.options.mayConnect(signIn.operatorId);
+    if (refusal) {
+      this.options.log(`[ws] refused a STOMP connection of ${signIn.operatorId}: ${refusal}`);
+      return this.fail('Too many connections', { detail: refusal });
     }
     this.signIn = signIn;
+    this.decoder.maxFrameBytes = REALTIME_LIMITS.frameBytes;
     const operatorId = signIn.operatorId;
     clearTimeout(this.connectDeadline);
-    const server = this.options.heartBeat;
+    // What the server will really do, so that the client's own negotiation arrives at the same
+    // intervals: the offer alone says nothing of the bounds every interval is kept within.
+    const beat = negotiate(this.options.heartBeat, clientBeat);
     this.send({
       command: 'CONNECTED',
       headers: {
         version,
-        'heart-beat': `${server.outgoing},${server.incoming}`,
+        'heart-beat': `${beat.outgoing},${beat.incoming}`,
         server: 'kivo-sandbox/1.0',
         session: `session-${operatorId}-${Date.now()}`,
         'user-name': operatorId,
       },
       body: '',
     });
-    this.startHeartBeats(negotiate(server, clientBeat));
+    this.startHeartBeats(beat);
   }
 
   private startHeartBeats(beat: HeartBeat): void {
@@ -268,7 +333,7 @@ export class StompSession {
   private sendHeartBeat(): void {
     if (this.socket.readyState !== this.socket.OPEN) return;
     if (this.socket.bufferedAmount > REALTIME_LIMITS.bufferedBytes) this.drop();
-    else this.socket.send('\n');
+    else this.socket.send(HEART_BEAT);
   }
 }
 

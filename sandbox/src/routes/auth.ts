@@ -1,10 +1,18 @@
 import { Type } from 'typebox';
 import { createOperator, findOperatorByPhone, setPassword } from '../auth/operators.js';
-import { consumeOtp, issueOtp } from '../auth/otp.js';
-import { verifyPassword } from '../auth/passwords.js';
+import { issueOtp } from '../auth/otp.js';
+import { DUMMY_CREDENTIAL, verifyPassword } from '../auth/passwords.js';
 import { createSession, endSessionsOf } from '../auth/sessions.js';
 import type { SandboxContext } from '../context.js';
-import { DialCode, NewPassword, OtpCode, PhoneDigits, refusal, Role } from './schemas.js';
+import {
+  DialCode,
+  NewPassword,
+  OtpCode,
+  PhoneDigits,
+  refusal,
+  requireCode,
+  Role,
+} from './schemas.js';
 import type { RoutePlugin } from './types.js';
 
 const SignedIn = Type.Object({
@@ -50,12 +58,12 @@ export const authRoutes: RoutePlugin = async (app, { ctx }) => {
       const { phone, countryCode, password } = request.body;
       const operator = findOperatorByPhone(ctx, countryCode, phone);
       const roleMatches = (request.body.role ?? 'STORE_OWNER') === operator?.role;
-      if (!operator || !roleMatches) {
-        throw refusal(401, 'INVALID_CREDENTIALS');
-      }
-      if (!verifyPassword(password, operator.password_hash, operator.password_salt)) {
-        throw refusal(401, 'INVALID_CREDENTIALS');
-      }
+      // Every refusal checks a hash, so its time does not tell whether the number has an account.
+      const credential = operator
+        ? { hash: operator.password_hash, salt: operator.password_salt }
+        : DUMMY_CREDENTIAL;
+      const verified = verifyPassword(password, credential.hash, credential.salt);
+      if (!operator || !roleMatches || !verified) throw refusal(401, 'INVALID_CREDENTIALS');
       return signedIn(ctx, operator.id);
     },
   );
@@ -74,7 +82,11 @@ export const authRoutes: RoutePlugin = async (app, { ctx }) => {
     },
     async (request) => {
       const asked = request.body.method === 'SMS' ? 'sms' : 'whatsapp';
-      const issued = issueOtp(ctx, outbox, { ...request.body, channel: asked });
+      const issued = issueOtp(ctx, outbox, {
+        ...request.body,
+        channel: asked,
+        source: request.ip,
+      });
       if (!issued) throw refusal(429, 'OTP_RATE_LIMITED');
       const { expiresInSeconds, channel } = issued;
       return { success: true, expiresInSeconds, expiresIn: expiresInSeconds, channel };
@@ -98,9 +110,7 @@ export const authRoutes: RoutePlugin = async (app, { ctx }) => {
     async (request) => {
       const { phone, countryCode, otp, password } = request.body;
       // The code first: only the number's owner may learn that it has an account.
-      if (!consumeOtp(ctx, { countryCode, phone, code: otp })) {
-        throw refusal(400, 'OTP_INVALID');
-      }
+      requireCode(ctx, { countryCode, phone, code: otp });
       if (findOperatorByPhone(ctx, countryCode, phone)) {
         throw refusal(409, 'ALREADY_REGISTERED');
       }
@@ -127,9 +137,7 @@ export const authRoutes: RoutePlugin = async (app, { ctx }) => {
     async (request) => {
       const { phone, countryCode, otp } = request.body;
       const operator = findOperatorByPhone(ctx, countryCode, phone);
-      if (!consumeOtp(ctx, { countryCode, phone, code: otp })) {
-        throw refusal(400, 'OTP_INVALID');
-      }
+      requireCode(ctx, { countryCode, phone, code: otp });
       if (!operator) throw refusal(404, 'ACCOUNT_NOT_FOUND');
       // A new password ends every earlier session.
       ctx.db.transaction(() => {

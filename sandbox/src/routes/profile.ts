@@ -7,9 +7,16 @@ import {
   normalisePhone,
   setPhone,
 } from '../auth/operators.js';
-import { consumeOtp } from '../auth/otp.js';
 import { endSessionsOf } from '../auth/sessions.js';
-import { DialCode, NoContent, OtpCode, PhoneDigits, refusal, Success } from './schemas.js';
+import {
+  DialCode,
+  NoContent,
+  OtpCode,
+  PhoneDigits,
+  refusal,
+  requireCode,
+  Success,
+} from './schemas.js';
 import type { RoutePlugin } from './types.js';
 
 const Profile = Type.Object({
@@ -51,9 +58,7 @@ export const profileRoutes: RoutePlugin = async (app, { ctx }) => {
       const countryCode = normaliseCountryCode(request.body.countryCode);
       const phone = normalisePhone(request.body.phone);
       // The code first: only the number's owner may learn whose number it is.
-      if (!consumeOtp(ctx, { countryCode, phone, code: request.body.otp })) {
-        throw refusal(400, 'OTP_INVALID');
-      }
+      requireCode(ctx, { countryCode, phone, code: request.body.otp });
       if (countryCode === operator.country_code && phone === operator.phone) {
         throw refusal(409, 'SAME_PHONE');
       }

@@ -6,6 +6,8 @@ import {
   type TString,
   Type,
 } from 'typebox';
+import { consumeOtp } from '../auth/otp.js';
+import type { SandboxContext } from '../context.js';
 import { HttpError } from '../http/errors.js';
 import { VISIBLE_CHARACTER } from '../http/text.js';
 
@@ -41,4 +43,17 @@ export const Success = Type.Object({ success: Type.Boolean(), message: Type.Stri
 /** A refusal of the auth API: `{ "success": false, "message": CODE }`. */
 export function refusal(statusCode: number, message: string): HttpError {
   return new HttpError(statusCode, { success: false, message });
+}
+
+/**
+ * Uses up the number's one-time code, or refuses: a wrong or stale code, or a number that has
+ * been tried with too many wrong codes today (it gets codes again once the day has passed).
+ */
+export function requireCode(
+  ctx: SandboxContext,
+  input: { countryCode: string; phone: string; code: string },
+): void {
+  const check = consumeOtp(ctx, input);
+  if (check === 'locked') throw refusal(429, 'OTP_RATE_LIMITED');
+  if (check === 'refused') throw refusal(400, 'OTP_INVALID');
 }

@@ -58,7 +58,7 @@ export const loyaltyControlRoutes: RoutePlugin = async (app, { ctx }) => {
         const token = issueToken(ctx, phoneE164, storeId, { expired: request.body.expired });
         return { ...token, shortId: customer.shortId };
       })();
-      ctx.log(await asQrDrawing(issued.token));
+      for (const line of (await asQrDrawing(issued.token)).split('\n')) ctx.log(line);
       ctx.log(
         `[loyalty] QR token for ${phoneE164}${storeId ? ` at ${storeId}` : ''}: ${issued.token}` +
           ` (valid until ${issued.expiresAt})`,

@@ -1,5 +1,5 @@
 import { type Static, Type } from 'typebox';
-import { notFound } from '../../http/errors.js';
+import { notFound, sharedRefusal } from '../../http/errors.js';
 import { ORDER_STATUSES, type OrderInput, type OrderItemInput } from '../../orders/model.js';
 import { findOrder, insertOrder } from '../../orders/repository.js';
 import { Order } from '../../orders/responseSchema.js';
@@ -75,21 +75,48 @@ const DEFAULT_ITEMS: OrderItemInput[] = [
   { productId: 'drink_the', productName: 'Thé à la menthe', quantity: 2, price: 12 },
 ];
 
-const dateOf = (text: string | undefined) => (text ? new Date(text) : undefined);
+type PlaceOrder = Static<typeof PlaceOrderBody>;
+
+type DateField =
+  | 'createdAt'
+  | 'acceptedAt'
+  | 'preparingAt'
+  | 'readyAt'
+  | 'pickedUpAt'
+  | 'deliveredAt'
+  | 'cancelledAt';
+
+/**
+ * A date the schema let through. The date-time format takes a leap second (23:59:60), which no
+ * JavaScript date can hold: such a time is refused by its field's name rather than stored broken.
+ */
+function dateOf(body: PlaceOrder, field: DateField): Date | undefined {
+  const text = body[field];
+  if (!text) return undefined;
+  const date = new Date(text);
+  if (Number.isNaN(date.getTime())) {
+    throw sharedRefusal(
+      400,
+      'VALIDATION_ERROR',
+      `body/${field} cannot be stored: ${text} is a leap second, which this clock does not have`,
+    );
+  }
+  return date;
+}
 
 /** The order a test asked for, with its dates read and the demo items when it names none. */
-function orderInput(body: Static<typeof PlaceOrderBody>): OrderInput {
+function orderInput(body: PlaceOrder): OrderInput {
   const { storeId: _storeId, items, ...fields } = body;
   return {
     ...fields,
     items: items ?? DEFAULT_ITEMS,
-    createdAt: dateOf(body.createdAt),
-    acceptedAt: dateOf(body.acceptedAt),
-    preparingAt: dateOf(body.preparingAt),
-    readyAt: dateOf(body.readyAt),
-    pickedUpAt: dateOf(body.pickedUpAt),
-    deliveredAt: dateOf(body.deliveredAt),
-    cancelledAt: dateOf(body.cancelledAt),
+    createdAt: dateOf(body, 'createdAt'),
+    acceptedAt: dateOf(body, 'acceptedAt'),
+    preparingAt: dateOf(body, 'preparingAt'),
+    readyAt: dateOf(body, 'readyAt'),
+    pickedUpAt: dateOf(body, 'pickedUpAt'),
+    deliveredAt: dateOf(body, 'deliveredAt'),
+    cancelledAt: dateOf(body, 'cancelledAt'),
   };
 }
 
