@@ -64,11 +64,11 @@ export async function startServers(host: string, logPath: string): Promise<Runni
     )
   ).filter(Boolean);
   if (taken.length > 0) {
-    throw new Error(`${taken.join(', ')} already answer: another run is using ${host}`);
+    throw new Error(`something already listens at ${taken.join(', ')}: another run on ${host}?`);
   }
 
   await mkdir(dirname(logPath), { recursive: true });
-  const log: WriteStream = createWriteStream(logPath);
+  const log: WriteStream = createWriteStream(logPath, { flags: 'a' });
   const running = wanted.map((command) => ({
     ...command,
     child: spawn(process.execPath, command.args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'] }),
