@@ -8,6 +8,15 @@ import { startServers } from './servers.js';
 import { apiSignIn, DEMO, expectHome, submitSignIn, TOKEN_KEY } from './session.js';
 import { observeSounds } from './sounds.js';
 
+/**
+ * What every journey runs on: import `test` and `expect` from here (or from a support module that
+ * extends this `test`, as loyalty.ts does). Each worker has its own sandbox and app server on its
+ * own address (host.ts: APP_ORIGIN, STORE_ORIGIN and AUTH_ORIGIN are the worker's, and `control`
+ * drives the worker's sandbox), its own fake camera file and its own signed-in session. Before
+ * each test the sandbox is reset to the demo data; the test starts signed in as the demo operator
+ * unless it says `test.use({ signedIn: false })`. Tests of one file run in order on one worker.
+ */
+
 type StorageState = Exclude<BrowserContextOptions['storageState'], string | undefined>;
 
 interface JourneyOptions {
