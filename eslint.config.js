@@ -127,6 +127,29 @@ export default tseslint.config(
     },
   },
   {
+    // Playwright reads a fixture's dependencies from its first parameter: `{}` names none.
+    files: ['e2e/**/*.ts'],
+    rules: { 'no-empty-pattern': ['error', { allowObjectPatternsAsParameters: true }] },
+  },
+  {
+    // A journey's `test` starts its worker's sandbox and app and resets them before each test.
+    files: ['e2e/tests/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@playwright/test',
+              importNames: ['test'],
+              message: 'Take `test` from support/fixtures.js (or a support module built on it).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Requests go through the services (or the auth client); screens and components send none.
     files: [`${APP}/screens/**/*.{ts,tsx}`, `${APP}/components/**/*.{ts,tsx}`],
     ignores: [`${APP}/**/*.test.{ts,tsx}`],

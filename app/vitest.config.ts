@@ -1,3 +1,4 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
@@ -24,6 +25,9 @@ export default defineConfig({
         extends: true,
         test: {
           name: 'screen',
+          // From 6 files at once on, the longest file sets the phase's time; more only slow the
+          // checks that `npm test` runs beside it (on 15 cores: 43 s on 6 to 8, 47 s on 12).
+          maxWorkers: Math.max(1, Math.floor(availableParallelism() / 2)),
           include: ['src/**/*.browser.test.tsx'],
           setupFiles: ['src/test/screenSetup.ts'],
           // Sized for a loaded CI machine, where a browser test that takes 2 s alone takes 13 s

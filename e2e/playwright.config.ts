@@ -1,31 +1,50 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from '@playwright/test';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium.mjs';
-import { FAKE_CAMERA_FILE, fakeCamera } from './support/camera.js';
-import { APP_ORIGIN, E2E_HOST, STORE_ORIGIN } from './support/host.js';
+import { DEVICE } from './support/device.js';
+import { FIRST_HOST, workerHost } from './support/host.js';
 
-// Chromium lists its fake camera from this file and reads it whenever a page opens the camera:
-// a frame must be there before the first test starts.
-fakeCamera.showNothing();
+/**
+ * Each worker drives a Chromium and runs its own sandbox and app server (support/fixtures.ts):
+ * about two cores and 0.7 GB. Measured on 15 cores, the suite took 151 s on 4 workers, about
+ * 100 s on 7 and 77 s on 14, where the longest file alone sets the time; half the cores keeps
+ * most of that gain and leaves room for a second run or the rest of the machine's work.
+ * E2E_WORKERS sets the count.
+ */
+function workerCount(): number {
+  const configured = process.env.E2E_WORKERS;
+  if (configured === undefined || configured === '') {
+    return Math.max(1, Math.floor(availableParallelism() / 2));
+  }
+  const count = Number(configured);
+  if (!Number.isInteger(count) || count < 1) {
+    throw new Error(`E2E_WORKERS must be a whole number of workers, not ${configured}`);
+  }
+  return count;
+}
 
-// The built app against a fresh in-memory sandbox, both on E2E_HOST (127.0.0.1 by default).
+const workers = workerCount();
+// Fails here, before any server starts, when the last worker would have no address.
+workerHost(FIRST_HOST, workers - 1);
+
+// The built app against one fresh in-memory sandbox per worker, on addresses from E2E_HOST up.
+// Results go to folders of their own so that runs side by side keep theirs.
 export default defineConfig({
   testDir: './tests',
-  outputDir: './test-results',
+  outputDir: `./test-results/${FIRST_HOST}`,
   fullyParallel: false,
-  workers: 1,
+  workers,
   // The longest journeys (the accessibility walks) take 40 s on a loaded machine.
   timeout: 120_000,
   expect: { timeout: 10_000 },
   retries: 0,
-  reporter: [['list'], ['html', { open: 'never', outputFolder: 'playwright-report' }]],
-  projects: [
-    { name: 'setup', testMatch: /.*\.setup\.ts/ },
-    { name: 'journeys', testMatch: /.*\.test\.ts/, dependencies: ['setup'] },
+  reporter: [
+    ['list'],
+    ['html', { open: 'never', outputFolder: `playwright-report/${FIRST_HOST}` }],
   ],
+  projects: [{ name: 'journeys', testMatch: /.*\.test\.ts/ }],
   use: {
-    baseURL: APP_ORIGIN,
-    viewport: { width: 412, height: 915 },
-    locale: 'fr-FR',
+    ...DEVICE,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {
@@ -34,23 +53,7 @@ export default defineConfig({
         '--autoplay-policy=no-user-gesture-required',
         '--use-fake-ui-for-media-stream',
         '--use-fake-device-for-media-stream',
-        `--use-file-for-fake-video-capture=${FAKE_CAMERA_FILE}`,
       ]),
     },
   },
-  webServer: [
-    {
-      command: `node --import tsx ../sandbox/src/server.ts --memory --no-sim --control --host=${E2E_HOST}`,
-      url: `${STORE_ORIGIN}/api/public/app-config`,
-      reuseExistingServer: false,
-      timeout: 60_000,
-      stdout: 'pipe',
-    },
-    {
-      command: `node ../scripts/serve-app.mjs --port=8080 --host=${E2E_HOST}`,
-      url: `${APP_ORIGIN}/`,
-      reuseExistingServer: false,
-      timeout: 30_000,
-    },
-  ],
 });
