@@ -43,6 +43,9 @@ describe('Order.fromJson', () => {
     ['an unparsable "createdAt"', { createdAt: 'yesterday' }],
     ['a number for "createdAt"', { createdAt: 12 }],
     ['an impossible calendar date for "createdAt"', { createdAt: '2024-02-30T10:00:00Z' }],
+    ['hour 25 for "createdAt"', { createdAt: '2024-05-01T25:00:00Z' }],
+    // Midnight would pass for the time it was placed.
+    ['a date without a time for "createdAt"', { createdAt: '2024-01-15' }],
     ['an item with a fractional quantity', { items: [{ quantity: 2.5 }] }],
     ['an item with a number for its product id', { items: [{ productId: 7 }] }],
     ['modifiers that are not an array', { items: [{ modifiers: { title: 'x' } }] }],
@@ -115,7 +118,7 @@ describe('dates', () => {
     ['2024-01-15T12:00:00', [12, 0, 0]],
     ['2024-01-15T12:00:00.250', [12, 0, 250]],
     ['2024-01-15 12:30', [12, 30, 0]],
-    ['2024-01-15', [0, 0, 0]],
+    ['2024-01-15t12:00', [12, 0, 0]],
   ])('reads %s without an offset as local time', (text, [hours, minutes, millis]) => {
     const local = new Date(2024, 0, 15, hours, minutes, 0, millis);
     expect(Order.fromJson({ createdAt: text }).createdAt.getTime()).toBe(local.getTime());

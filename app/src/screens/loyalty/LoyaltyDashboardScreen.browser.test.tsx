@@ -79,6 +79,24 @@ describe('the cards', () => {
     await expect.element(page.getByRole('heading', { name: 'Clients (0)' })).toBeVisible();
   });
 
+  it.each([
+    ['2024-05-04T11:20:00.123456z', '2024-05-04 12:20'],
+    ['2024-02-30T10:00:00Z', '2024-02-30T10:00:00Z'],
+    ['2024-05-04T25:00:00+01:00', '2024-05-04T25:00:00+01:00'],
+  ])(
+    'show a last stamp at %j as %j without taking the dashboard down',
+    async (lastStampAt, shown) => {
+      useBackend(
+        cardPage({ content: [{ phoneE164: '212600000011', stampsCount: 3, lastStampAt }] }),
+        shortIds({}),
+      );
+      await open();
+
+      await expect.element(page.getByRole('heading', { name: 'Clients (1)' })).toBeVisible();
+      expect(rows()).toEqual([`Client · ••• 00113 cachetsDernier: ${shown}`]);
+    },
+  );
+
   it('show the fixed text after a failed load, log the cause, and load again on retry', async () => {
     const log = vi.spyOn(console, 'debug');
     useBackend(cardPage(() => new HttpResponse('database down', { status: 500 })));
