@@ -90,6 +90,7 @@ describe('formatBusiness', () => {
     ['a word', 'hier', 'hier'],
     ['a date without a time', '2024-05-01', '2024-05-01'],
     ['a broken date', new Date(Number.NaN), '—'],
+    ['an unknown time', undefined, '—'],
   ])(
     'shows %s, which is no instant, as its text or a dash instead of throwing',
     (_case, instant, shown) => {

@@ -17,13 +17,14 @@ export function toBusinessTime(instant: Date): TZDate {
 }
 
 /** A text without an offset is read as the phone's local time; NaN for one that is no date-time. */
-function instantTime(instant: Date | string): number {
+function instantTime(instant: Date | string | undefined): number {
+  if (instant === undefined) return Number.NaN;
   if (typeof instant !== 'string') return instant.getTime();
   return readIsoDateTime(instant)?.date.getTime() ?? Number.NaN;
 }
 
-/** What shows for a date that is no instant: its text as it came, or a dash for a broken date. */
-function unreadable(instant: Date | string): string {
+/** What shows for what is no instant: a text as it came, a dash for an unknown or broken date. */
+function unreadable(instant: Date | string | undefined): string {
   return typeof instant === 'string' ? instant : '—';
 }
 
@@ -35,10 +36,10 @@ const formatted = new Map<string, string>();
 
 /**
  * Formats the instant in the business zone; without a locale, months are English (US). Never
- * throws: a text that is no date-time shows as it came.
+ * throws: a text that is no date-time shows as it came, an unknown time (undefined) as a dash.
  */
 export function formatBusiness(
-  instant: Date | string,
+  instant: Date | string | undefined,
   pattern: string,
   locale?: BusinessLocale,
 ): string {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRoute, type NavigatorApi } from '../../components/navigation/Navigator';
 import { useIsMounted } from '../../components/useIsMounted';
 import { useUnmountSignal } from '../../components/useUnmountSignal';
-import type { Order } from '../../models/Order';
+import type { OrderEntry } from '../../models/OrderEntry';
 import { getVersionName } from '../../platform/appInfo';
 import { OrderService } from '../../services/OrderService';
 import { ProfileService } from '../../services/ProfileService';
@@ -39,10 +39,10 @@ const INITIAL_STORE: StoreInfo = {
 
 /** The other lists, fetched one after the other in the counted order, after the new orders. */
 async function fetchCountedLists(
-  pending: readonly Order[],
+  pending: readonly OrderEntry[],
   signal: AbortSignal,
 ): Promise<OrdersByStatus> {
-  const lists = { PENDING: pending } as Record<CountedStatus, readonly Order[]>;
+  const lists = { PENDING: pending } as Record<CountedStatus, readonly OrderEntry[]>;
   for (const status of COUNTED_STATUSES) {
     if (status !== 'PENDING') {
       lists[status] = await OrderService.getOrdersByStatus(status, { signal });

@@ -94,6 +94,29 @@ describe('OrderDetailScreen', () => {
     expect(step.element().closest('li')?.dataset['tone']).toBe(tone);
   });
 
+  it('shows an order without a creation time as of unknown time, not as placed just now', async () => {
+    useBackend(noSupportCase());
+    await showDetail(orderJson({ id: 'abc', status: 'PENDING', createdAt: undefined }));
+    await expect.element(page.getByText('#00096354 · —')).toBeVisible();
+    const step = page.getByText("En attente d'acceptation depuis — min");
+    await expect.element(step).toBeVisible();
+    expect(page.getByText(/depuis 0 min/).query()).toBeNull();
+  });
+
+  it('shows the total time of a ready order without a creation time as unknown', async () => {
+    useBackend(noSupportCase());
+    await showDetail(
+      orderJson({
+        status: 'READY',
+        createdAt: undefined,
+        acceptedAt: minutesAgo(30),
+        readyAt: minutesAgo(10),
+      }),
+    );
+    await expect.element(page.getByText('Prête en — min au total')).toBeVisible();
+    await expect.element(page.getByText('Acceptée après — min')).toBeVisible();
+  });
+
   it('warns when a ready delivery order has waited 16 minutes for its courier', async () => {
     useBackend(noSupportCase());
     await showDetail(

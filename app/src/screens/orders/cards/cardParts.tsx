@@ -80,7 +80,8 @@ function timeChipContent(
     case 'ACCEPTED':
     case 'PREPARING':
       return {
-        text: l10n.translate('chipPrep', { min: order.prepMinutes ?? 0 }),
+        // Without an acceptance time the minutes are unknown, not none.
+        text: l10n.translate('chipPrep', { min: order.prepMinutes ?? '—' }),
         color: TextColors.blue,
         tint: '#2563EB',
         icon: 'kitchen',

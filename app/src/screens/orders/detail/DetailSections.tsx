@@ -21,7 +21,8 @@ import { TextColors } from '../../../config/theme';
 
 interface DetailHeaderProps {
   reference: string;
-  createdAt: Date;
+  /** Undefined when the server did not say: a dash stands for it. */
+  createdAt: Date | undefined;
   helpEnabled: boolean;
   onBack(): void;
   onHelp(): void;
