@@ -154,6 +154,43 @@ describe('OrderListTab', () => {
     await expect.poll(() => refreshSignal.value).toBe(1);
   });
 
+  it.each([
+    ['a refresh', 'refresh'],
+    ['retry', 'retry'],
+  ] as const)(
+    'keeps the error while %s runs after a failure, and says "no new orders" only once the answer is empty',
+    async (_case, how) => {
+      let answer: 'fail' | 'held' = 'fail';
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let arrived = 0;
+      useBackend(
+        http.get(`${STORE_API}/api/orders`, async () => {
+          if (answer === 'fail') return new HttpResponse(null, { status: 503 });
+          arrived += 1;
+          await held;
+          return HttpResponse.json([]);
+        }),
+      );
+      const { refreshSignal } = await showListTab(OrderFilter.pending);
+      const error = page.getByText('Impossible de charger les données');
+      await expect.element(error).toBeVisible();
+
+      answer = 'held';
+      const retry = page.getByRole('button', { name: 'Réessayer' });
+      if (how === 'refresh') refreshSignal.value += 1;
+      else await retry.click();
+      await expect.poll(() => arrived).toBe(1);
+      await expect.element(error).toBeVisible();
+      expect(page.getByText('Aucune nouvelle commande').query()).toBeNull();
+      if (how === 'retry') await expect.element(retry).toBeDisabled();
+
+      release();
+      await expect.element(page.getByText('Aucune nouvelle commande')).toBeVisible();
+      expect(error.query()).toBeNull();
+    },
+  );
+
   it('retries from the error block', async () => {
     let fail = true;
     useBackend(

@@ -123,7 +123,10 @@ export function OrderListTab({
   }, [orders]);
 
   const _fetchOrders = useCallback(async () => {
-    setErrorKey(null);
+    // After a failure the error stays until an answer comes, unless there are cards of an earlier
+    // answer to show meanwhile: an empty list in its place would say "no new orders" while
+    // orders may be waiting.
+    if (shownRef.current.length > 0) setErrorKey(null);
     const midnight = localMidnight(new Date());
     const signal = loadSignal();
     try {
@@ -137,6 +140,7 @@ export function OrderListTab({
       if (!isShown()) return;
       // Another load may have drawn its list while this one compared: compare with that one.
       setOrders((shown) => (shown === base ? merged : keepUnchanged(shown, selected)));
+      setErrorKey(null);
       setLoading(false);
     } catch {
       if (!isShown()) return;
@@ -243,8 +247,7 @@ export function OrderListTab({
   });
 
   if (loading) return <LoadingState />;
-  if (errorKey !== null)
-    return <ErrorBlock errorKey={errorKey} onRetry={() => void _fetchOrders()} />;
+  if (errorKey !== null) return <ErrorBlock errorKey={errorKey} onRetry={_fetchOrders} />;
   if (orders.length === 0) return <EmptyState filter={filter} />;
   if (visible.length === 0) return <SearchEmpty />;
 
