@@ -52,3 +52,15 @@ describe('a new order the app cannot read in full', () => {
     expect(page.getByText(UNREADABLE).query()).toBeNull();
   });
 });
+
+describe('a real-time message with no readable body', () => {
+  it('refreshes at once like any other', async () => {
+    const backend = useHomeBackend();
+    await openHome();
+    backend.orders['PENDING'] = [order('p1', 'PENDING')];
+
+    for (const listener of home.realtime.listeners) listener(null);
+    await expect.element(newOrdersTab()).toHaveTextContent('Nouvelles1');
+    expect(home.alarm).toContain('playSound');
+  });
+});
