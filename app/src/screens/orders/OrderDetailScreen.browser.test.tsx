@@ -40,7 +40,7 @@ describe('OrderDetailScreen', () => {
     expect(text).toMatch(/Total72\.00 DH$/);
   });
 
-  it('hides the commission lines without a commission but still subtracts its tax', async () => {
+  it('shows the tax it takes off even without a commission, so that the lines add up', async () => {
     useBackend(noSupportCase());
     await showDetail(
       orderJson({ status: 'ACCEPTED', commissionAmount: 0, commissionVatAmount: 3 }),
@@ -48,8 +48,29 @@ describe('OrderDetailScreen', () => {
     const items = page.getByRole('region', { name: 'Articles (1)' });
     await expect.element(items).toBeVisible();
     expect(items.element().textContent).not.toContain('Commission Kivo');
-    expect(items.element().textContent).not.toContain('TVA');
+    expect(items.element().textContent).toContain(`TVA (20 %)${minus} 3.00 DH`);
     expect(items.element().textContent).toMatch(/Total97\.00 DH$/);
+  });
+
+  it('shows amounts the server sent below zero with the sign of what they do', async () => {
+    useBackend(noSupportCase());
+    await showDetail(
+      orderJson({
+        status: 'ACCEPTED',
+        totalAmount: 100,
+        loyaltyDiscountMad: -10,
+        commissionAmount: -5,
+        commissionVatAmount: -30,
+      }),
+    );
+    const items = page.getByRole('region', { name: 'Articles (1)' });
+    await expect.element(items).toBeVisible();
+    const text = items.element().textContent ?? '';
+    expect(text).toContain('Récompense fidélité+ 10.00 DH');
+    expect(text).toContain('Commission Kivo+ 5.00 DH');
+    expect(text).toContain('TVA (20 %)+ 30.00 DH');
+    expect(text).not.toContain(`${minus} -`);
+    expect(text).toMatch(/Total145\.00 DH$/);
   });
 
   it('marks removals and additions among the options and prices the paid ones', async () => {
