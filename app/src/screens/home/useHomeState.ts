@@ -34,7 +34,7 @@ const INITIAL_STORE: StoreInfo = {
   city: '',
   storeId: null,
   storeType: null,
-  storeOpen: true,
+  storeOpen: null,
 };
 
 /** The other lists, fetched one after the other in the counted order, after the new orders. */
@@ -194,7 +194,8 @@ export function useHomeState(navigator: NavigatorApi) {
 
   const toggleStoreStatus = useCallback(async () => {
     const { storeId, storeOpen, storeName } = storeRef.current;
-    if (!storeId) return;
+    // Which way to turn the switch is not known until the store's state is.
+    if (!storeId || storeOpen === null) return;
     if (!(await confirmStoreToggle(navigator, storeOpen, storeName))) return;
     const opening = !storeOpen;
     setStore((current) => ({ ...current, storeOpen: opening }));

@@ -1,5 +1,7 @@
+import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { useBackend } from '../../test/fakeBackend';
 import { order, useHomeBackend, type OrderJson } from '../../test/home/homeTestBackend';
 import { installHomeHarness, nextPoll, openHome } from '../../test/home/homeTestApp';
 import { _numericRef } from '../orders/orderRef';
@@ -63,4 +65,41 @@ describe('a real-time message with no readable body', () => {
     await expect.element(newOrdersTab()).toHaveTextContent('Nouvelles1');
     expect(home.alarm).toContain('playSound');
   });
+});
+
+describe('a store list that cannot be read', () => {
+  const STORES = 'http://127.0.0.1:8081/api/stores/my/status';
+
+  it.each([
+    ['a body that is not a list', () => HttpResponse.json({ stores: [] })],
+    ['an HTML page', () => new HttpResponse('<html>', { status: 200 })],
+    ['a server error', () => new HttpResponse(null, { status: 500 })],
+  ])(
+    'after %s shows the store as unknown, with no switch and no closed banner',
+    async (_case, answer) => {
+      useHomeBackend();
+      useBackend(http.get(STORES, answer));
+      await openHome();
+      await expect.element(page.getByRole('heading', { name: 'Ma Boutique' })).toBeVisible();
+      await expect.element(page.getByText('État inconnu', { exact: true })).toBeVisible();
+      expect(page.getByRole('switch').query()).toBeNull();
+      expect(page.getByText('Ouvert', { exact: true }).query()).toBeNull();
+      expect(page.getByText(/boutique est fermée/).query()).toBeNull();
+    },
+  );
+
+  it.each([
+    ['"true" as text', 'true'],
+    ['nothing', undefined],
+  ])(
+    'shows a store whose forceClosed is %s as of unknown state, never open',
+    async (_case, forceClosed) => {
+      useHomeBackend({
+        stores: [{ storeId: 's1', storeName: 'Chez Nadia', forceClosed, city: 'Rabat' }],
+      });
+      await openHome();
+      await expect.element(page.getByText('État inconnu · Rabat')).toBeVisible();
+      expect(page.getByRole('switch').query()).toBeNull();
+    },
+  );
 });
