@@ -369,6 +369,22 @@ describe('SettingsScreen: opening and closing a store', () => {
 });
 
 describe('SettingsScreen: the rows', () => {
+  it.each<AppLocale>(['fr', 'ar'])(
+    'are each named by all their visible text, badge included (%s)',
+    async (locale) => {
+      useStoresBackend([NADIA]);
+      await showSettings(locale);
+      const rows = block('Chez Nadia').getByRole('button').all();
+      expect(rows).toHaveLength(4);
+      for (const row of rows) {
+        const visible = (row.element() as HTMLElement).innerText.replace(/\s+/g, ' ').trim();
+        // The badge is drawn in capitals: letter case is not part of what is said.
+        const escaped = visible.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+        await expect.element(row).toHaveAccessibleName(new RegExp(`^${escaped}$`, 'i'));
+      }
+    },
+  );
+
   it.each([
     [t.openingHours, t.openingHoursTitleShort, 'GET', '/api/stores/s2/opening-hours'],
     [t.helpAndSupport, t.supportTitle, 'GET', '/api/partner-help-requests/store/s2/open'],
