@@ -68,6 +68,17 @@ describe('stamp rows', () => {
   });
 });
 
+describe('a cancellation it cannot read', () => {
+  it('is shown as unknown, neither cancelled nor active', async () => {
+    useBackend(events({ kind: 'STAMP', invoiceNumber: 'F-1', revokedAt: false }));
+    const [row] = await shownRows();
+
+    expect(row).toContain('• Annulation inconnue');
+    expect(row).not.toContain('Annulé');
+    expect(page.getByRole('article').element().getAttribute('data-cancelled')).toBe('unknown');
+  });
+});
+
 describe('dates', () => {
   it.each([
     // Valid RFC 3339 in lower case, shown in business time (Casablanca, GMT+1 in May).

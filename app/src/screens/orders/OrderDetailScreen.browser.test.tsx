@@ -369,6 +369,9 @@ describe('OrderDetailScreen', () => {
   it.each([
     ['CONFIRMED', 'Acceptée', 'Commande acceptée, préparez-la.'],
     ['ON_HOLD', 'ON_HOLD', null],
+    // Names every object inherits, which must read as the statuses the app does not know.
+    ['constructor', 'constructor', null],
+    ['__proto__', '__proto__', null],
   ])('the status %s shows the banner %j', async (status, title, subtitle) => {
     useBackend(noSupportCase());
     await showDetail(orderJson({ status }));

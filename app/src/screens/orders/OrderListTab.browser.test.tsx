@@ -315,6 +315,16 @@ describe('OrderListTab', () => {
     await expect.element(card.getByRole('button', { name: 'Commande prête' })).toBeVisible();
   });
 
+  it.each(['constructor', '__proto__', 'toString'])(
+    'shows the status %s, which every object has, as a status it does not know',
+    async (status) => {
+      useBackend(ordersByStatus({ DELIVERED: [orderJson({ id: 'abc', status })] }));
+      await showListTab(OrderFilter.delivered);
+      const card = page.getByRole('article', { name: '#00096354' });
+      await expect.element(card.getByText(status, { exact: true })).toBeVisible();
+    },
+  );
+
   // The chip and the status pill may say the same word: both show.
   it.each([
     // Created now, so that the order is in today's window whenever the test runs.

@@ -3,6 +3,7 @@ import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import type { KnownOrderStatus, Order } from '../../../models/Order';
 import { TextColors } from '../../../config/theme';
 import { formatBusiness } from '../../../utils/businessTime';
+import { ownEntry } from '../../../utils/ownEntry';
 import { CardIcon, type CardIconName } from './CardIcon';
 import styles from './OrderCards.module.css';
 
@@ -48,7 +49,7 @@ const STATUS_STYLES: Record<string, { key: string; background: string; color: st
 };
 
 export function StatusPill({ status, l10n }: { status: string; l10n: AppLocalizations }) {
-  const style = STATUS_STYLES[status];
+  const style = ownEntry(STATUS_STYLES, status);
   const text = style ? l10n.translate(style.key) : status;
   return (
     <span

@@ -15,6 +15,7 @@ import { RuntimeConfig } from '../../../config/RuntimeConfig';
 import { useL10n } from '../../../l10n/AppLocalizations';
 import type { Order } from '../../../models/Order';
 import { formatBusiness } from '../../../utils/businessTime';
+import { ownEntry } from '../../../utils/ownEntry';
 import { formatMoney, splitAroundMoney } from '../../../models/money';
 import styles from './Detail.module.css';
 import { TextColors } from '../../../config/theme';
@@ -87,7 +88,7 @@ const BANNERS: Record<string, { title: string; subtitle: string; icon: IconType 
 
 export function StatusBanner({ order }: { order: Order }) {
   const l10n = useL10n();
-  const banner = BANNERS[order.status];
+  const banner = ownEntry(BANNERS, order.status);
   const Icon = banner?.icon ?? MdInfoOutline;
   const title = !banner
     ? order.status
