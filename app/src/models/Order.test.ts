@@ -60,6 +60,8 @@ describe('Order.fromJson', () => {
     // Midnight would pass for the time it was placed.
     ['a date without a time for "createdAt"', { createdAt: '2024-01-15' }],
     ['an item with a fractional quantity', { items: [{ quantity: 2.5 }] }],
+    ['an item with a quantity of 0', { items: [{ quantity: 0 }] }],
+    ['an item with a quantity of -1', { items: [{ quantity: -1 }] }],
     ['an item with a number for its product id', { items: [{ productId: 7 }] }],
     ['modifiers that are not an array', { items: [{ modifiers: { title: 'x' } }] }],
     ['a modifier that is not an object', { items: [{ modifiers: ['cheese'] }] }],

@@ -96,6 +96,8 @@ describe('getOrdersByStatus', () => {
     ['a number for the client name', '"clientName":7'],
     ['an object for the items', '"items":{}'],
     ['a quantity of 2.5', '"items":[{"quantity":2.5}]'],
+    ['a quantity of 0', '"items":[{"quantity":0}]'],
+    ['a quantity of -1', '"items":[{"quantity":-1}]'],
   ])('keeps an order with %s as what could be read, beside the others', async (_case, field) => {
     const logs: string[] = [];
     vi.spyOn(console, 'debug').mockImplementation((line: unknown) => void logs.push(String(line)));

@@ -20,6 +20,7 @@ describe('a new order the app cannot read in full', () => {
     ['created on the 30th of February', { createdAt: '2024-02-30T10:00:00Z' }],
     ['with a number for its status', { status: 42 }],
     ['with a quantity of 2.5', { items: [{ productName: 'Thé', quantity: 2.5, price: 10 }] }],
+    ['with a quantity of 0', { items: [{ productName: 'Thé', quantity: 0, price: 10 }] }],
   ])('%s rings, counts and shows, and the next order rings too', async (_case, fields) => {
     const backend = useHomeBackend();
     await openHome();
