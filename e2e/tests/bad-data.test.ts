@@ -3,8 +3,45 @@ import { control } from '../support/control.js';
 import { fr } from '../support/l10n.js';
 import { screen } from '../support/screens.js';
 import { DEMO } from '../support/session.js';
+import { alarmPlays } from '../support/sounds.js';
 
-test('a malformed order list shows the error block and the next good refresh recovers', async ({
+test('one order that cannot be read among the new ones rings, counts and shows, and the next order still rings', async ({
+  home: page,
+}) => {
+  const newTab = screen.tab(page, 'tabNew');
+  await expect(newTab).toContainText('2');
+  expect(await alarmPlays(page)).toBe(0);
+
+  // From now on every order list the server sends carries one order of the wrong types.
+  await control.armFault({
+    kind: 'malformed',
+    method: 'GET',
+    pathPrefix: '/api/orders',
+    body: 'bad-order',
+    count: 1000,
+  });
+  const unreadable = page
+    .getByRole('article', { name: fr('orderUnreadable') })
+    .filter({ hasText: fr('badgeNew').toUpperCase() });
+  await expect(unreadable).toBeVisible({ timeout: 20_000 });
+  await expect(screen.alarmBar(page)).toBeVisible();
+  expect(await alarmPlays(page)).toBe(1);
+  await expect(newTab).toContainText('3');
+  await expect(screen.navButton(page, 'navToday')).toContainText('3');
+  await expect(screen.anyOrderCard(page)).toHaveCount(2);
+
+  await screen.alarmBar(page).click();
+  await expect(screen.alarmBar(page)).toBeHidden();
+  const next = await control.placeOrder({ storeId: DEMO.groceryId });
+  await expect(screen.alarmBar(page)).toBeVisible({ timeout: 20_000 });
+  expect(await alarmPlays(page)).toBe(2);
+  await expect(screen.orderCard(page, next)).toBeVisible();
+  await expect(newTab).toContainText('4');
+  await expect(unreadable).toBeVisible();
+  await expect(page.getByText(fr('errorLoading'))).toBeHidden();
+});
+
+test('an order list that is not a list shows the error block and the next good refresh recovers', async ({
   home: page,
 }) => {
   await expect(screen.anyOrderCard(page)).toHaveCount(2);
@@ -15,7 +52,7 @@ test('a malformed order list shows the error block and the next good refresh rec
     kind: 'malformed',
     method: 'GET',
     pathPrefix: '/api/orders',
-    body: 'bad-order',
+    body: 'html',
     count: 1000,
   });
   const first = await control.placeOrder({ storeId: DEMO.restaurantId });

@@ -1,3 +1,4 @@
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { expectNoSeriousA11yViolations } from '../support/accessibility.js';
 import { control } from '../support/control.js';
@@ -26,6 +27,21 @@ async function expectAccessible(page: Page, shown: string): Promise<void> {
   });
 }
 
+/**
+ * axe's check that a control's accessible name holds its visible label, which it counts among its
+ * experimental rules and so leaves out of the general run: a voice-control user names a row by
+ * what it shows.
+ */
+async function expectNamesHoldTheirLabels(page: Page, shown: string): Promise<void> {
+  const results = await new AxeBuilder({ page })
+    .withRules(['label-content-name-mismatch'])
+    .analyze();
+  const found = results.violations.flatMap((violation) =>
+    violation.nodes.map((node) => node.target.join(' ')),
+  );
+  expect(found, `names without their visible label on ${shown}`).toEqual([]);
+}
+
 for (const language of LANGUAGES) {
   const t = textsOf(language);
 
@@ -40,6 +56,7 @@ for (const language of LANGUAGES) {
     await expect(page.getByRole('heading', { name: t('settingsTitle') })).toBeVisible();
     await expect(page.getByRole('article')).toHaveCount(2);
     await expectAccessible(page, `settings (${language})`);
+    await expectNamesHoldTheirLabels(page, `settings (${language})`);
 
     await screen.storeSwitch(page, DEMO.groceryName).click();
     const closing = page.getByRole('alertdialog', { name: t('closeStoreConfirmTitle') });

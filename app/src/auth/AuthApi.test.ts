@@ -102,27 +102,42 @@ describe.each(operations)('AuthApi.$name', ({ path, fallback, call, body }) => {
   });
 
   it.each([
-    ['no clientId, server message', 200, { success: true, token: 't', message: 'NO_ID' }, 'NO_ID'],
-    ['no clientId, no message', 200, { success: true, token: 't' }, fallback],
-    ['null token', 200, { success: true, token: null, clientId: 'c' }, fallback],
-    [
-      '"success" as the string "true"',
-      200,
-      { success: 'true', token: 't', clientId: 'c' },
-      fallback,
-    ],
-    ['success false', 200, { success: false, token: 't', clientId: 'c' }, fallback],
-    ['401 with a code', 401, { message: 'INVALID_CREDENTIALS' }, 'INVALID_CREDENTIALS'],
-    ['400 with {}', 400, {}, fallback],
-    ['500 with a full success body', 500, { success: true, token: 't', clientId: 'c' }, fallback],
-    ['null message', 403, { message: null }, fallback],
-    ['a number as clientId', 200, { success: true, token: 't', clientId: 42 }, 'NETWORK_ERROR'],
-    ['a number as message', 400, { message: 7 }, 'NETWORK_ERROR'],
-    ['a JSON array', 200, [{ success: true }], 'NETWORK_ERROR'],
-    ['a JSON text', 200, 'ok', 'NETWORK_ERROR'],
-  ])('fails without storing anything: %s', async (_case, status, reply, message) => {
+    ['"success" as the string "true"', 200, { success: 'true', token: 't', clientId: 'c' }],
+    ['success false', 200, { success: false, token: 't', clientId: 'c' }],
+    ['400 with {}', 400, {}],
+    ['null message', 403, { message: null }],
+  ])('fails with the fallback code without storing anything: %s', async (_case, status, reply) => {
     answer(path, json(reply, status));
-    expect(await call()).toEqual({ success: false, message });
+    expect(await call()).toEqual({ success: false, message: fallback });
+    expect(await storedSession()).toEqual(NO_SESSION);
+  });
+
+  it("fails with the server's code: 401 with INVALID_CREDENTIALS", async () => {
+    answer(path, json({ message: 'INVALID_CREDENTIALS' }, 401));
+    expect(await call()).toEqual({ success: false, message: 'INVALID_CREDENTIALS' });
+    expect(await storedSession()).toEqual(NO_SESSION);
+  });
+
+  // An answer that came but is no verdict on the credentials: never "wrong password", and never a
+  // session, which would open a home where every request fails.
+  it.each([
+    ['an empty token', 200, { success: true, token: '', clientId: 'c' }],
+    ['a blank token', 200, { success: true, token: '  ', clientId: 'c' }],
+    ['a number as token', 200, { success: true, token: 42, clientId: 'c' }],
+    ['a null token', 200, { success: true, token: null, clientId: 'c' }],
+    ['no token', 200, { success: true, clientId: 'c' }],
+    ['no clientId, with a message', 200, { success: true, token: 't', message: 'NO_ID' }],
+    ['no clientId', 200, { success: true, token: 't' }],
+    ['a number as clientId', 200, { success: true, token: 't', clientId: 42 }],
+    ['an empty clientId', 200, { success: true, token: 't', clientId: '' }],
+    ['500 with a full success body', 500, { success: true, token: 't', clientId: 'c' }],
+    ['503 with a refusal code', 503, { message: 'INVALID_CREDENTIALS' }],
+    ['a number as message', 400, { message: 7 }],
+    ['a JSON array', 200, [{ success: true }]],
+    ['a JSON text', 200, 'ok'],
+  ])('answers SERVER_ERROR to %s, storing nothing', async (_case, status, reply) => {
+    answer(path, json(reply, status));
+    expect(await call()).toEqual({ success: false, message: 'SERVER_ERROR' });
     expect(await storedSession()).toEqual(NO_SESSION);
   });
 
@@ -143,9 +158,14 @@ describe.each(operations)('AuthApi.$name', ({ path, fallback, call, body }) => {
   it.each([
     ['an HTML 502 page', () => new HttpResponse('<html>Bad Gateway</html>', { status: 502 })],
     ['an empty 200 body', () => new HttpResponse(null, { status: 200 })],
-    ['a dropped connection', () => HttpResponse.error()],
-  ])('answers NETWORK_ERROR to %s', async (_case, reply) => {
+    ['an HTML 404 page', () => new HttpResponse('<html>Not found</html>', { status: 404 })],
+  ])('answers SERVER_ERROR to %s', async (_case, reply) => {
     answer(path, reply);
+    expect(await call()).toEqual({ success: false, message: 'SERVER_ERROR' });
+  });
+
+  it('answers NETWORK_ERROR to a dropped connection', async () => {
+    answer(path, () => HttpResponse.error());
     expect(await call()).toEqual({ success: false, message: 'NETWORK_ERROR' });
   });
 

@@ -1,4 +1,4 @@
-import { isJsonObject, send } from '../config/http';
+import { isJsonObject, send, type HttpResponse } from '../config/http';
 import { AuthService } from '../services/AuthService';
 
 export interface AuthResult {
@@ -19,12 +19,20 @@ export type OtpMethod = 'WhatsApp' | 'SMS';
 const ROLE = 'STORE_OWNER';
 /** The auth server has no limit of its own; past this the call ends like a lost connection. */
 const AUTH_TIMEOUT_MS = 20_000;
-const NETWORK_ERROR = 'NETWORK_ERROR';
+/** No answer came: no connection, or none within the time-out. */
+export const NETWORK_ERROR = 'NETWORK_ERROR';
+/**
+ * An answer came that is no verdict on the credentials: a 5xx, a body that cannot be read, or a
+ * success without a session to keep. Never a wrong password, which would send a person with a
+ * good one to reset it.
+ */
+export const SERVER_ERROR = 'SERVER_ERROR';
 /** The server accepted, but the device could not keep the session: signing in again may work. */
 export const SESSION_NOT_STORED = 'SESSION_NOT_STORED';
 const DEFAULT_EXPIRY_SECONDS = 120;
 const DEFAULT_CHANNEL = 'whatsapp';
 
+/** An answer that came but cannot be read as the exchange's. */
 class UnexpectedAnswer extends Error {}
 
 function post(path: string, body: Record<string, string>) {
@@ -44,37 +52,48 @@ function isInteger(value: unknown): value is number {
   return Number.isInteger(value);
 }
 
+/** A token or an id the session can be kept with: text that is not blank. */
+function usable(value: unknown): value is string {
+  return typeof value === 'string' && value.trim() !== '';
+}
+
+/** The verdict of an answer that came: the session stored, or the code of the refusal. */
+async function verdict(response: HttpResponse, fallbackCode: string): Promise<AuthResult> {
+  if (response.status >= 500) return { success: false, message: SERVER_ERROR };
+  const answer = response.json();
+  if (!isJsonObject(answer)) throw new UnexpectedAnswer('not a JSON object');
+  if (response.status === 200 && answer['success'] === true) {
+    const { token, clientId } = answer;
+    if (!usable(token) || !usable(clientId)) return { success: false, message: SERVER_ERROR };
+    try {
+      await AuthService.saveAuthData(token, clientId);
+    } catch {
+      return { success: false, message: SESSION_NOT_STORED };
+    }
+    return { success: true, message: '' };
+  }
+  return {
+    success: false,
+    message: optionalString(answer['message'], 'message') ?? fallbackCode,
+  };
+}
+
 /** Sign-in, registration and reset share one exchange; the session is stored before success. */
 async function authenticate(
   path: string,
   body: Record<string, string>,
   fallbackCode: string,
 ): Promise<AuthResult> {
+  let response: HttpResponse;
   try {
-    const response = await post(path, body);
-    const answer = response.json();
-    if (!isJsonObject(answer)) throw new UnexpectedAnswer('not a JSON object');
-    const { token, clientId } = answer;
-    if (
-      response.status === 200 &&
-      answer['success'] === true &&
-      token != null &&
-      clientId != null
-    ) {
-      const session = [requireString(token, 'token'), requireString(clientId, 'clientId')] as const;
-      try {
-        await AuthService.saveAuthData(...session);
-      } catch {
-        return { success: false, message: SESSION_NOT_STORED };
-      }
-      return { success: true, message: '' };
-    }
-    return {
-      success: false,
-      message: optionalString(answer['message'], 'message') ?? fallbackCode,
-    };
+    response = await post(path, body);
   } catch {
     return { success: false, message: NETWORK_ERROR };
+  }
+  try {
+    return await verdict(response, fallbackCode);
+  } catch {
+    return { success: false, message: SERVER_ERROR };
   }
 }
 

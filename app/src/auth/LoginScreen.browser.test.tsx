@@ -26,6 +26,8 @@ const fr = await frenchTexts([
   'errorPasswordRequired',
   'invalidCredentials',
   'loginSessionNotStored',
+  'loginNetworkError',
+  'loginServerError',
   'showPassword',
   'hidePassword',
   'partnerLoginRememberMe',
@@ -126,16 +128,31 @@ describe('LoginScreen sign-in', () => {
     ]);
   });
 
+  // Only a refusal blames the password: the others would send a good one to be reset.
   it.each([
-    ['a refused password', refused],
-    ['a server error page', () => new HttpResponse('<html>oops</html>', { status: 502 })],
-    ['no network', () => HttpResponse.error()],
-  ])('shows the credentials error for %s and keeps the fields', async (_case, reply) => {
+    ['a refused password', refused, fr.invalidCredentials],
+    [
+      'a server error page',
+      () => new HttpResponse('<html>oops</html>', { status: 502 }),
+      fr.loginServerError,
+    ],
+    ['no network', () => HttpResponse.error(), fr.loginNetworkError],
+    [
+      'a success with an empty token',
+      () => HttpResponse.json({ success: true, token: '', clientId: 'client-7' }),
+      fr.loginServerError,
+    ],
+    [
+      'a success with a token that is no text',
+      () => HttpResponse.json({ success: true, token: 42, clientId: 'client-7' }),
+      fr.loginServerError,
+    ],
+  ])('says what happened for %s and keeps the fields', async (_case, reply, text) => {
     await AuthService.saveAuthData('earlier', 'u0');
     useBackend(loginAnswers(reply));
     const { phone, password, signIn, error, submit } = await renderLogin();
     await submit('0612345678', 'wrong');
-    await expect.element(error).toHaveTextContent(fr.invalidCredentials);
+    await expect.element(error).toHaveTextContent(text);
     await expect.element(signIn).toBeEnabled();
     await expect.element(phone).toHaveValue('0612345678');
     await expect.element(password).toHaveValue('wrong');

@@ -7,7 +7,7 @@ import { SubmitButton } from '../components/SubmitButton';
 import { useL10n } from '../l10n/AppLocalizations';
 import { unlockAudio } from '../platform/notificationSoundPlugin';
 import { AuthService } from '../services/AuthService';
-import { AuthApi, SESSION_NOT_STORED } from './AuthApi';
+import { AuthApi, NETWORK_ERROR, SERVER_ERROR, SESSION_NOT_STORED } from './AuthApi';
 import form from './authForm.module.css';
 import styles from './LoginScreen.module.css';
 import { PartnerBadge } from './PartnerBadge';
@@ -23,9 +23,28 @@ export const LOGIN_ERROR_TRANSLATION_KEYS = [
   'errorPasswordRequired',
   'invalidCredentials',
   'loginSessionNotStored',
+  'loginNetworkError',
+  'loginServerError',
 ] as const;
 
 type LoginError = (typeof LOGIN_ERROR_TRANSLATION_KEYS)[number];
+
+/**
+ * What a failed sign-in says: "wrong credentials" only for a refusal, since that sends the
+ * operator to reset a password; no answer and a broken answer each say what happened.
+ */
+function signInErrorKey(code: string): LoginError {
+  switch (code) {
+    case SESSION_NOT_STORED:
+      return 'loginSessionNotStored';
+    case NETWORK_ERROR:
+      return 'loginNetworkError';
+    case SERVER_ERROR:
+      return 'loginServerError';
+    default:
+      return 'invalidCredentials';
+  }
+}
 
 /** Password sign-in of a store operator with a Moroccan phone number. */
 export function LoginScreen() {
@@ -87,10 +106,7 @@ export function LoginScreen() {
       if (!route.isShown()) return;
       setLoading(false);
       if (!result.success) {
-        // Refused or unreachable alike, except a sign-in the phone could not keep.
-        setError(
-          result.message === SESSION_NOT_STORED ? 'loginSessionNotStored' : 'invalidCredentials',
-        );
+        setError(signInErrorKey(result.message));
         return;
       }
       await AuthService.setRegistrationComplete();

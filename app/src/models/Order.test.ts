@@ -11,7 +11,7 @@ function freezeClock(iso: string): void {
 }
 
 describe('Order.fromJson', () => {
-  it('reads an empty object with the defaults, created at the moment of parsing', () => {
+  it('reads an empty object with the defaults, created at an unknown time', () => {
     freezeClock('2024-05-01T10:00:00Z');
     const order = Order.fromJson({});
     expect(order).toMatchObject({
@@ -24,8 +24,21 @@ describe('Order.fromJson', () => {
       clientOrderId: undefined,
       acceptedAt: undefined,
     });
-    expect(order.createdAt.toISOString()).toBe('2024-05-01T10:00:00.000Z');
-    expect(order.waitingMinutes).toBe(0);
+    // "Now" would restart the order's wait at every refresh: it would never show late.
+    expect(order.createdAt).toBeUndefined();
+    expect([order.waitingMinutes, order.totalMinutes]).toEqual([undefined, undefined]);
+  });
+
+  it('knows no wait nor total time of an order whose creation time it was not given', () => {
+    const order = Order.fromJson({
+      acceptedAt: '2024-01-15T12:05:00Z',
+      readyAt: '2024-01-15T12:17:00Z',
+    });
+    expect([order.waitingMinutes, order.prepMinutes, order.totalMinutes]).toEqual([
+      undefined,
+      12,
+      undefined,
+    ]);
   });
 
   it('keeps a status it does not know', () => {
@@ -43,7 +56,12 @@ describe('Order.fromJson', () => {
     ['an unparsable "createdAt"', { createdAt: 'yesterday' }],
     ['a number for "createdAt"', { createdAt: 12 }],
     ['an impossible calendar date for "createdAt"', { createdAt: '2024-02-30T10:00:00Z' }],
+    ['hour 25 for "createdAt"', { createdAt: '2024-05-01T25:00:00Z' }],
+    // Midnight would pass for the time it was placed.
+    ['a date without a time for "createdAt"', { createdAt: '2024-01-15' }],
     ['an item with a fractional quantity', { items: [{ quantity: 2.5 }] }],
+    ['an item with a quantity of 0', { items: [{ quantity: 0 }] }],
+    ['an item with a quantity of -1', { items: [{ quantity: -1 }] }],
     ['an item with a number for its product id', { items: [{ productId: 7 }] }],
     ['modifiers that are not an array', { items: [{ modifiers: { title: 'x' } }] }],
     ['a modifier that is not an object', { items: [{ modifiers: ['cheese'] }] }],
@@ -108,22 +126,22 @@ describe('dates', () => {
     ['2024-01-15 12:00:00+00', '2024-01-15T12:00:00.000Z'],
     ['20240115T120000Z', '2024-01-15T12:00:00.000Z'],
   ])('reads %s as an instant', (text, iso) => {
-    expect(Order.fromJson({ createdAt: text }).createdAt.toISOString()).toBe(iso);
+    expect(Order.fromJson({ createdAt: text }).createdAt?.toISOString()).toBe(iso);
   });
 
   it.each([
     ['2024-01-15T12:00:00', [12, 0, 0]],
     ['2024-01-15T12:00:00.250', [12, 0, 250]],
     ['2024-01-15 12:30', [12, 30, 0]],
-    ['2024-01-15', [0, 0, 0]],
+    ['2024-01-15t12:00', [12, 0, 0]],
   ])('reads %s without an offset as local time', (text, [hours, minutes, millis]) => {
     const local = new Date(2024, 0, 15, hours, minutes, 0, millis);
-    expect(Order.fromJson({ createdAt: text }).createdAt.getTime()).toBe(local.getTime());
+    expect(Order.fromJson({ createdAt: text }).createdAt?.getTime()).toBe(local.getTime());
   });
 
   it('reads a local time as New York time while that is the zone', () => {
     const createdAt = Order.fromJson({ createdAt: '2024-01-15T12:00:00' }).createdAt;
-    expect(createdAt.toISOString()).toBe('2024-01-15T17:00:00.000Z');
+    expect(createdAt?.toISOString()).toBe('2024-01-15T17:00:00.000Z');
   });
 });
 

@@ -35,14 +35,15 @@ function readInstant(json: JsonObject, key: string): ParsedInstant | undefined {
   return parseIsoDateTime(text) ?? undefined;
 }
 
-function readCreatedAt(json: JsonObject): ParsedInstant {
+/**
+ * The moment the order was placed; undefined when the server gave none. Taking "now" instead would
+ * restart the order's wait at every refresh, so that it never showed late.
+ */
+function readCreatedAt(json: JsonObject): ParsedInstant | undefined {
   const value = json['createdAt'];
-  if (value === undefined || value === null) {
-    const micros = nowMicros();
-    return { date: new Date(micros / 1000), micros };
-  }
+  if (value === undefined || value === null) return undefined;
   const instant = readInstant(json, 'createdAt');
-  if (!instant) throw new JsonFormatError('createdAt', 'an ISO 8601 date-time', value);
+  if (!instant) throw new JsonFormatError('createdAt', 'an RFC 3339 date-time', value);
   return instant;
 }
 
@@ -86,14 +87,15 @@ export class Order {
   readonly driverAssigned: boolean;
   readonly driverName: string | undefined;
   readonly readyPhotoUrl: string | undefined;
-  readonly createdAt: Date;
+  /** When the order was placed; undefined when the server did not say. */
+  readonly createdAt: Date | undefined;
   readonly acceptedAt: Date | undefined;
   readonly readyAt: Date | undefined;
   readonly pickedUpAt: Date | undefined;
   readonly cancelledAt: Date | undefined;
   readonly items: readonly OrderItem[];
   // Durations are taken from these, which keep microseconds and cannot be changed through a Date.
-  readonly #createdMicros: number;
+  readonly #createdMicros: number | undefined;
   readonly #acceptedMicros: number | undefined;
   readonly #readyMicros: number | undefined;
 
@@ -118,12 +120,12 @@ export class Order {
     const created = readCreatedAt(json);
     const accepted = readInstant(json, 'acceptedAt');
     const ready = readInstant(json, 'readyAt');
-    this.createdAt = created.date;
+    this.createdAt = created?.date;
     this.acceptedAt = accepted?.date;
     this.readyAt = ready?.date;
     this.pickedUpAt = readInstant(json, 'pickedUpAt')?.date;
     this.cancelledAt = readInstant(json, 'cancelledAt')?.date;
-    this.#createdMicros = created.micros;
+    this.#createdMicros = created?.micros;
     this.#acceptedMicros = accepted?.micros;
     this.#readyMicros = ready?.micros;
     this.items = readItems(json);
@@ -164,8 +166,9 @@ export class Order {
     return this.orderType?.toUpperCase() === PICKUP;
   }
 
-  /** Minutes from creation to acceptance, or to now while not accepted. */
-  get waitingMinutes(): number {
+  /** Minutes from creation to acceptance, or to now while not accepted; unknown without creation. */
+  get waitingMinutes(): number | undefined {
+    if (this.#createdMicros === undefined) return undefined;
     return wholeMinutesBetween(this.#createdMicros, this.#acceptedMicros ?? nowMicros());
   }
 
@@ -175,9 +178,9 @@ export class Order {
     return wholeMinutesBetween(this.#acceptedMicros, this.#readyMicros ?? nowMicros());
   }
 
-  /** Minutes from creation to ready; none before ready. */
+  /** Minutes from creation to ready; none before ready, and unknown without creation. */
   get totalMinutes(): number | undefined {
-    if (this.#readyMicros === undefined) return undefined;
+    if (this.#readyMicros === undefined || this.#createdMicros === undefined) return undefined;
     return wholeMinutesBetween(this.#createdMicros, this.#readyMicros);
   }
 }

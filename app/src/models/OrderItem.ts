@@ -30,6 +30,16 @@ function readModifiers(json: JsonObject): readonly Modifier[] {
   );
 }
 
+/**
+ * How many of the product: a whole number of at least 1, 1 when absent. A line of 0 or of -1 is
+ * no article the store can prepare: read as one, it would show and count as an article.
+ */
+function readQuantity(json: JsonObject): number {
+  const quantity = readWhole(json, 'quantity') ?? 1;
+  if (quantity < 1) throw new JsonFormatError('quantity', 'a whole number of at least 1', quantity);
+  return quantity;
+}
+
 function buildModifierGroups(modifiers: readonly Modifier[]): readonly ModifierGroup[] {
   const groups = new Map<string, { rank: number; options: Modifier[] }>();
   for (const modifier of modifiers) {
@@ -63,7 +73,7 @@ export class OrderItem {
 
   private constructor(json: JsonObject) {
     this.productName = readText(json, 'productName') ?? '';
-    this.quantity = readWhole(json, 'quantity') ?? 1;
+    this.quantity = readQuantity(json);
     this.price = readReal(json, 'price') ?? 0;
     this.modifiers = readModifiers(json);
     const reward = json['isReward'] ?? json['reward'];

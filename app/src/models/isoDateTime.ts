@@ -5,12 +5,44 @@ export interface ParsedInstant {
   readonly micros: number;
 }
 
-// ISO 8601 date-times as the backend writes them: "T" or a blank between date and time, optional
-// seconds and fraction, "Z" or a numeric offset for an instant, nothing for local time.
-const ISO_DATE_TIME =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+/**
+ * - `instant`: a date and a time with "Z" or an offset;
+ * - `local`: a date and a time without an offset, read in the phone's own zone;
+ * - `date`: a date alone, read as the phone's local midnight.
+ */
+export type IsoDateTimeKind = 'instant' | 'local' | 'date';
+
+/** The wall clock as the text wrote it (a leap second read as 59). */
+export interface WallClock {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+}
+
+export interface IsoDateTime extends ParsedInstant {
+  readonly kind: IsoDateTimeKind;
+  readonly wallClock: WallClock;
+}
+
+export interface ReadOptions {
+  /** The field may hold a date without a time; by default a time is required. */
+  dateAlone?: boolean;
+}
+
+// RFC 3339 and the forms servers also write beside it: "T", "t" or a blank between date and time,
+// seconds optional, a fraction of any length after "." or ",", "Z", "z" or an offset written
+// "+01:00", "+0100" or "+01" (a blank before it tolerated), nothing for local time. The same in
+// ISO 8601's basic form, without separators.
+const EXTENDED =
+  /^([+-]\d{6}|\d{4})-(\d\d)-(\d\d)(?:[Tt ](\d\d):(\d\d)(?::(\d\d)(?:[.,](\d+))?)?(?: ?([Zz])| ?([+-])(\d\d)(?::?(\d\d))?)?)?$/;
+const BASIC =
+  /^(\d{4})(\d\d)(\d\d)(?:[Tt](\d\d)(\d\d)(?:(\d\d)(?:[.,](\d+))?)?(?:([Zz])|([+-])(\d\d)(\d\d)?)?)?$/;
 
 const DAYS_IN_MONTH = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+const LEAP_SECOND = 60;
 
 /** Proleptic Gregorian calendar, as `Date` counts it. */
 function daysInMonth(year: number, month: number): number {
@@ -19,16 +51,8 @@ function daysInMonth(year: number, month: number): number {
 }
 
 /** Milliseconds since the epoch of a wall-clock time read in UTC or in the phone's zone. */
-function wallClockMillis(
-  utc: boolean,
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
-  millis: number,
-): number {
+function wallClockMillis(utc: boolean, clock: WallClock, millis: number): number {
+  const { year, month, day, hour, minute, second } = clock;
   // Date.UTC is the quick path, but it reads the years 0 to 99 as 1900 to 1999.
   if (utc && (year < 0 || year > 99)) {
     return Date.UTC(year, month - 1, day, hour, minute, second, millis);
@@ -44,36 +68,28 @@ function wallClockMillis(
   return date.getTime();
 }
 
-/** The instant of validated fields; `offsetMinutes` null for the phone's local time. */
-function instantOf(
-  year: number,
-  month: number,
-  day: number,
-  hour: number,
-  minute: number,
-  second: number,
+/**
+ * The reading of checked digits; null for a calendar date or a time that does not exist.
+ * `offsetMinutes` is null for the phone's local time.
+ */
+function build(
+  kind: IsoDateTimeKind,
+  fields: WallClock,
   fractionMicros: number,
   offsetMinutes: number | null,
-): ParsedInstant | null {
+): IsoDateTime | null {
+  const { year, month, day, hour, minute, second } = fields;
   if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
-  if (hour > 23 || minute > 59 || second > 59) return null;
+  if (hour > 23 || minute > 59 || second > LEAP_SECOND) return null;
+  // A leap second has no place on the clocks the app compares with: it reads as the second before.
+  const wallClock = second === LEAP_SECOND ? { ...fields, second: 59 } : fields;
   const millis = Math.floor(fractionMicros / 1000);
-  const extraMicros = fractionMicros % 1000;
-  const wallClock = wallClockMillis(
-    offsetMinutes !== null,
-    year,
-    month,
-    day,
-    hour,
-    minute,
-    second,
-    millis,
-  );
-  const time = wallClock - (offsetMinutes ?? 0) * 60_000;
+  const time =
+    wallClockMillis(offsetMinutes !== null, wallClock, millis) - (offsetMinutes ?? 0) * 60_000;
   const date = new Date(time);
   // Outside the range a Date can hold, the time reads as NaN.
   if (Number.isNaN(date.getTime())) return null;
-  return { date, micros: date.getTime() * 1000 + extraMicros };
+  return { kind, wallClock, date, micros: time * 1000 + (fractionMicros % 1000) };
 }
 
 /** The decimal value of text[start, end), or -1 when a character there is not a digit. */
@@ -104,49 +120,76 @@ function fractionMicrosAt(text: string, start: number, end: number): number {
  * read without the general pattern, since lists of a thousand orders hold several per order.
  * Undefined for any other form.
  */
-function parseCommonUtc(text: string): ParsedInstant | null | undefined {
+function readCommonUtc(text: string): IsoDateTime | null | undefined {
   const end = text.length - 1;
   if (end < 19 || text[end] !== 'Z') return undefined;
   if (text[4] !== '-' || text[7] !== '-' || text[10] !== 'T') return undefined;
   if (text[13] !== ':' || text[16] !== ':') return undefined;
   if (end > 19 && (text[19] !== '.' || end === 20 || digitsAt(text, 20, end) < 0)) return undefined;
-  const year = digitsAt(text, 0, 4);
-  const month = digitsAt(text, 5, 7);
-  const day = digitsAt(text, 8, 10);
-  const hour = digitsAt(text, 11, 13);
-  const minute = digitsAt(text, 14, 16);
-  const second = digitsAt(text, 17, 19);
-  if (Math.min(year, month, day, hour, minute, second) < 0) return undefined;
+  const fields = {
+    year: digitsAt(text, 0, 4),
+    month: digitsAt(text, 5, 7),
+    day: digitsAt(text, 8, 10),
+    hour: digitsAt(text, 11, 13),
+    minute: digitsAt(text, 14, 16),
+    second: digitsAt(text, 17, 19),
+  };
+  if (Object.values(fields).some((value) => value < 0)) return undefined;
   const fraction = end > 19 ? fractionMicrosAt(text, 20, end) : 0;
-  return instantOf(year, month, day, hour, minute, second, fraction, 0);
+  return build('instant', fields, fraction, 0);
 }
 
-/** Parses an ISO 8601 date-time; null when the text is not one. */
-export function parseIsoDateTime(text: string): ParsedInstant | null {
-  const common = parseCommonUtc(text);
+/** The offset in minutes of its matched parts; undefined when it is out of range. */
+function offsetOf(
+  zulu: string | undefined,
+  sign: string | undefined,
+  hours: string | undefined,
+  minutes: string | undefined,
+): number | null | undefined {
+  if (zulu !== undefined) return 0;
+  if (sign === undefined) return null;
+  const offsetHours = Number(hours);
+  const offsetMinutes = Number(minutes ?? 0);
+  if (offsetHours > 23 || offsetMinutes > 59) return undefined;
+  return (sign === '-' ? -1 : 1) * (offsetHours * 60 + offsetMinutes);
+}
+
+/**
+ * Reads an RFC 3339 date-time, and the other ISO 8601 forms listed above; null when the text is
+ * not one, names a date or a time that does not exist (30 February, hour 25), or is a date alone
+ * where the field needs a time.
+ */
+export function readIsoDateTime(text: string, options: ReadOptions = {}): IsoDateTime | null {
+  const common = readCommonUtc(text);
   if (common !== undefined) return common;
-  const match = ISO_DATE_TIME.exec(text.trim());
+  const trimmed = text.trim();
+  const match = EXTENDED.exec(trimmed) ?? BASIC.exec(trimmed);
   if (!match) return null;
-  let offsetMinutes: number | null = null;
-  if (match[8] !== undefined) {
-    offsetMinutes = 0;
-    if (match[9] !== undefined) {
-      const offsetHours = Number(match[10]);
-      const minutes = Number(match[11] ?? 0);
-      if (offsetHours > 23 || minutes > 59) return null;
-      offsetMinutes = (match[9] === '-' ? -1 : 1) * (offsetHours * 60 + minutes);
-    }
-  }
-  return instantOf(
-    Number(match[1]),
-    Number(match[2]),
-    Number(match[3]),
-    Number(match[4] ?? 0),
-    Number(match[5] ?? 0),
-    Number(match[6] ?? 0),
-    fractionMicrosAt(match[7] ?? '', 0, match[7]?.length ?? 0),
+  const [, year, month, day, hour, minute, second, fraction, zulu, sign, offsetH, offsetM] = match;
+  if (hour === undefined && !options.dateAlone) return null;
+  const offsetMinutes = offsetOf(zulu, sign, offsetH, offsetM);
+  if (offsetMinutes === undefined) return null;
+  const kind: IsoDateTimeKind =
+    hour === undefined ? 'date' : offsetMinutes === null ? 'local' : 'instant';
+  const fields = {
+    year: Number(year),
+    month: Number(month),
+    day: Number(day),
+    hour: Number(hour ?? 0),
+    minute: Number(minute ?? 0),
+    second: Number(second ?? 0),
+  };
+  return build(
+    kind,
+    fields,
+    fractionMicrosAt(fraction ?? '', 0, fraction?.length ?? 0),
     offsetMinutes,
   );
+}
+
+/** Parses a date-time (a time required); null when the text is not one. */
+export function parseIsoDateTime(text: string): ParsedInstant | null {
+  return readIsoDateTime(text);
 }
 
 /** Whole minutes between two instants, the fraction dropped toward zero. */

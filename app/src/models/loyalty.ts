@@ -6,18 +6,22 @@ export enum LoyaltyScanMode {
   reward = 'reward',
 }
 
-/** A customer's card at the store, read leniently: bad values count as missing. */
+/**
+ * A customer's card at the store, read leniently: bad texts count as missing, and a count that is
+ * not a whole number of at least 0 as unknown (undefined), never as some other count.
+ */
 export interface LoyaltyCard {
   phone: string | undefined;
-  stampsCount: number;
+  /** 0 when the server gives none; undefined when what it gives is no count. */
+  stampsCount: number | undefined;
   rewardPending: boolean;
   lastStampAt: string | undefined;
 }
 
 export interface LoyaltyCardPage {
   cards: LoyaltyCard[];
-  /** Every card of the store, also those beyond the first page. */
-  total: number;
+  /** Every card of the store, also those beyond the first page; undefined when no count. */
+  total: number | undefined;
 }
 
 /** A stamp granted or a reward redeemed; the fields of the other kind are undefined. */
@@ -29,8 +33,11 @@ export interface LoyaltyEvent {
   channel: string | undefined;
   earnedAt: string | undefined;
   amountMad: number | undefined;
-  /** The store cancelled the stamp. */
-  revoked: boolean;
+  /**
+   * The store cancelled the stamp: true with a cancellation time, false without any; null when
+   * "revokedAt" holds something that is no time at all (false, a number), which says neither.
+   */
+  revoked: boolean | null;
   basketMad: number | undefined;
   discountMad: number | undefined;
   rewardType: string | undefined;
@@ -56,6 +63,19 @@ export function textOf(value: unknown): string | undefined {
   return undefined;
 }
 
+/** A count: a whole number of at least 0, given as a number or as numeric text. */
+function countOf(value: unknown, absent: number): number | undefined {
+  if (value === undefined || value === null) return absent;
+  const count = _num(value);
+  return count !== undefined && Number.isInteger(count) && count >= 0 ? count : undefined;
+}
+
+/** A cancellation time (any text: it is not shown) cancels; no value does not; the rest says neither. */
+function revokedOf(value: unknown): boolean | null {
+  if (value === undefined || value === null) return false;
+  return typeof value === 'string' && value.trim() !== '' ? true : null;
+}
+
 function objectsOf(value: unknown): JsonObject[] {
   return Array.isArray(value) ? value.filter(isJsonObject) : [];
 }
@@ -63,7 +83,7 @@ function objectsOf(value: unknown): JsonObject[] {
 export function readLoyaltyCard(json: JsonObject): LoyaltyCard {
   return {
     phone: textOf(json['phoneE164']),
-    stampsCount: _num(json['stampsCount']) ?? 0,
+    stampsCount: countOf(json['stampsCount'], 0),
     rewardPending: json['rewardPending'] === true,
     lastStampAt: textOf(json['lastStampAt']),
   };
@@ -71,11 +91,10 @@ export function readLoyaltyCard(json: JsonObject): LoyaltyCard {
 
 export function readLoyaltyCardPage(json: JsonObject): LoyaltyCardPage {
   const cards = objectsOf(json['content']).map(readLoyaltyCard);
-  return { cards, total: _num(json['totalElements']) ?? cards.length };
+  return { cards, total: countOf(json['totalElements'], cards.length) };
 }
 
 export function readLoyaltyEvent(json: JsonObject): LoyaltyEvent {
-  const revokedAt = json['revokedAt'];
   return {
     kind: json['kind'] === 'REDEMPTION' ? 'REDEMPTION' : 'STAMP',
     orderId: textOf(json['orderId']),
@@ -84,7 +103,7 @@ export function readLoyaltyEvent(json: JsonObject): LoyaltyEvent {
     channel: textOf(json['channel']),
     earnedAt: textOf(json['earnedAt']),
     amountMad: _num(json['amountMad']),
-    revoked: revokedAt !== undefined && revokedAt !== null,
+    revoked: revokedOf(json['revokedAt']),
     basketMad: _num(json['basketMad']),
     discountMad: _num(json['discountMad']),
     rewardType: textOf(json['rewardType']),

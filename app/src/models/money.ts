@@ -5,9 +5,12 @@ export function formatMoney(amount: number): string {
   return `${amount.toFixed(2)} ${RuntimeConfig.currency}`;
 }
 
-/** A deduction, with the typographic minus sign (U+2212) and a blank before the amount. */
-export function formatDeduction(amount: number): string {
-  return `\u2212 ${formatMoney(amount)}`;
+/**
+ * An amount by what it does to a total: "− " (the typographic minus sign, U+2212) and a blank
+ * before what it takes off, "+ " before what it adds.
+ */
+export function formatSignedMoney(effect: number): string {
+  return `${effect > 0 ? '+' : '\u2212'} ${formatMoney(Math.abs(effect))}`;
 }
 
 /** The number of articles: quantities summed, not lines counted. */

@@ -36,3 +36,15 @@ export function orderReference(order: OrderIdentity): string {
 export function orderPickupCode(order: OrderIdentity): string {
   return _pickupCode(referenceSource(order));
 }
+
+/**
+ * The reference of an order read only in part: from whichever of its identifiers is text, as for
+ * any order; null when neither is.
+ */
+export function unreadableOrderReference(order: {
+  id: string | undefined;
+  clientOrderId: string | undefined;
+}): string | null {
+  const source = order.clientOrderId ?? order.id;
+  return source === undefined ? null : _numericRef(source);
+}

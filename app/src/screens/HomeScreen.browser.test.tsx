@@ -435,7 +435,14 @@ describe('store open and closed', () => {
 
   it('shows server texts as text and survives values of the wrong type', async () => {
     useHomeBackend({
-      stores: [{ storeId: 's1', storeName: '<img src=x onerror=alert(1)>Nadia', city: 42 }],
+      stores: [
+        {
+          storeId: 's1',
+          storeName: '<img src=x onerror=alert(1)>Nadia',
+          forceClosed: false,
+          city: 42,
+        },
+      ],
     });
     await openHome();
     await expect.element(page.getByText('<img src=x onerror=alert(1)>Nadia')).toBeVisible();
@@ -443,14 +450,12 @@ describe('store open and closed', () => {
     await expect.element(page.getByText('Ouvert', { exact: true })).toBeVisible();
   });
 
-  it('shows the default name and ignores the switch when the operator has no store', async () => {
+  it('shows the default name, an unknown state and no switch when the operator has no store', async () => {
     useHomeBackend({ stores: [] });
     await openHome();
     await expect.element(page.getByText('Ma Boutique')).toBeVisible();
-    const storeSwitch = page.getByRole('switch', { name: 'Ma Boutique' });
-    await expect.element(storeSwitch).toBeChecked();
-    await storeSwitch.click();
-    await expect.element(page.getByRole('alertdialog')).not.toBeInTheDocument();
-    expect(requestsTo('/api/stores/s1/force-close', 'PUT')).toEqual([]);
+    await expect.element(page.getByText('État inconnu', { exact: true })).toBeVisible();
+    expect(page.getByRole('switch').query()).toBeNull();
+    expect(page.getByText('Ouvert', { exact: true }).query()).toBeNull();
   });
 });

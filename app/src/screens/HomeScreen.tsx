@@ -90,7 +90,7 @@ export function HomeScreen() {
 
   // The counter stays in sight while orders can come: the screen is kept on while the store is
   // open, and let go when it closes or the home closes (sign-out).
-  const storeTakesOrders = home.store.storeOpen && !home.storeLoading;
+  const storeTakesOrders = home.store.storeOpen !== false && !home.storeLoading;
   useEffect(() => {
     if (!storeTakesOrders) return undefined;
     wakeLock().keepScreenOn(true);
@@ -136,7 +136,7 @@ export function HomeScreen() {
     [HomeDestination.live]: () => (
       <LiveView
         header={header}
-        showClosedBanner={!home.store.storeOpen && !home.storeLoading}
+        showClosedBanner={home.store.storeOpen === false && !home.storeLoading}
         newOrders={home.counts.newOrders}
         inProgress={home.counts.inProgress}
         readyToday={home.counts.readyToday}

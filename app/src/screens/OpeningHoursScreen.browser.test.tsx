@@ -78,6 +78,7 @@ function useHoursBackend(week: Entry[] | (() => Response)): HoursBackend {
 }
 
 const t = await frenchTexts([
+  'hoursKeptTitle',
   'openingHoursTitleShort',
   'dayModeOpen',
   'miniAllDay',
@@ -369,6 +370,20 @@ describe('OpeningHoursScreen: editing and saving', () => {
         ...['THURSDAY', 'FRIDAY', 'SATURDAY', 'SUNDAY'].map((day) => slot(day, '09:00', '18:00')),
       ],
     ]);
+  });
+
+  it('shows the entries it cannot read and sends them back as they came', async () => {
+    const holiday = { day: 'HOLIDAY', openTime: '10:00', closeTime: '13:00', note: 'Aïd' };
+    const odd = { day: 'FRIDAY', openTime: '9h00', closeTime: '12h00', closed: false };
+    useHoursBackend([...DAYS.map(closed), holiday, odd]);
+    await showHours();
+    const note = page.getByRole('region', { name: t.hoursKeptTitle });
+    await expect.element(note).toHaveTextContent(JSON.stringify(holiday));
+    await expect.element(note).toHaveTextContent(JSON.stringify(odd));
+
+    await page.getByRole('button', { name: t.saveHoursCta }).click();
+    await expect.element(page.getByText('hours closed')).toBeVisible();
+    expect(await sentBodies('POST', HOURS_PATH)).toEqual([[...DAYS.map(closed), holiday, odd]]);
   });
 
   it('keeps a loaded time outside the half hours, and a day back from all day its 23:59', async () => {

@@ -6,7 +6,9 @@ import { Spinner } from '../components/Spinner';
 import { useUnmountSignal } from '../components/useUnmountSignal';
 import { useL10n } from '../l10n/AppLocalizations';
 import { OpeningHoursService } from '../services/OpeningHoursService';
+import type { JsonObject } from '../config/http';
 import { DayCard, type SlotEdge } from './openingHours/DayCard';
+import { KeptEntries } from './openingHours/KeptEntries';
 import {
   _applyMondayToAll,
   _timeOptions,
@@ -43,13 +45,16 @@ export function OpeningHoursScreen({ storeId, storeName }: OpeningHoursScreenPro
   const savingRef = useRef(false);
   const listRef = useRef<HTMLElement>(null);
   const [loadFailed, setLoadFailed] = useState(false);
+  // Entries of the server's week the editor does not understand, sent back as they came.
+  const [kept, setKept] = useState<readonly JsonObject[]>([]);
 
   const fetchWeek = useCallback(
     () =>
       OpeningHoursService.getOpeningHours(storeId, { signal: loadSignal() }).then(
-        (entries) => {
+        (week) => {
           if (!isShown()) return;
-          setDays((current) => mergeWeek(current, entries));
+          setDays((current) => mergeWeek(current, week.entries));
+          setKept(week.kept);
           setLoading(false);
         },
         () => {
@@ -92,7 +97,7 @@ export function OpeningHoursScreen({ storeId, storeName }: OpeningHoursScreenPro
     // The operator may go back while the week is on its way: the outcome shows all the same, so
     // that a week that did not go through is never taken for saved.
     try {
-      await OpeningHoursService.save(storeId, toDtos(days));
+      await OpeningHoursService.save(storeId, toDtos(days), kept);
       showSnackBar(l10n.translate('hoursSaved'), 'success');
       if (isShown()) route.pop();
     } catch {
@@ -124,6 +129,7 @@ export function OpeningHoursScreen({ storeId, storeName }: OpeningHoursScreenPro
     }
     return (
       <>
+        {kept.length > 0 && <KeptEntries entries={kept} />}
         <button
           type="button"
           className={styles.applyTile}

@@ -90,11 +90,18 @@ describe('loading the catalogue', () => {
       shown: 2,
     },
     {
-      case: 'items without a category while one remains: not listed',
+      case: 'items without a category while one remains: listed last, under "Autres produits"',
       categories: categories('Fruits', 'Boissons'),
       products: [{ categoryId: 'c-1' }, { categoryId: null }, { categoryId: 'c-2' }],
-      sections: ['Fruits1', 'Boissons1'],
-      shown: 2,
+      sections: ['Fruits1', 'Boissons1', 'Autres produits1'],
+      shown: 3,
+    },
+    {
+      case: 'items of a category the server does not list: with the others',
+      categories: categories('Fruits', 'Boissons'),
+      products: [{ categoryId: 'c-1' }, { categoryId: 'c-9' }, { categoryId: null }],
+      sections: ['Fruits1', 'Autres produits2'],
+      shown: 3,
     },
     {
       case: 'no item in a category: a flat list without chips',

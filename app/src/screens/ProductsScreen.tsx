@@ -88,7 +88,13 @@ export function ProductsScreen({ storeId, storeName, storeType }: ProductsScreen
       ({ items: loaded, categories }) => {
         if (!isShown() || !isNewest()) return;
         replaceAll(loaded);
-        setLayout(layoutCatalogue(loaded, keptCategories(categories, loaded)));
+        setLayout(
+          layoutCatalogue(
+            loaded,
+            keptCategories(categories, loaded),
+            l10n.translate('productsOtherCategory'),
+          ),
+        );
         setLoads((count) => count + 1);
         setFailed(false);
         setLoading(false);
@@ -99,7 +105,7 @@ export function ProductsScreen({ storeId, storeName, storeType }: ProductsScreen
         setLoading(false);
       },
     );
-  }, [restaurant, storeId, sequence, loadSignal, isShown, replaceAll]);
+  }, [restaurant, storeId, sequence, loadSignal, isShown, replaceAll, l10n]);
 
   useEffect(() => {
     void _loadData();

@@ -106,6 +106,9 @@ const t = await frenchTexts([
   'supportTitle',
   'productsTitle',
   'noProducts',
+  'errorLoading',
+  'retry',
+  'settingsBoutiqueUnknownTitle',
 ]);
 
 const DIAG_LINE = 'Diag réveil push: 0 (dernier: jamais) — touchez pour rafraîchir';
@@ -211,17 +214,50 @@ describe('SettingsScreen: the stores', () => {
     },
   );
 
-  it.each([
-    ['no store at all', 200],
-    ['a failed load', 500],
-  ])('shows the title and the diagnostics line only after %s', async (_case, status) => {
-    const server = useStoresBackend([]);
-    server.loadStatus = status;
+  it('shows the title and the diagnostics line only when the operator has no store', async () => {
+    useStoresBackend([]);
     await showSettings();
     await expect.element(page.getByText(DIAG_LINE)).toBeVisible();
     expect(page.getByRole('article').query()).toBeNull();
+    expect(page.getByRole('alert').query()).toBeNull();
     expect(page.getByRole('banner').element().querySelector('p')).toBeNull();
   });
+
+  it.each([
+    ['a failed load', () => new HttpResponse(null, { status: 500 })],
+    ['a store list that is not a list', () => HttpResponse.json({ stores: [NADIA] })],
+  ])('says so after %s and loads again on retry', async (_case, answer) => {
+    let failing = true;
+    useStoresBackend([NADIA]);
+    useBackend(
+      http.get(`${STORE_API}/api/stores/my/status`, () => (failing ? answer() : undefined)),
+    );
+    await showSettings();
+    const error = page.getByRole('alert');
+    await expect.element(error).toHaveTextContent(t.errorLoading);
+    await expect.element(page.getByText(DIAG_LINE)).toBeVisible();
+
+    failing = false;
+    await error.getByRole('button', { name: t.retry }).click();
+    await expect.element(block('Chez Nadia')).toBeVisible();
+    expect(error.query()).toBeNull();
+  });
+
+  it.each([
+    ['"true" as text', 'true'],
+    ['nothing', undefined],
+  ])(
+    'shows a store whose forceClosed is %s as of unknown state, with no switch',
+    async (_case, forceClosed) => {
+      useStoresBackend([{ ...NADIA, forceClosed }]);
+      await showSettings();
+      const nadia = block('Chez Nadia');
+      await expect.element(nadia.getByText(t.settingsBoutiqueUnknownTitle)).toBeVisible();
+      expect(nadia.getByText(t.settingsBoutiqueOpenTitle).query()).toBeNull();
+      expect(nadia.getByRole('switch').query()).toBeNull();
+      await expect.element(nadia.getByRole('button', { name: t.openingHours })).toBeVisible();
+    },
+  );
 });
 
 describe('SettingsScreen: opening and closing a store', () => {
@@ -333,6 +369,22 @@ describe('SettingsScreen: opening and closing a store', () => {
 });
 
 describe('SettingsScreen: the rows', () => {
+  it.each<AppLocale>(['fr', 'ar'])(
+    'are each named by all their visible text, badge included (%s)',
+    async (locale) => {
+      useStoresBackend([NADIA]);
+      await showSettings(locale);
+      const rows = block('Chez Nadia').getByRole('button').all();
+      expect(rows).toHaveLength(4);
+      for (const row of rows) {
+        const visible = (row.element() as HTMLElement).innerText.replace(/\s+/g, ' ').trim();
+        // The badge is drawn in capitals: letter case is not part of what is said.
+        const escaped = visible.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+        await expect.element(row).toHaveAccessibleName(new RegExp(`^${escaped}$`, 'i'));
+      }
+    },
+  );
+
   it.each([
     [t.openingHours, t.openingHoursTitleShort, 'GET', '/api/stores/s2/opening-hours'],
     [t.helpAndSupport, t.supportTitle, 'GET', '/api/partner-help-requests/store/s2/open'],

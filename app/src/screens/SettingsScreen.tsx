@@ -5,6 +5,7 @@ import { useUnmountSignal } from '../components/useUnmountSignal';
 import { useL10n } from '../l10n/AppLocalizations';
 import { readStoreStatus, StoreService, type StoreStatus } from '../services/StoreService';
 import { LoadSequence } from './home/loadSequence';
+import { ErrorBlock } from './orders/ListStates';
 import { confirmStoreToggle } from './home/StoreToggleConfirmDialog';
 import { BackHeader } from './settings/BackHeader';
 import { LoadingRing } from './settings/LoadingRing';
@@ -29,7 +30,10 @@ export function SettingsScreen() {
   const isShown = useShownCheck();
   const loadSignal = useUnmountSignal();
   const [loading, setLoading] = useState(true);
+  // A failure before any list came: nothing to show but the error and a way to try again.
+  const [loadFailed, setLoadFailed] = useState(false);
   const [stores, setStores] = useState<readonly StoreStatus[]>([]);
+  const loadedOnce = useRef(false);
   // Ids of the stores whose change is being sent; the ref also covers the confirmation dialog.
   const [pending, setPending] = useState<ReadonlySet<string>>(() => new Set());
   const toggling = useRef(new Set<string>());
@@ -42,11 +46,15 @@ export function SettingsScreen() {
       (loaded) => {
         if (!isShown()) return;
         if (isNewest()) setStores(loaded);
+        loadedOnce.current = true;
+        setLoadFailed(false);
         setLoading(false);
       },
       () => {
-        // The blocks shown stay; reopening the screen loads again.
-        if (isShown()) setLoading(false);
+        if (!isShown()) return;
+        // Blocks already shown stay; without any, the error says so and offers to try again.
+        if (!loadedOnce.current) setLoadFailed(true);
+        setLoading(false);
       },
     );
   }, [isShown, loadSignal, loads]);
@@ -79,6 +87,7 @@ export function SettingsScreen() {
     if (!storeId || toggling.current.has(storeId)) return;
     toggling.current.add(storeId);
     try {
+      if (store.forceClosed === null) return;
       const openNow = !store.forceClosed;
       if (!(await confirmStoreToggle(navigator, openNow, store.storeName ?? ''))) return;
       if (!isShown()) return;
@@ -114,6 +123,7 @@ export function SettingsScreen() {
         onBack={() => route.pop()}
       />
       <main className={styles.scroll}>
+        {loadFailed && <ErrorBlock errorKey="errorLoading" onRetry={_loadStores} />}
         {stores.map((store, index) => (
           <StoreBlock
             key={store.storeId ?? `index-${index}`}

@@ -210,6 +210,43 @@ describe('lists', () => {
     expect((await LoyaltyService.listCards('s1')).total).toBe(total);
   });
 
+  it.each([
+    ['a negative total', '{"content":[{}],"totalElements":-1}', undefined],
+    ['a fractional total', '{"content":[{}],"totalElements":2.5}', undefined],
+    ['a total in words', '{"content":[{}],"totalElements":"many"}', undefined],
+    ['a total as numeric text', '{"content":[{}],"totalElements":"73"}', 73],
+  ])('read %s as what it is, never as another count', async (_case, body, total) => {
+    backend(answer(200, body));
+
+    expect((await LoyaltyService.listCards('s1')).total).toBe(total);
+  });
+
+  it.each([
+    [-3, undefined],
+    [2.5, undefined],
+    ['lots', undefined],
+    [null, 0],
+    [4, 4],
+  ])('read a stamp count of %j as %j', async (stampsCount, read) => {
+    backend(answer(200, JSON.stringify({ content: [{ stampsCount }] })));
+
+    const [card] = (await LoyaltyService.listCards('s1')).cards;
+    expect(card?.stampsCount).toBe(read);
+  });
+
+  it.each([
+    ['a cancellation time', '2024-05-02T10:00:00Z', true],
+    ['null', null, false],
+    ['false, which is no time', false, null],
+    ['a number', 0, null],
+    ['an empty text', '', null],
+  ])('read a stamp whose revokedAt is %s as cancelled: %j', async (_case, revokedAt, revoked) => {
+    backend(answer(200, JSON.stringify({ content: [{ kind: 'STAMP', revokedAt }] })));
+
+    const [event] = await LoyaltyService.listEvents('s1');
+    expect(event?.revoked).toBe(revoked);
+  });
+
   it('pass any 2xx and raise the label, the status and the body otherwise', async () => {
     backend(answer(203, '{"content":[{"kind":"REDEMPTION","basketMad":"45.5"}]}'));
     const [event] = await LoyaltyService.listEvents('s1');
@@ -237,20 +274,29 @@ describe('short customer ids', () => {
     expect(seen).toEqual([]);
   });
 
-  it('reads each id as text, keeping null', async () => {
-    backend(answer(200, '{"212600000099":"KC-1","212600000011":null,"212600000022":7}'));
+  it('reads each id that is text, and none for any other value, which would print as JSON', async () => {
+    backend(
+      answer(
+        200,
+        '{"212600000099":"KC-1","212600000011":null,"212600000022":7,"212600000033":{"id":"KC-3"},"212600000044":["KC-4"]}',
+      ),
+    );
 
     const ids = await LoyaltyService.resolveShortIds([
       '212600000099',
       '212600000011',
       '212600000022',
+      '212600000033',
+      '212600000044',
     ]);
 
     expect(ids).toEqual(
       new Map([
         ['212600000099', 'KC-1'],
         ['212600000011', null],
-        ['212600000022', '7'],
+        ['212600000022', null],
+        ['212600000033', null],
+        ['212600000044', null],
       ]),
     );
   });

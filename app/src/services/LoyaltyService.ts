@@ -124,8 +124,9 @@ export const LoyaltyService = {
   },
 
   /**
-   * Each phone's short customer id, or null when it has none. Sent signed in: who a phone belongs
-   * to is nobody's business but the store's that holds the customer's card.
+   * Each phone's short customer id, or null when it has none, or gives one that is not text (an
+   * object would print as its JSON). Sent signed in: who a phone belongs to is nobody's business
+   * but the store's that holds the customer's card.
    */
   async resolveShortIds(
     phones: readonly string[],
@@ -143,7 +144,7 @@ export const LoyaltyService = {
     const decoded = response.json();
     if (!isJsonObject(decoded)) return new Map();
     return new Map(
-      Object.entries(decoded).map(([phone, id]) => [phone, id === null ? null : asText(id)]),
+      Object.entries(decoded).map(([phone, id]) => [phone, typeof id === 'string' ? id : null]),
     );
   },
 };

@@ -34,11 +34,12 @@ describe('getOpeningHours', () => {
     expect(seen[0]?.method).toBe('GET');
     expect(seen[0]?.url).toBe(`${STORE}/api/stores/s%2F1/opening-hours`);
     expect(seen[0]?.headers.get('authorization')).toBe('Bearer tok-h');
-    expect(result).toEqual<OpeningHourDto[]>([
+    expect(result.entries).toEqual<OpeningHourDto[]>([
       { day: 'MONDAY', openTime: '09:00', closeTime: '12:00', closed: false, open24h: false },
       { day: 'TUESDAY', openTime: null, closeTime: null, closed: true, open24h: false },
       { day: 'WEDNESDAY', openTime: null, closeTime: null, closed: false, open24h: true },
     ]);
+    expect(result.kept).toEqual([]);
   });
 
   // Compared as text, "9:00" would sort after "12:00" and "09:00:00" would never equal an option.
@@ -47,15 +48,30 @@ describe('getOpeningHours', () => {
     ['09:00:00', '09:00'],
     ['23:30:15.250', '23:30'],
     [' 7:05 ', '07:05'],
-    ['24:00', null],
-    ['12:60', null],
-    ['noon', null],
     ['', null],
-    [930, null],
+    [null, null],
   ])('reads the time %j as %j', async (sent, read) => {
     recordStoreApi(week([{ day: 'FRIDAY', openTime: sent, closeTime: sent }]));
-    const [entry] = await OpeningHoursService.getOpeningHours('s1');
-    expect([entry?.openTime, entry?.closeTime]).toEqual([read, read]);
+    const { entries } = await OpeningHoursService.getOpeningHours('s1');
+    expect([entries[0]?.openTime, entries[0]?.closeTime]).toEqual([read, read]);
+  });
+
+  // Read as no time or no day, each of these once vanished from the week, and from the next save.
+  it.each([
+    ['a time of 24:00', { day: 'FRIDAY', openTime: '24:00', closeTime: '02:00' }],
+    ['a time of 12:60', { day: 'FRIDAY', openTime: '09:00', closeTime: '12:60' }],
+    ['a time in words', { day: 'FRIDAY', openTime: 'noon', closeTime: '14:00' }],
+    ['a time as a number', { day: 'FRIDAY', openTime: 930, closeTime: 1200 }],
+    ['a day it does not know', { day: 'HOLIDAY', openTime: '10:00', closeTime: '12:00' }],
+    ['a day in lower case', { day: 'friday', closed: true }],
+    ['no day', { openTime: '10:00', closeTime: '12:00' }],
+    ['a flag in text', { day: 'FRIDAY', closed: 'true' }],
+  ])('keeps an entry with %s as it came, apart from those it reads', async (_case, entry) => {
+    const monday = { day: 'MONDAY', closed: true };
+    recordStoreApi(week([monday, entry]));
+    const result = await OpeningHoursService.getOpeningHours('s1');
+    expect(result.entries.map((each) => each.day)).toEqual(['MONDAY']);
+    expect(result.kept).toEqual([entry]);
   });
 
   it.each([
@@ -103,6 +119,16 @@ describe('save', () => {
       '[{"day":"MONDAY","openTime":null,"closeTime":null,"closed":true,"open24h":false},' +
         '{"day":"TUESDAY","openTime":"00:00","closeTime":"23:59","closed":false,"open24h":true}]',
     );
+  });
+
+  it('sends the entries it kept back after the week, as they came', async () => {
+    const seen = recordStoreApi(() => new HttpResponse(null, { status: 204 }));
+    const kept = { day: 'HOLIDAY', openTime: '9h', extra: { note: 'Aïd' } };
+    await OpeningHoursService.save('s1', entries.slice(0, 1), [kept]);
+    expect(JSON.parse((await seen[0]?.text()) ?? '')).toEqual([
+      { day: 'MONDAY', openTime: null, closeTime: null, closed: true, open24h: false },
+      kept,
+    ]);
   });
 
   it.each([200, 204])('succeeds on %d', async (status) => {

@@ -1,7 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, TimeoutError } from '../config/http';
-import { JsonFormatError } from '../models/Order';
+import { isReadable } from '../models/OrderEntry';
 import { server } from '../test/msw';
 import { AuthService } from './AuthService';
 import { OrderService } from './OrderService';
@@ -65,7 +65,8 @@ describe('getOrdersByStatus', () => {
     );
     const orders = await OrderService.getOrdersByStatus('PENDING');
     expect(orders.map((order) => order.id)).toEqual(['a', 'b']);
-    expect(orders[0]?.items[0]?.productName).toBe('Thé à la menthe');
+    const [first] = orders;
+    expect(first && isReadable(first) && first.items[0]?.productName).toBe('Thé à la menthe');
   });
 
   it.each([204, 201, 404, 500])(
@@ -80,9 +81,69 @@ describe('getOrdersByStatus', () => {
     },
   );
 
-  it('fails the whole list on one malformed order', async () => {
-    backend(() => utf8Json([{ id: 'a' }, { id: 'b', totalAmount: '12' }]));
-    await expect(OrderService.getOrdersByStatus('PENDING')).rejects.toThrow(JsonFormatError);
+  // The first orders of the fuzz that once failed the whole list, and so silenced the alarm.
+  it.each<[string, string]>([
+    ['an epoch number for createdAt', '"createdAt":1714821600'],
+    ['an empty createdAt', '"createdAt":""'],
+    ['a word for createdAt', '"createdAt":"hier"'],
+    ['the 30th of February', '"createdAt":"2024-02-30T10:00:00Z"'],
+    ['hour 25', '"createdAt":"2024-05-04T25:00:00Z"'],
+    ['a total in text', '"totalAmount":"12.5"'],
+    ['a total beyond the number range', '"totalAmount":1e309'],
+    ['a number for the status', '"status":42'],
+    ['a number for the id', '"id":7'],
+    ['a number for the client order id', '"clientOrderId":7'],
+    ['a number for the client name', '"clientName":7'],
+    ['an object for the items', '"items":{}'],
+    ['a quantity of 2.5', '"items":[{"quantity":2.5}]'],
+    ['a quantity of 0', '"items":[{"quantity":0}]'],
+    ['a quantity of -1', '"items":[{"quantity":-1}]'],
+  ])('keeps an order with %s as what could be read, beside the others', async (_case, field) => {
+    const logs: string[] = [];
+    vi.spyOn(console, 'debug').mockImplementation((line: unknown) => void logs.push(String(line)));
+    const body = `[{"id":"bad","createdAt":"2024-05-04T11:20:00Z",${field}},{"id":"good"}]`;
+    backend(() => new HttpResponse(body, { headers: { 'Content-Type': 'application/json' } }));
+
+    const [bad, good] = await OrderService.getOrdersByStatus('PENDING');
+
+    expect(bad && isReadable(bad)).toBe(false);
+    expect(bad).toMatchObject({ status: 'PENDING', problem: expect.any(String) });
+    expect(good && isReadable(good) && good.id).toBe('good');
+    expect(logs).toEqual([expect.stringMatching(/^\[orders\] Unreadable PENDING order /)]);
+  });
+
+  it('keeps what could be read of an unreadable order: text ids, a text status, a real time', async () => {
+    backend(() =>
+      utf8Json([
+        {
+          id: 'bad',
+          clientOrderId: 'KV-1',
+          status: 'ACCEPTED',
+          createdAt: '2024-05-04t11:20:00z',
+          totalAmount: '12.5',
+        },
+        { id: 7, status: ['PENDING'], createdAt: 'hier', totalAmount: '12.5' },
+      ]),
+    );
+    vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+
+    const [named, anonymous] = await OrderService.getOrdersByStatus('PENDING');
+
+    expect(named).toMatchObject({ id: 'bad', clientOrderId: 'KV-1', status: 'ACCEPTED' });
+    expect(named?.createdAt?.toISOString()).toBe('2024-05-04T11:20:00.000Z');
+    expect(anonymous).toMatchObject({
+      id: undefined,
+      clientOrderId: undefined,
+      status: 'PENDING',
+      createdAt: undefined,
+    });
+  });
+
+  it('reads an order whose createdAt has a lower-case "t" in full', async () => {
+    backend(() => utf8Json([{ id: 'a', createdAt: '2024-05-04t11:20:00Z' }]));
+    const [order] = await OrderService.getOrdersByStatus('PENDING');
+    expect(order && isReadable(order)).toBe(true);
+    expect(order?.createdAt?.toISOString()).toBe('2024-05-04T11:20:00.000Z');
   });
 
   it.each([

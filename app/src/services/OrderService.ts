@@ -9,7 +9,9 @@ import {
   type JsonObject,
   type RequestOptions,
 } from '../config/http';
-import { Order, type KnownOrderStatus, type StatusChange } from '../models/Order';
+import type { KnownOrderStatus, StatusChange } from '../models/Order';
+import { isReadable, readOrderEntry, type OrderEntry } from '../models/OrderEntry';
+import { debugLog } from '../platform/debugLog';
 import { sendAuthorized } from './api';
 import { jsonObjectList } from '../models/json';
 import {
@@ -38,11 +40,14 @@ export interface StoreHelpRequest {
 
 /** The order endpoints of the store API. */
 export const OrderService = {
-  /** The orders in one status, in the server's order; one malformed order fails the whole call. */
+  /**
+   * The orders in one status, in the server's order. An order that cannot be read comes as what
+   * could be read of it, so that it still counts; only a body that is not a list fails the call.
+   */
   async getOrdersByStatus(
     status: KnownOrderStatus,
     { signal }: RequestOptions = {},
-  ): Promise<Order[]> {
+  ): Promise<OrderEntry[]> {
     const response = await sendAuthorized({
       base: 'store',
       path: '/api/orders',
@@ -51,7 +56,15 @@ export const OrderService = {
       signal,
     });
     expectStatus(response, is200, 'Failed to load orders: ');
-    return mapInSlices(jsonObjectList(response.json()), (entry) => Order.fromJson(entry));
+    const entries = await mapInSlices(jsonObjectList(response.json()), (json) =>
+      readOrderEntry(json, status),
+    );
+    for (const entry of entries) {
+      if (!isReadable(entry)) {
+        debugLog(`[orders] Unreadable ${status} order ${entry.id ?? '?'}: ${entry.problem}`);
+      }
+    }
+    return entries;
   },
 
   async updateOrderStatus(

@@ -41,20 +41,21 @@ describe('getMyStoreStatus', () => {
     expect(result).toHaveLength(2);
     const { extra: _extra, ...typed } = record;
     expect(result[0]).toMatchObject({ ...typed, raw: record });
+    // A store that does not say whether it is closed is of unknown state, not open.
     expect(result[1]).toMatchObject({
       storeName: 'Deux',
       storeId: undefined,
-      forceClosed: false,
+      forceClosed: null,
       readyPhotoEnabled: false,
     });
   });
 
-  it('reads keys of another type as absent or false, and keeps them in the raw record', async () => {
+  it('reads keys of another type as absent, unknown or false, and keeps them in the raw record', async () => {
     backend(stores([{ storeId: 12, forceClosed: 'true', city: null, readyPhotoEnabled: 1 }]));
     const [store] = await StoreService.getMyStoreStatus();
     expect(store).toMatchObject({
       storeId: undefined,
-      forceClosed: false,
+      forceClosed: null,
       city: undefined,
       readyPhotoEnabled: false,
     });

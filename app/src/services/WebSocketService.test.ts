@@ -69,7 +69,7 @@ const SCHEDULED_LOG = '[WS] Scheduled reconnect: attempting with fresh token';
 
 /** A listener that keeps what it receives and lets a test wait for a number of messages. */
 function inbox() {
-  const messages: JsonObject[] = [];
+  const messages: Array<JsonObject | null> = [];
   const waiters: Array<() => void> = [];
   const listener: OrderUpdateListener = (message) => {
     messages.push(message);
@@ -207,48 +207,70 @@ describe('messages', () => {
     ['a JSON number', '42'],
     ['not JSON', 'hello'],
   ])(
-    'with %s for body are logged and reach nobody, and the channel stays up',
+    'with %s for body are logged and still reach the listeners, as no object',
     async (_case, body) => {
       const box = inbox();
       service.addOrderUpdateCallback(box.listener);
       const session = await connected();
       session.sendMessage(body, '/user/queue/orders');
       session.sendMessage('{"n":2}', '/user/queue/orders');
-      await box.received(1);
-      expect(box.messages).toEqual([{ n: 2 }]);
+      await box.received(2);
+      expect(box.messages).toEqual([null, { n: 2 }]);
       expect(logs.filter((line) => line.startsWith('[WS] Error parsing message: '))).toHaveLength(
         1,
       );
     },
   );
 
-  it('with an empty body are ignored without an error', async () => {
+  it('with an empty body reach the listeners too, without an error', async () => {
     const box = inbox();
     service.addOrderUpdateCallback(box.listener);
     const session = await connected();
     session.sendMessage('', '/user/queue/orders');
     session.sendMessage('{"n":2}', '/user/queue/orders');
-    await box.received(1);
-    expect(box.messages).toEqual([{ n: 2 }]);
+    await box.received(2);
+    expect(box.messages).toEqual([null, { n: 2 }]);
     expect(logs.some((line) => line.startsWith('[WS] Error parsing message: '))).toBe(false);
   });
 
-  it('stop at a throwing listener for that message only', async () => {
-    let throwOnce = true;
+  // Frames the fuzz of the server's answers sent, each of which left an order to the next poll.
+  it.each([
+    [
+      'a NUL as body',
+      (subscription: string) =>
+        `MESSAGE\ndestination:/user/queue/orders\nsubscription:${subscription}\nmessage-id:1\n\n\0{"orderId":"o-1"}\0`,
+    ],
+    [
+      'a content-length shorter than the body',
+      (subscription: string) =>
+        `MESSAGE\ndestination:/user/queue/orders\nsubscription:${subscription}\nmessage-id:1\ncontent-length:5\n\n{"orderId":"o-1"}\0`,
+    ],
+    [
+      'no subscription header',
+      () => 'MESSAGE\ndestination:/user/queue/orders\nmessage-id:1\n\n{"orderId":"o-1"}\0',
+    ],
+  ])('with %s still reach the listeners', async (_case, frame) => {
+    const box = inbox();
+    service.addOrderUpdateCallback(box.listener);
+    const session = await connected();
+    session.sendRaw(frame(session.subscriptionTo('/user/queue/orders') ?? ''));
+    // The frame after it may have been run into; it still counts as news of the queue.
+    session.sendMessage('{"n":2}', '/user/queue/orders');
+    await box.received(2);
+  });
+
+  it('are logged as a listener failure when a listener throws, and still reach the others', async () => {
     const later = inbox();
     service.addOrderUpdateCallback(() => {
-      if (throwOnce) {
-        throwOnce = false;
-        throw new Error('listener failed');
-      }
+      throw new Error('listener failed');
     });
     service.addOrderUpdateCallback(later.listener);
     const session = await connected();
     session.sendMessage('{"n":1}', '/user/queue/orders');
-    session.sendMessage('{"n":2}', '/user/queue/orders');
     await later.received(1);
-    expect(later.messages).toEqual([{ n: 2 }]);
-    expect(logs).toContain('[WS] Error parsing message: Error: listener failed');
+    expect(later.messages).toEqual([{ n: 1 }]);
+    expect(logs).toContain('[WS] Listener failed: Error: listener failed');
+    expect(logs.some((line) => line.startsWith('[WS] Error parsing message: '))).toBe(false);
   });
 
   it('go to the listeners registered before delivery began, and not to removed ones', async () => {

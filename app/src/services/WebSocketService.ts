@@ -5,7 +5,11 @@ import { debugLog } from '../platform/debugLog';
 import { ValueNotifier, type ReadonlyNotifier } from '../utils/ValueNotifier';
 import { AuthService } from './AuthService';
 
-export type OrderUpdateListener = (message: JsonObject) => void;
+/**
+ * Told of every message of the order queue: its body decoded as a JSON object, or null when it is
+ * anything else (empty, not JSON, cut short). Every message means that orders changed.
+ */
+export type OrderUpdateListener = (message: JsonObject | null) => void;
 
 /** Opens the WebSocket under the STOMP client: the browser's by default, another in Node tests. */
 export type WebSocketFactory = (url: string) => IStompSocket;
@@ -53,6 +57,19 @@ export function channelUrl(storeApiBaseUrl: string): string {
   const port = base.port === '' ? '' : `:${base.port}`;
   const path = base.pathname.endsWith('/') ? base.pathname.slice(0, -1) : base.pathname;
   return `${scheme}://${base.hostname}${port}${path}/ws`;
+}
+
+/** The body as a JSON object; null, with the reason logged, when it is anything else. */
+function decodeBody(body: string): JsonObject | null {
+  if (body === '') return null;
+  try {
+    const decoded: unknown = JSON.parse(body);
+    if (isJsonObject(decoded)) return decoded;
+    throw new TypeError('message body is not a JSON object');
+  } catch (error) {
+    debugLog(`[WS] Error parsing message: ${String(error)}`);
+    return null;
+  }
 }
 
 function describeSocketError(event: unknown): string {
@@ -216,6 +233,15 @@ export class WebSocketService {
       onHeartbeatReceived: () => {
         if (client === this.#client) this.#heard();
       },
+      // A MESSAGE without the subscription's header is still news of the order queue, the only
+      // one subscribed; a frame the client cannot make out (a wrong content-length runs into the
+      // next one) may have been one.
+      onUnhandledMessage: (message) => this.#onMessage(client, message),
+      onUnhandledFrame: (frame) => {
+        if (client !== this.#client) return;
+        debugLog(`[WS] Unreadable frame: ${JSON.stringify(frame.command)}`);
+        this.#notify(null);
+      },
     });
     return client;
   }
@@ -247,17 +273,25 @@ export class WebSocketService {
     client.subscribe(ORDERS_QUEUE, (message) => this.#onMessage(client, message));
   }
 
+  /**
+   * Every message of the queue reaches the listeners, whatever its body: its fields are not what
+   * the home acts on, and an order must not wait for the next poll because a body was odd.
+   */
   #onMessage(client: Client, message: IMessage): void {
     if (client !== this.#client) return;
     this.#heard();
     debugLog(`[WS] Received message: ${message.body}`);
-    if (!message.body) return;
-    try {
-      const decoded: unknown = JSON.parse(message.body);
-      if (!isJsonObject(decoded)) throw new TypeError('message body is not a JSON object');
-      for (const listener of [...this.#listeners]) listener(decoded);
-    } catch (error) {
-      debugLog(`[WS] Error parsing message: ${String(error)}`);
+    this.#notify(decodeBody(message.body));
+  }
+
+  /** Each listener on its own: one that throws is logged, and the others still hear. */
+  #notify(message: JsonObject | null): void {
+    for (const listener of [...this.#listeners]) {
+      try {
+        listener(message);
+      } catch (error) {
+        debugLog(`[WS] Listener failed: ${String(error)}`);
+      }
     }
   }
 

@@ -155,7 +155,7 @@ export function eventPage(body: JsonBodyType | (() => Response)) {
 }
 
 /** The client API's short customer ids, for the phones asked about. */
-export function shortIds(ids: Record<string, string | null>) {
+export function shortIds(ids: Record<string, JsonBodyType>) {
   return http.post(`${CLIENT_API}/api/integration/clients/resolve-by-phones`, () =>
     HttpResponse.json(ids),
   );

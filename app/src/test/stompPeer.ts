@@ -65,6 +65,16 @@ export class PeerSession {
     );
   }
 
+  /** Text put on the socket as it is, for frames no well-behaved server would write. */
+  sendRaw(text: string): void {
+    this.socket.send(text);
+  }
+
+  /** The subscription id of this session's subscription to the destination. */
+  subscriptionTo(destination: string): string | undefined {
+    return this.subscriptions.get(destination);
+  }
+
   sendError(message: string, options: { close?: boolean } = {}): void {
     this.send('ERROR', { message, 'content-type': 'text/plain' }, message);
     if (options.close) this.socket.close();

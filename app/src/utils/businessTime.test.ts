@@ -75,6 +75,29 @@ describe('formatBusiness', () => {
     setPhoneZone('Asia/Tokyo');
     expect(formatBusiness('2024-03-10T13:30:00+02:00', 'HH:mm')).toBe('11:30');
   });
+
+  it.each([
+    ['2024-03-10t11:30:00.123456z', '11:30'],
+    ['2024-03-10 12:30:00+0100', '11:30'],
+    ['2024-03-10T11:30:60Z', '11:30'],
+  ])('reads the RFC 3339 text %j like any other instant', (text, time) => {
+    expect(formatBusiness(text, 'HH:mm')).toBe(time);
+  });
+
+  it.each([
+    ['the 30th of February', '2024-02-30T10:00:00Z', '2024-02-30T10:00:00Z'],
+    ['hour 25', '2024-05-01T25:00:00+01:00', '2024-05-01T25:00:00+01:00'],
+    ['a word', 'hier', 'hier'],
+    ['a date without a time', '2024-05-01', '2024-05-01'],
+    ['a broken date', new Date(Number.NaN), '—'],
+    ['an unknown time', undefined, '—'],
+  ])(
+    'shows %s, which is no instant, as its text or a dash instead of throwing',
+    (_case, instant, shown) => {
+      expect(formatBusiness(instant, 'yyyy-MM-dd HH:mm')).toBe(shown);
+      expect(formatBusiness(instant, 'd MMM', 'fr')).toBe(shown);
+    },
+  );
 });
 
 describe('toBusinessTime', () => {

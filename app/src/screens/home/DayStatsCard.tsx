@@ -7,7 +7,8 @@ import styles from './DayStatsCard.module.css';
 interface DayStatsCardProps {
   doneToday: number;
   cancelledToday: number;
-  revenueToday: number;
+  /** Null when it cannot be known: a dash stands in. */
+  revenueToday: number | null;
   /** Drawn between the caption and the figures. */
   chart?: ReactNode;
 }
@@ -28,7 +29,7 @@ export function DayStatsCard({
     { label: 'historyStatCancelled', value: String(cancelledToday), tone: 'red' },
     {
       label: 'historyStatRevenue',
-      value: `${Math.round(revenueToday)} ${RuntimeConfig.currency}`,
+      value: `${revenueToday === null ? '—' : Math.round(revenueToday)} ${RuntimeConfig.currency}`,
       tone: 'ink',
     },
   ] as const;

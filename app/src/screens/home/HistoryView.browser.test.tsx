@@ -54,6 +54,25 @@ describe('history', () => {
     await expect.element(stats).toHaveTextContent(/LIVRÉES\s*0\s*ANNULÉES\s*0\s*REVENUS\s*0 DH/);
   });
 
+  it('knows no revenue beside an order of today it cannot read, and still counts and shows it', async () => {
+    const now = new Date();
+    useHomeBackend({
+      orders: {
+        DELIVERED: [
+          earning('d1', 'DELIVERED', now, 100),
+          { ...order('bad', 'DELIVERED', now), totalAmount: '12.5' },
+        ],
+      },
+    });
+    await openHistory();
+    const stats = page.getByRole('region', { name: /AUJOURD'HUI/ });
+    await expect.element(stats).toHaveTextContent(/LIVRÉES\s*2/);
+    await expect.element(stats).toHaveTextContent(/REVENUS\s*— DH/);
+    await expect
+      .element(page.getByText('Cette commande ne peut pas être affichée en entier.'))
+      .toBeVisible();
+  });
+
   it('filters the list by the search text and restores it when cleared', async () => {
     const now = new Date();
     useHomeBackend({

@@ -6,7 +6,8 @@ import styles from './HomeHeader.module.css';
 interface HomeHeaderProps {
   storeName: string;
   city: string;
-  storeOpen: boolean;
+  /** Null while the store's state is not known: it says so, and offers no switch. */
+  storeOpen: boolean | null;
   storeLoading: boolean;
   /** Asks to flip the store; the switch moves only once the change is confirmed. */
   onToggleStore: () => void;
@@ -28,7 +29,9 @@ export function HomeHeader({
   light,
 }: HomeHeaderProps) {
   const l10n = useL10n();
-  const status = l10n.translate(storeOpen ? 'open' : 'closed');
+  const status = l10n.translate(
+    storeOpen === null ? 'storeStatusUnknown' : storeOpen ? 'open' : 'closed',
+  );
   return (
     <header className={styles.header}>
       <div className={styles.avatar} aria-hidden="true">
@@ -36,14 +39,14 @@ export function HomeHeader({
       </div>
       <div className={styles.identity}>
         <h1 className={styles.name}>{storeLoading ? '...' : storeName}</h1>
-        <div className={styles.status} data-open={storeOpen}>
+        <div className={styles.status} data-open={storeOpen ?? 'unknown'}>
           <span className={styles.dot} aria-hidden="true" />
           <span className={styles.statusText}>{city === '' ? status : `${status} · ${city}`}</span>
         </div>
       </div>
       <div className={styles.controls}>
         {light}
-        {!storeLoading && (
+        {!storeLoading && storeOpen !== null && (
           <StoreSwitch storeName={storeName} open={storeOpen} onToggle={onToggleStore} />
         )}
       </div>

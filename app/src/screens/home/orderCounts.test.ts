@@ -85,6 +85,31 @@ describe('computeCounts', () => {
     });
   });
 
+  it('counts an order it could not read in full in its list, and knows no revenue beside it', () => {
+    const today = new Date(2024, 5, 15, 9, 0);
+    const unreadable: CountedOrder = { id: undefined, status: 'DELIVERED', createdAt: today };
+    const undated: CountedOrder = { id: 'u', status: 'READY', createdAt: undefined, partnerNet: 5 };
+    const counts = computeCounts(
+      lists({
+        PENDING: [{ id: undefined, status: 'PENDING', createdAt: undefined }],
+        READY: [undated],
+        DELIVERED: [order('a', 'DELIVERED', today, 40), unreadable],
+      }),
+      now,
+    );
+    expect(counts).toMatchObject({
+      newOrders: 1,
+      readyToday: 1,
+      doneToday: 2,
+      doneIn30Days: 2,
+      revenueToday: null,
+    });
+    // Without a creation time nobody can tell whether an order's earnings are today's.
+    expect(
+      computeCounts(lists({ DELIVERED: [{ ...undated, status: 'DELIVERED' }] }), now).revenueToday,
+    ).toBeNull();
+  });
+
   it('does not count an order created exactly at midnight as today', () => {
     const midnight = new Date(2024, 5, 15);
     expect(computeCounts(lists({ READY: [order('r', 'READY', midnight)] }), now).readyToday).toBe(
@@ -113,6 +138,18 @@ describe('cancellation alert', () => {
   it('fires for an order that was active at the previous load', () => {
     const before = activeOrderIds(lists({ PREPARING: [order('x', 'PREPARING', t)] }));
     expect(wasCancelledWhileActive(before, [order('x', 'CANCELLED', t)])).toBe(true);
+  });
+
+  it('follows only the orders whose id it could read', () => {
+    const before = activeOrderIds(
+      lists({ PENDING: [{ id: undefined, status: 'PENDING', createdAt: t }] }),
+    );
+    expect([...before]).toEqual([]);
+    expect(
+      wasCancelledWhileActive(new Set(['x']), [
+        { id: undefined, status: 'CANCELLED', createdAt: t },
+      ]),
+    ).toBe(false);
   });
 
   it('stays quiet for an order cancelled before it was ever seen active', () => {

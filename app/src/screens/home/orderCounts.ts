@@ -4,12 +4,15 @@ import {
   type OrderStatus,
 } from '../../models/OrderStatus';
 
-/** What the home needs of an order to count it. */
+/**
+ * What the home needs of an order to count it. An order that could not be read in full still
+ * counts: its id, creation time or earnings may be unknown (undefined).
+ */
 export interface CountedOrder {
-  readonly id: string;
+  readonly id: string | undefined;
   readonly status: OrderStatus;
-  readonly createdAt: Date;
-  readonly partnerNet: number;
+  readonly createdAt: Date | undefined;
+  readonly partnerNet?: number;
 }
 
 /** Every known status is counted: fetched one after the other on every refresh, in this order. */
@@ -26,7 +29,8 @@ export interface OrderCounts {
   cancelledIn7Days: number;
   doneToday: number;
   cancelledToday: number;
-  revenueToday: number;
+  /** Null when an order done today could not be read, or has no creation time: then nobody knows. */
+  revenueToday: number | null;
 }
 
 export const NO_COUNTS: OrderCounts = {
@@ -42,8 +46,23 @@ export const NO_COUNTS: OrderCounts = {
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 
+/**
+ * The orders created strictly after the bound. One whose creation time is unknown may be in any
+ * window: it is counted, as its list shows it.
+ */
 function createdAfter(orders: readonly CountedOrder[], bound: number): CountedOrder[] {
-  return orders.filter((order) => order.createdAt.getTime() > bound);
+  return orders.filter(
+    (order) => order.createdAt === undefined || order.createdAt.getTime() > bound,
+  );
+}
+
+function revenueOf(orders: readonly CountedOrder[]): number | null {
+  let sum = 0;
+  for (const { createdAt, partnerNet } of orders) {
+    if (createdAt === undefined || partnerNet === undefined) return null;
+    sum += partnerNet;
+  }
+  return sum;
 }
 
 /** The figures of one load; the day bounds come from the device's local midnight. */
@@ -61,7 +80,7 @@ export function computeCounts(lists: OrdersByStatus, now: Date): OrderCounts {
     cancelledIn7Days: createdAfter(lists.CANCELLED, weekAgo).length,
     doneToday: doneToday.length,
     cancelledToday: createdAfter(lists.CANCELLED, midnight).length,
-    revenueToday: doneToday.reduce((sum, order) => sum + order.partnerNet, 0),
+    revenueToday: revenueOf(doneToday),
   };
 }
 
@@ -79,7 +98,8 @@ export function alarmChange(previousNewOrders: number, newOrders: number): Alarm
 
 /** The ids that can still be cancelled under the store's eyes. */
 export function activeOrderIds(lists: OrdersByStatus): Set<string> {
-  return new Set([...lists.PENDING, ...lists.ACCEPTED, ...lists.PREPARING].map((o) => o.id));
+  const ids = [...lists.PENDING, ...lists.ACCEPTED, ...lists.PREPARING].map((order) => order.id);
+  return new Set(ids.filter((id) => id !== undefined));
 }
 
 /**
@@ -91,5 +111,7 @@ export function wasCancelledWhileActive(
   cancelled: readonly CountedOrder[],
   cancelledHere: (orderId: string) => boolean = () => false,
 ): boolean {
-  return cancelled.some((order) => previouslyActive.has(order.id) && !cancelledHere(order.id));
+  return cancelled.some(
+    ({ id }) => id !== undefined && previouslyActive.has(id) && !cancelledHere(id),
+  );
 }

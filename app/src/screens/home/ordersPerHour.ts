@@ -33,8 +33,10 @@ export function ordersPerHour(lists: OrdersByStatus, now: Date): OrdersPerHour {
   const today = wallClock(now.getTime(), zone).day;
   const hours = NO_ORDERS_PER_HOUR.map(() => ({ delivered: 0, cancelled: 0 }));
   const count = (orders: OrdersByStatus[keyof OrdersByStatus], series: keyof HourCount) => {
-    for (const order of orders) {
-      const { day, hour } = wallClock(order.createdAt.getTime(), zone);
+    for (const { createdAt } of orders) {
+      // An order of unknown time has no hour to stand in.
+      if (createdAt === undefined) continue;
+      const { day, hour } = wallClock(createdAt.getTime(), zone);
       const slot = hours[hour];
       if (day === today && slot) slot[series] += 1;
     }

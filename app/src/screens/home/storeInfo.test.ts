@@ -36,7 +36,7 @@ describe('applyStoreRecords', () => {
     expect(applyStoreRecords(shown, [])).toEqual({ ...shown, storeName: 'Ma Boutique' });
   });
 
-  it('treats values of the wrong type as absent instead of failing', () => {
+  it('treats texts of the wrong type as absent, and a state not given as a boolean as unknown', () => {
     const stores = [
       readStoreStatus({
         storeId: 42,
@@ -48,9 +48,25 @@ describe('applyStoreRecords', () => {
     expect(applyStoreRecords(initial, stores)).toEqual({
       storeId: null,
       storeName: 'Ma Boutique',
-      storeOpen: true,
+      storeOpen: null,
       city: '',
       storeType: null,
     });
+  });
+
+  it.each([
+    ['"true" as text', 'true'],
+    ['the number 1', 1],
+    ['nothing', undefined],
+  ])(
+    'knows no state for a store whose forceClosed is %s, rather than showing it open',
+    (_case, forceClosed) => {
+      const [store] = [readStoreStatus({ storeId: 's1', storeName: 'Chez Amine', forceClosed })];
+      expect(applyStoreRecords(initial, store ? [store] : []).storeOpen).toBeNull();
+    },
+  );
+
+  it('keeps a state it never knew unknown when there is no store', () => {
+    expect(applyStoreRecords({ ...initial, storeOpen: null }, []).storeOpen).toBeNull();
   });
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useRoute, type NavigatorApi } from '../../components/navigation/Navigator';
 import { useIsMounted } from '../../components/useIsMounted';
 import { useUnmountSignal } from '../../components/useUnmountSignal';
-import type { Order } from '../../models/Order';
+import type { OrderEntry } from '../../models/OrderEntry';
 import { getVersionName } from '../../platform/appInfo';
 import { OrderService } from '../../services/OrderService';
 import { ProfileService } from '../../services/ProfileService';
@@ -34,15 +34,15 @@ const INITIAL_STORE: StoreInfo = {
   city: '',
   storeId: null,
   storeType: null,
-  storeOpen: true,
+  storeOpen: null,
 };
 
 /** The other lists, fetched one after the other in the counted order, after the new orders. */
 async function fetchCountedLists(
-  pending: readonly Order[],
+  pending: readonly OrderEntry[],
   signal: AbortSignal,
 ): Promise<OrdersByStatus> {
-  const lists = { PENDING: pending } as Record<CountedStatus, readonly Order[]>;
+  const lists = { PENDING: pending } as Record<CountedStatus, readonly OrderEntry[]>;
   for (const status of COUNTED_STATUSES) {
     if (status !== 'PENDING') {
       lists[status] = await OrderService.getOrdersByStatus(status, { signal });
@@ -194,7 +194,8 @@ export function useHomeState(navigator: NavigatorApi) {
 
   const toggleStoreStatus = useCallback(async () => {
     const { storeId, storeOpen, storeName } = storeRef.current;
-    if (!storeId) return;
+    // Which way to turn the switch is not known until the store's state is.
+    if (!storeId || storeOpen === null) return;
     if (!(await confirmStoreToggle(navigator, storeOpen, storeName))) return;
     const opening = !storeOpen;
     setStore((current) => ({ ...current, storeOpen: opening }));

@@ -10,7 +10,8 @@ export function _customerName(card: LoyaltyCard, shortIds: ReadonlyMap<string, s
   return `Client · ${card.phone === undefined ? '?' : _maskPhone(card.phone)}`;
 }
 
-export function _stampCount(count: number): string {
+export function _stampCount(count: number | undefined): string {
+  if (count === undefined) return '— cachets';
   return `${count} cachet${count === 1 ? '' : 's'}`;
 }
 

@@ -79,6 +79,48 @@ describe('the cards', () => {
     await expect.element(page.getByRole('heading', { name: 'Clients (0)' })).toBeVisible();
   });
 
+  it.each([
+    ['2024-05-04T11:20:00.123456z', '2024-05-04 12:20'],
+    ['2024-02-30T10:00:00Z', '2024-02-30T10:00:00Z'],
+    ['2024-05-04T25:00:00+01:00', '2024-05-04T25:00:00+01:00'],
+  ])(
+    'show a last stamp at %j as %j without taking the dashboard down',
+    async (lastStampAt, shown) => {
+      useBackend(
+        cardPage({ content: [{ phoneE164: '212600000011', stampsCount: 3, lastStampAt }] }),
+        shortIds({}),
+      );
+      await open();
+
+      await expect.element(page.getByRole('heading', { name: 'Clients (1)' })).toBeVisible();
+      expect(rows()).toEqual([`Client · ••• 00113 cachetsDernier: ${shown}`]);
+    },
+  );
+
+  it('show a total and stamp counts that are no counts as unknown, never as "-1"', async () => {
+    useBackend(
+      cardPage({
+        content: [
+          { phoneE164: '212600000011', stampsCount: -3 },
+          { phoneE164: '212600000022', stampsCount: 2 },
+        ],
+        totalElements: -1,
+      }),
+      shortIds({ '212600000011': { id: 'KC-1' }, '212600000022': 'KC-2' }),
+    );
+    await open();
+
+    await expect.element(page.getByRole('heading', { name: 'Clients (—)' })).toBeVisible();
+    await expect.element(page.getByText('Client · KC-2')).toBeVisible();
+    expect(figure('Cartes')).toBe('—');
+    expect(figure('Cachets')).toBe('—');
+    expect(rows()).toEqual([
+      'Client · KC-22 cachetsDernier: —',
+      'Client · ••• 0011— cachetsDernier: —',
+    ]);
+    expect(page.getByText(/-1|-3|object/).query()).toBeNull();
+  });
+
   it('show the fixed text after a failed load, log the cause, and load again on retry', async () => {
     const log = vi.spyOn(console, 'debug');
     useBackend(cardPage(() => new HttpResponse('database down', { status: 500 })));
@@ -222,6 +264,29 @@ describe('the manual stamp', () => {
     await expect.element(button).toBeEnabled();
     expect(await loyaltyBodies('stamps/manual')).toHaveLength(1);
   });
+});
+
+describe('a refusal whose code every object has', () => {
+  it.each(['constructor', '__proto__'])(
+    'with the code %s shows the server message in red',
+    async (code) => {
+      useBackend(
+        cardPage({ content: [] }),
+        loyaltyPost('stamps/manual', () =>
+          HttpResponse.json({ error: code, message: 'Cachet refusé' }, { status: 400 }),
+        ),
+      );
+      await open();
+      await page.getByRole('button', { name: 'Cachet manuel' }).click();
+      const dialog = page.getByRole('dialog', { name: 'Ajouter un cachet manuellement' });
+      await dialog.getByLabelText('Téléphone (ex. 212600000099)').fill('212600000099');
+      await dialog.getByLabelText('Montant payé (MAD)').fill('10');
+      await dialog.getByLabelText('Numéro de facture').fill('F-1');
+      await dialog.getByRole('button', { name: 'Ajouter' }).click();
+
+      await expect.element(snackBar('Cachet refusé')).toBeVisible();
+    },
+  );
 });
 
 describe('the history', () => {

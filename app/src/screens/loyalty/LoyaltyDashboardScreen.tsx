@@ -34,7 +34,9 @@ export interface LoyaltyDashboardScreenProps {
 /** Pending rewards first, then the fullest cards. */
 export function _sortCards(cards: readonly LoyaltyCard[]): LoyaltyCard[] {
   return [...cards].sort(
-    (a, b) => Number(b.rewardPending) - Number(a.rewardPending) || b.stampsCount - a.stampsCount,
+    (a, b) =>
+      Number(b.rewardPending) - Number(a.rewardPending) ||
+      (b.stampsCount ?? -1) - (a.stampsCount ?? -1),
   );
 }
 
@@ -99,7 +101,7 @@ export function LoyaltyDashboardScreen({ storeId, storeName }: LoyaltyDashboardS
   // After a stamp or a reward the cards have changed: a load begun before it would miss it.
   const _refresh = page.reload;
   const cards = page.value?.cards ?? [];
-  const total = page.value?.total ?? 0;
+  const total = page.value ? page.value.total : 0;
 
   const _showResult = (mode: LoyaltyScanMode, result: JsonObject) =>
     showSnackBar(_resultMessage(mode, result), 'success');
@@ -198,7 +200,7 @@ export function LoyaltyDashboardScreen({ storeId, storeName }: LoyaltyDashboardS
             Historique
           </button>
         </div>
-        <h2 className={styles.heading}>{`Clients (${total})`}</h2>
+        <h2 className={styles.heading}>{`Clients (${total ?? '—'})`}</h2>
         {cards.length === 0 ? (
           <LoyaltyEmpty
             icon={<MdPeopleOutline size={40} />}

@@ -68,6 +68,33 @@ describe('stamp rows', () => {
   });
 });
 
+describe('a cancellation it cannot read', () => {
+  it('is shown as unknown, neither cancelled nor active', async () => {
+    useBackend(events({ kind: 'STAMP', invoiceNumber: 'F-1', revokedAt: false }));
+    const [row] = await shownRows();
+
+    expect(row).toContain('• Annulation inconnue');
+    expect(row).not.toContain('Annulé');
+    expect(page.getByRole('article').element().getAttribute('data-cancelled')).toBe('unknown');
+  });
+});
+
+describe('dates', () => {
+  it.each([
+    // Valid RFC 3339 in lower case, shown in business time (Casablanca, GMT+1 in May).
+    ['2024-05-04T11:20:00.123456z', '2024-05-04 12:20'],
+    // Look like instants but name no real moment: shown as they came.
+    ['2024-02-30T10:00:00Z', '2024-02-30T10:00:00Z'],
+    ['2024-05-04T25:00:00+01:00', '2024-05-04T25:00:00+01:00'],
+  ])('show earnedAt %j as %j without taking the history down', async (earnedAt, shown) => {
+    useBackend(events({ kind: 'STAMP', invoiceNumber: 'F-1', earnedAt }, { invoiceNumber: 'F-2' }));
+    const [row, next] = await shownRows();
+
+    expect(row).toContain(shown);
+    expect(next).toContain('Facture F-2');
+  });
+});
+
 describe('redemption rows', () => {
   it.each([
     [

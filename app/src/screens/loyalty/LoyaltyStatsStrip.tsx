@@ -2,17 +2,27 @@ import type { LoyaltyCard } from '../../models/loyalty';
 import styles from './Loyalty.module.css';
 
 interface StatsStripProps {
-  total: number;
+  /** Undefined when the server's count is no count. */
+  total: number | undefined;
   cards: readonly LoyaltyCard[];
+}
+
+/** The sum of the stamps; unknown as soon as one card's count is. */
+function stampsOf(cards: readonly LoyaltyCard[]): number | undefined {
+  let sum = 0;
+  for (const { stampsCount } of cards) {
+    if (stampsCount === undefined) return undefined;
+    sum += stampsCount;
+  }
+  return sum;
 }
 
 /** The cards of the store, the stamps and the rewards ready on the loaded cards. */
 export function _StatsStrip({ total, cards }: StatsStripProps) {
-  const stamps = cards.reduce((sum, card) => sum + card.stampsCount, 0);
   const ready = cards.filter((card) => card.rewardPending).length;
   const figures = [
-    { label: 'Cartes', value: total, accent: false },
-    { label: 'Cachets', value: stamps, accent: false },
+    { label: 'Cartes', value: total ?? '—', accent: false },
+    { label: 'Cachets', value: stampsOf(cards) ?? '—', accent: false },
     { label: 'Récompenses prêtes', value: ready, accent: ready >= 1 },
   ];
   return (

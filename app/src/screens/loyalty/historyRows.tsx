@@ -79,11 +79,12 @@ function Phone({ event }: { event: LoyaltyEvent }) {
   );
 }
 
-function When({ event, cancelled = false }: { event: LoyaltyEvent; cancelled?: boolean }) {
+function When({ event, cancelled = false }: { event: LoyaltyEvent; cancelled?: boolean | null }) {
   return (
     <span className={styles.eventLine}>
       <bdi dir="ltr">{_shortDate(event.earnedAt)}</bdi>
-      {cancelled && <span className={styles.cancelled}> • Annulé</span>}
+      {cancelled === true && <span className={styles.cancelled}> • Annulé</span>}
+      {cancelled === null && <span className={styles.unknownState}> • Annulation inconnue</span>}
     </span>
   );
 }
@@ -117,9 +118,11 @@ function _PriceBreakdown({ event }: { event: LoyaltyEvent }) {
 
 export function _stampRow(event: LoyaltyEvent) {
   const cancelled = event.revoked;
+  // Whether it was cancelled is not known: it is drawn neither as cancelled nor as active.
+  const state = cancelled ?? 'unknown';
   return (
-    <article className={styles.eventRow} data-kind="stamp" data-cancelled={cancelled}>
-      <span className={styles.eventIcon} data-kind="stamp" data-cancelled={cancelled} aria-hidden>
+    <article className={styles.eventRow} data-kind="stamp" data-cancelled={state}>
+      <span className={styles.eventIcon} data-kind="stamp" data-cancelled={state} aria-hidden>
         <MdConfirmationNumber size={20} />
       </span>
       <div className={styles.eventTexts}>

@@ -60,6 +60,10 @@ describe('localizeLoyaltyError', () => {
     ],
     ['a code in another case: the message', refused('TOKEN_EXPIRED', 'Expired!'), 'Expired!'],
     ['no code: the message', refused(undefined, 'HTTP 500'), 'HTTP 500'],
+    // Names every object inherits, which once threw in the look-up and showed nothing.
+    ['the code "constructor": the message', refused('constructor', 'Refusé'), 'Refusé'],
+    ['the code "__proto__": the message', refused('__proto__', 'Refusé'), 'Refusé'],
+    ['the code "toString": the message', refused('toString', 'Refusé'), 'Refusé'],
     [
       'a transport failure: its description',
       new TypeError('Failed to fetch'),

@@ -1,6 +1,7 @@
 import type { TranslationParams } from '../../l10n/AppLocalizations';
 import { _num } from '../../models/loyalty';
 import { LoyaltyException } from '../../services/LoyaltyService';
+import { ownEntry } from '../../utils/ownEntry';
 import { _fmt } from './loyaltyFormat';
 
 interface Translator {
@@ -32,7 +33,9 @@ export function _formatMad(value: unknown): string {
 export function localizeLoyaltyError(l10n: Translator, failure: unknown): string {
   if (failure instanceof LoyaltyException) {
     const key =
-      failure.code === undefined ? undefined : LOYALTY_ERROR_TRANSLATION_KEYS[failure.code];
+      failure.code === undefined
+        ? undefined
+        : ownEntry(LOYALTY_ERROR_TRANSLATION_KEYS, failure.code);
     if (key === undefined) return failure.message;
     return l10n.translate(key, { min: _formatMad(failure.body['requiredMinBasket']) });
   }

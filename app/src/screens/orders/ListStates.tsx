@@ -9,7 +9,9 @@ import {
   MdTaskAlt,
   MdWifiOff,
 } from 'react-icons/md';
+import { useState } from 'react';
 import { Spinner } from '../../components/Spinner';
+import { useIsMounted } from '../../components/useIsMounted';
 import { useL10n } from '../../l10n/AppLocalizations';
 import { OrderFilter } from './OrderFilter';
 import styles from './ListStates.module.css';
@@ -24,8 +26,25 @@ export function LoadingState() {
   );
 }
 
-export function ErrorBlock({ errorKey, onRetry }: { errorKey: string; onRetry(): void }) {
+/** The block stays while its retry runs; the button shows the retry on its way and waits for it. */
+export function ErrorBlock({
+  errorKey,
+  onRetry,
+}: {
+  errorKey: string;
+  /** A retry that returns its load keeps the button busy until the load has ended. */
+  onRetry(): void | Promise<void>;
+}) {
   const l10n = useL10n();
+  const isMounted = useIsMounted();
+  const [retrying, setRetrying] = useState(false);
+  const retry = () => {
+    if (retrying) return;
+    setRetrying(true);
+    void Promise.resolve(onRetry()).finally(() => {
+      if (isMounted()) setRetrying(false);
+    });
+  };
   return (
     <div className={styles.centered} role="alert">
       <span className={styles.errorIcon}>
@@ -33,8 +52,13 @@ export function ErrorBlock({ errorKey, onRetry }: { errorKey: string; onRetry():
       </span>
       <span className={styles.title}>{l10n.translate(errorKey)}</span>
       <span className={styles.subtitle}>{l10n.translate('noInternet')}</span>
-      <button type="button" className={`kivo-btn-filled ${styles.retry}`} onClick={onRetry}>
-        <MdRefresh aria-hidden />
+      <button
+        type="button"
+        className={`kivo-btn-filled ${styles.retry}`}
+        disabled={retrying}
+        onClick={retry}
+      >
+        {retrying ? <Spinner size={16} color="#FFFFFF" /> : <MdRefresh aria-hidden />}
         {l10n.translate('retry')}
       </button>
     </div>

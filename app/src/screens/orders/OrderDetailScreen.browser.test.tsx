@@ -40,7 +40,7 @@ describe('OrderDetailScreen', () => {
     expect(text).toMatch(/Total72\.00 DH$/);
   });
 
-  it('hides the commission lines without a commission but still subtracts its tax', async () => {
+  it('shows the tax it takes off even without a commission, so that the lines add up', async () => {
     useBackend(noSupportCase());
     await showDetail(
       orderJson({ status: 'ACCEPTED', commissionAmount: 0, commissionVatAmount: 3 }),
@@ -48,8 +48,29 @@ describe('OrderDetailScreen', () => {
     const items = page.getByRole('region', { name: 'Articles (1)' });
     await expect.element(items).toBeVisible();
     expect(items.element().textContent).not.toContain('Commission Kivo');
-    expect(items.element().textContent).not.toContain('TVA');
+    expect(items.element().textContent).toContain(`TVA (20 %)${minus} 3.00 DH`);
     expect(items.element().textContent).toMatch(/Total97\.00 DH$/);
+  });
+
+  it('shows amounts the server sent below zero with the sign of what they do', async () => {
+    useBackend(noSupportCase());
+    await showDetail(
+      orderJson({
+        status: 'ACCEPTED',
+        totalAmount: 100,
+        loyaltyDiscountMad: -10,
+        commissionAmount: -5,
+        commissionVatAmount: -30,
+      }),
+    );
+    const items = page.getByRole('region', { name: 'Articles (1)' });
+    await expect.element(items).toBeVisible();
+    const text = items.element().textContent ?? '';
+    expect(text).toContain('Récompense fidélité+ 10.00 DH');
+    expect(text).toContain('Commission Kivo+ 5.00 DH');
+    expect(text).toContain('TVA (20 %)+ 30.00 DH');
+    expect(text).not.toContain(`${minus} -`);
+    expect(text).toMatch(/Total145\.00 DH$/);
   });
 
   it('marks removals and additions among the options and prices the paid ones', async () => {
@@ -92,6 +113,29 @@ describe('OrderDetailScreen', () => {
     const step = page.getByText(`En attente d'acceptation depuis ${minutes} min`);
     await expect.element(step).toBeVisible();
     expect(step.element().closest('li')?.dataset['tone']).toBe(tone);
+  });
+
+  it('shows an order without a creation time as of unknown time, not as placed just now', async () => {
+    useBackend(noSupportCase());
+    await showDetail(orderJson({ id: 'abc', status: 'PENDING', createdAt: undefined }));
+    await expect.element(page.getByText('#00096354 · —')).toBeVisible();
+    const step = page.getByText("En attente d'acceptation depuis — min");
+    await expect.element(step).toBeVisible();
+    expect(page.getByText(/depuis 0 min/).query()).toBeNull();
+  });
+
+  it('shows the total time of a ready order without a creation time as unknown', async () => {
+    useBackend(noSupportCase());
+    await showDetail(
+      orderJson({
+        status: 'READY',
+        createdAt: undefined,
+        acceptedAt: minutesAgo(30),
+        readyAt: minutesAgo(10),
+      }),
+    );
+    await expect.element(page.getByText('Prête en — min au total')).toBeVisible();
+    await expect.element(page.getByText('Acceptée après — min')).toBeVisible();
   });
 
   it('warns when a ready delivery order has waited 16 minutes for its courier', async () => {
@@ -325,6 +369,9 @@ describe('OrderDetailScreen', () => {
   it.each([
     ['CONFIRMED', 'Acceptée', 'Commande acceptée, préparez-la.'],
     ['ON_HOLD', 'ON_HOLD', null],
+    // Names every object inherits, which must read as the statuses the app does not know.
+    ['constructor', 'constructor', null],
+    ['__proto__', '__proto__', null],
   ])('the status %s shows the banner %j', async (status, title, subtitle) => {
     useBackend(noSupportCase());
     await showDetail(orderJson({ status }));

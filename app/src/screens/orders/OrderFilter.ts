@@ -49,8 +49,11 @@ export function localMidnight(now: Date): Date {
  * newest first where the filter asks for it; the server's order is kept otherwise. One pass keeps
  * the orders and notes whether they already come newest first, as the server usually sends them,
  * so that a long list is only sorted when it needs to be.
+ *
+ * An order whose creation time is unknown may belong to any window: it is kept, and sorted first,
+ * where it is seen.
  */
-export function selectOrders<T extends { createdAt: Date }>(
+export function selectOrders<T extends { createdAt: Date | undefined }>(
   filter: OrderFilter,
   orders: readonly T[],
   midnight: Date,
@@ -62,12 +65,16 @@ export function selectOrders<T extends { createdAt: Date }>(
   let inOrder = true;
   let previous = Infinity;
   for (const order of orders) {
-    const created = order.createdAt.getTime();
+    const created = createdTime(order);
     if (bound !== null && !(created > bound)) continue;
     if (!(created <= previous)) inOrder = false;
     previous = created;
     kept.push(order);
   }
-  if (newestFirst && !inOrder) kept.sort((a, b) => b.createdAt.getTime() - a.createdAt.getTime());
+  if (newestFirst && !inOrder) kept.sort((a, b) => createdTime(b) - createdTime(a));
   return kept;
+}
+
+function createdTime(order: { createdAt: Date | undefined }): number {
+  return order.createdAt?.getTime() ?? Infinity;
 }

@@ -14,6 +14,7 @@ import {
   statusUpdates,
 } from '../../test/orderFixtures';
 import { showListTab } from '../../test/orderScreens';
+import { _numericRef } from '../../models/orderRef';
 
 const minutesFromNow = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
 
@@ -52,34 +53,32 @@ describe('OrderListTab', () => {
     expect(refreshSignal.value).toBe(0);
   });
 
-  it('shows the error block for a malformed order and recovers on the next refresh', async () => {
-    let malformed = true;
+  it('shows a malformed order as a card of what could be read, beside the others', async () => {
     useBackend(
       http.get(`${STORE_API}/api/orders`, ({ request }) => {
         if (new URL(request.url).searchParams.get('status') !== 'ACCEPTED')
           return HttpResponse.json([]);
         const good = orderJson({ id: 'abc', status: 'ACCEPTED' });
-        return HttpResponse.json(
-          malformed ? [good, { ...good, id: 'bad', totalAmount: 'cent' }] : [good],
-        );
+        return HttpResponse.json([good, { ...good, id: 'bad', totalAmount: 'cent' }]);
       }),
     );
-    const { refreshSignal } = await showListTab(OrderFilter.inProgress);
-    await expect.element(page.getByText('Impossible de charger les données')).toBeVisible();
-    await expect.element(page.getByRole('button', { name: 'Réessayer' })).toBeVisible();
-    malformed = false;
-    refreshSignal.value += 1;
-    await expect.element(page.getByText('#00096354')).toBeVisible();
+    await showListTab(OrderFilter.inProgress);
+    const unreadable = page.getByRole('article', { name: `#${_numericRef('bad')}` });
     await expect
-      .element(page.getByText('Impossible de charger les données'))
-      .not.toBeInTheDocument();
+      .element(unreadable)
+      .toHaveTextContent('Cette commande ne peut pas être affichée en entier.');
+    await expect.element(unreadable).toHaveTextContent('Acceptée');
+    // Nothing to act on: what accepting or handing it over would commit to cannot be told.
+    expect(unreadable.getByRole('button').query()).toBeNull();
+    await expect.element(page.getByRole('article', { name: '#00096354' })).toBeVisible();
+    expect(page.getByText('Impossible de charger les données').query()).toBeNull();
   });
 
-  it('shows the error block, not "Infinity", for a total beyond the number range', async () => {
-    const body = JSON.stringify([orderJson({ totalAmount: 0 })]).replace(
-      '"totalAmount":0',
-      '"totalAmount":1e309',
-    );
+  it.each([
+    ['a total beyond the number range', '"totalAmount":1e309', /Infinity/],
+    ['an epoch number for its creation time', '"createdAt":1714821600', /1714821600/],
+  ])('shows an order with %s as unreadable, never as a value', async (_case, field, never) => {
+    const body = `[{"id":"abc","status":"PENDING",${field}}]`;
     useBackend(
       http.get(
         `${STORE_API}/api/orders`,
@@ -87,8 +86,33 @@ describe('OrderListTab', () => {
       ),
     );
     await showListTab(OrderFilter.pending);
+    const card = page.getByRole('article', { name: '#00096354' });
+    await expect
+      .element(card)
+      .toHaveTextContent('Cette commande ne peut pas être affichée en entier.');
+    await expect.element(card).toHaveTextContent('NOUVELLE');
+    expect(page.getByText(never).query()).toBeNull();
+  });
+
+  it('shows an order without a creation time as of unknown time, never as placed now', async () => {
+    useBackend(
+      ordersByStatus({
+        ACCEPTED: [orderJson({ id: 'abc', status: 'ACCEPTED', createdAt: undefined })],
+      }),
+    );
+    await showListTab(OrderFilter.inProgress);
+    const card = page.getByRole('article', { name: '#00096354' });
+    await expect.element(card).toHaveTextContent('Heure de la commande inconnue');
+    // Accepted without an acceptance time: the preparation minutes are unknown too.
+    await expect.element(card).toHaveTextContent('Prépa — min');
+  });
+
+  it('keeps the error block for a body that is not a list at all', async () => {
+    useBackend(
+      http.get(`${STORE_API}/api/orders`, () => HttpResponse.json({ orders: [orderJson()] })),
+    );
+    await showListTab(OrderFilter.pending);
     await expect.element(page.getByText('Impossible de charger les données')).toBeVisible();
-    expect(page.getByText(/Infinity/).query()).toBeNull();
   });
 
   it('hides the old cards behind the error block and shows them again as soon as retry is tapped', async () => {
@@ -129,6 +153,43 @@ describe('OrderListTab', () => {
     await page.getByRole('button', { name: 'Retour' }).click();
     await expect.poll(() => refreshSignal.value).toBe(1);
   });
+
+  it.each([
+    ['a refresh', 'refresh'],
+    ['retry', 'retry'],
+  ] as const)(
+    'keeps the error while %s runs after a failure, and says "no new orders" only once the answer is empty',
+    async (_case, how) => {
+      let answer: 'fail' | 'held' = 'fail';
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let arrived = 0;
+      useBackend(
+        http.get(`${STORE_API}/api/orders`, async () => {
+          if (answer === 'fail') return new HttpResponse(null, { status: 503 });
+          arrived += 1;
+          await held;
+          return HttpResponse.json([]);
+        }),
+      );
+      const { refreshSignal } = await showListTab(OrderFilter.pending);
+      const error = page.getByText('Impossible de charger les données');
+      await expect.element(error).toBeVisible();
+
+      answer = 'held';
+      const retry = page.getByRole('button', { name: 'Réessayer' });
+      if (how === 'refresh') refreshSignal.value += 1;
+      else await retry.click();
+      await expect.poll(() => arrived).toBe(1);
+      await expect.element(error).toBeVisible();
+      expect(page.getByText('Aucune nouvelle commande').query()).toBeNull();
+      if (how === 'retry') await expect.element(retry).toBeDisabled();
+
+      release();
+      await expect.element(page.getByText('Aucune nouvelle commande')).toBeVisible();
+      expect(error.query()).toBeNull();
+    },
+  );
 
   it('retries from the error block', async () => {
     let fail = true;
@@ -253,6 +314,16 @@ describe('OrderListTab', () => {
     await expect.element(card.getByText('Yassine')).not.toBeInTheDocument();
     await expect.element(card.getByRole('button', { name: 'Commande prête' })).toBeVisible();
   });
+
+  it.each(['constructor', '__proto__', 'toString'])(
+    'shows the status %s, which every object has, as a status it does not know',
+    async (status) => {
+      useBackend(ordersByStatus({ DELIVERED: [orderJson({ id: 'abc', status })] }));
+      await showListTab(OrderFilter.delivered);
+      const card = page.getByRole('article', { name: '#00096354' });
+      await expect.element(card.getByText(status, { exact: true })).toBeVisible();
+    },
+  );
 
   // The chip and the status pill may say the same word: both show.
   it.each([

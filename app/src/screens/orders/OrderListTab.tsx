@@ -15,6 +15,7 @@ import { useIsMounted } from '../../components/useIsMounted';
 import { useUnmountSignal } from '../../components/useUnmountSignal';
 import { useL10n } from '../../l10n/AppLocalizations';
 import type { Order } from '../../models/Order';
+import { isReadable, type OrderEntry } from '../../models/OrderEntry';
 import { cameraTexts } from '../../platform/camera';
 import { OrderService } from '../../services/OrderService';
 import { PushService } from '../../services/PushService';
@@ -23,10 +24,11 @@ import { NotificationSound } from '../../utils/NotificationSound';
 import type { ValueNotifier } from '../../utils/ValueNotifier';
 import { OrderCard, offersMarkReady } from './cards/OrderCard';
 import { PendingOrderCard } from './cards/PendingOrderCard';
+import { UnreadableOrderCard } from './cards/UnreadableOrderCard';
 import { EmptyState, ErrorBlock, LoadingState, SearchEmpty } from './ListStates';
 import { filterStatuses, localMidnight, OrderFilter, selectOrders } from './OrderFilter';
 import { keepUnchanged, keepUnchangedInSlices } from './keepUnchanged';
-import { orderPickupCode, orderReference } from '../../models/orderRef';
+import { orderPickupCode, orderReference, unreadableOrderReference } from '../../models/orderRef';
 import { PullToRefresh } from './PullToRefresh';
 import { markOrderReady, sendStatusChange } from './statusChanges';
 import styles from './OrderListTab.module.css';
@@ -62,16 +64,18 @@ function useQueryText(query: ValueNotifier<string> | undefined): string {
  * One key per card, stable across refreshes so that measured heights are kept; an id the server
  * sent twice (or not at all) still gets a key of its own.
  */
-function slotKeys(orders: readonly Order[]): string[] {
+function slotKeys(orders: readonly OrderEntry[]): string[] {
   const seen = new Map<string, number>();
-  return orders.map(({ id }) => {
+  return orders.map((order) => {
+    const id = order.id ?? '';
     const count = seen.get(id) ?? 0;
     seen.set(id, count + 1);
     return count === 0 ? id : `${id}#${count}`;
   });
 }
 
-function matchesSearch(order: Order, search: string): boolean {
+function matchesSearch(order: OrderEntry, search: string): boolean {
+  if (!isReadable(order)) return unreadableOrderReference(order)?.includes(search) ?? false;
   return orderReference(order).includes(search) || orderPickupCode(order).includes(search);
 }
 
@@ -81,9 +85,11 @@ const PENDING_CARD_HEIGHT = 270;
 const CARD_WITH_BUTTON_HEIGHT = 310;
 const CARD_HEIGHT = 255;
 const PHOTO_CARD_HEIGHT = 96;
+const UNREADABLE_CARD_HEIGHT = 130;
 
-function estimatedHeight(order: Order | undefined): number {
+function estimatedHeight(order: OrderEntry | undefined): number {
   if (!order) return CARD_HEIGHT;
+  if (!isReadable(order)) return UNREADABLE_CARD_HEIGHT;
   if (order.status === 'PENDING') return PENDING_CARD_HEIGHT;
   const base = offersMarkReady(order) ? CARD_WITH_BUTTON_HEIGHT : CARD_HEIGHT;
   return order.readyPhotoUrl ? base + PHOTO_CARD_HEIGHT : base;
@@ -104,7 +110,7 @@ export function OrderListTab({
   const navigator = useNavigator();
   const isShown = useIsMounted();
   const loadSignal = useUnmountSignal();
-  const [orders, setOrders] = useState<readonly Order[]>([]);
+  const [orders, setOrders] = useState<readonly OrderEntry[]>([]);
   const [loading, setLoading] = useState(true);
   const [errorKey, setErrorKey] = useState<string | null>(null);
   // The ref answers double taps within one frame; the state redraws the buttons.
@@ -118,11 +124,14 @@ export function OrderListTab({
   }, [orders]);
 
   const _fetchOrders = useCallback(async () => {
-    setErrorKey(null);
+    // After a failure the error stays until an answer comes, unless there are cards of an earlier
+    // answer to show meanwhile: an empty list in its place would say "no new orders" while
+    // orders may be waiting.
+    if (shownRef.current.length > 0) setErrorKey(null);
     const midnight = localMidnight(new Date());
     const signal = loadSignal();
     try {
-      const fetched: Order[] = [];
+      const fetched: OrderEntry[] = [];
       for (const status of filterStatuses(filter)) {
         fetched.push(...(await OrderService.getOrdersByStatus(status, { signal })));
       }
@@ -132,6 +141,7 @@ export function OrderListTab({
       if (!isShown()) return;
       // Another load may have drawn its list while this one compared: compare with that one.
       setOrders((shown) => (shown === base ? merged : keepUnchanged(shown, selected)));
+      setErrorKey(null);
       setLoading(false);
     } catch {
       if (!isShown()) return;
@@ -239,8 +249,7 @@ export function OrderListTab({
   });
 
   if (loading) return <LoadingState />;
-  if (errorKey !== null)
-    return <ErrorBlock errorKey={errorKey} onRetry={() => void _fetchOrders()} />;
+  if (errorKey !== null) return <ErrorBlock errorKey={errorKey} onRetry={_fetchOrders} />;
   if (orders.length === 0) return <EmptyState filter={filter} />;
   if (visible.length === 0) return <SearchEmpty />;
 
@@ -258,7 +267,9 @@ export function OrderListTab({
               className={styles.slot}
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              {order.status === 'PENDING' ? (
+              {!isReadable(order) ? (
+                <UnreadableOrderCard order={order} />
+              ) : order.status === 'PENDING' ? (
                 <PendingOrderCard
                   order={order}
                   accepting={busyKeys.has(`accept:${order.id}`)}

@@ -98,7 +98,7 @@ describe('keepUnchangedInSlices', () => {
     const merged = await keepUnchangedInSlices(shown, fetched);
     expect(merged).toEqual(keepUnchanged(shown, fetched));
     merged.forEach((order, index) => {
-      expect(order).toBe(changed.has(order.id) ? fetched[index] : shown[index]);
+      expect(order).toBe(changed.has(order.id ?? '') ? fetched[index] : shown[index]);
     });
     await expect(keepUnchangedInSlices(shown, fetch(...ids.map((id) => json(id))))).resolves.toBe(
       shown,

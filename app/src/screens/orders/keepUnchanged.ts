@@ -1,4 +1,4 @@
-import type { Order } from '../../models/Order';
+import { isReadable, type OrderEntry } from '../../models/OrderEntry';
 import { mapInSlices } from '../../services/mapInSlices';
 import { timeChipRunsWithClock } from './cards/cardParts';
 
@@ -15,12 +15,12 @@ function sameData(a: unknown, b: unknown): boolean {
   return keys.every((key) => Object.hasOwn(right, key) && sameData(left[key], right[key]));
 }
 
-function showsTheSame(shown: Order, fetched: Order): boolean {
+function showsTheSame(shown: OrderEntry, fetched: OrderEntry): boolean {
   // A card counting preparation minutes must redraw on every refresh, even with the same data.
-  return !timeChipRunsWithClock(fetched) && sameData(shown, fetched);
+  return !(isReadable(fetched) && timeChipRunsWithClock(fetched)) && sameData(shown, fetched);
 }
 
-function keptOrder(shown: readonly Order[]): (fetched: Order) => Order {
+function keptOrder(shown: readonly OrderEntry[]): (fetched: OrderEntry) => OrderEntry {
   const shownById = new Map(shown.map((order) => [order.id, order]));
   return (fetched) => {
     const previous = shownById.get(fetched.id);
@@ -28,7 +28,10 @@ function keptOrder(shown: readonly Order[]): (fetched: Order) => Order {
   };
 }
 
-function shownIfSame(shown: readonly Order[], merged: readonly Order[]): readonly Order[] {
+function shownIfSame(
+  shown: readonly OrderEntry[],
+  merged: readonly OrderEntry[],
+): readonly OrderEntry[] {
   const same = merged.length === shown.length && merged.every((order, i) => order === shown[i]);
   return same ? shown : merged;
 }
@@ -39,9 +42,9 @@ function shownIfSame(shown: readonly Order[], merged: readonly Order[]): readonl
  * redraws no card, and one that brings a new order redraws only its card.
  */
 export function keepUnchanged(
-  shown: readonly Order[],
-  fetched: readonly Order[],
-): readonly Order[] {
+  shown: readonly OrderEntry[],
+  fetched: readonly OrderEntry[],
+): readonly OrderEntry[] {
   // Nothing shown, nothing to keep: no comparison for a first list of a thousand orders.
   if (shown.length === 0) return fetched.length === 0 ? shown : fetched;
   return shownIfSame(shown, fetched.map(keptOrder(shown)));
@@ -52,9 +55,9 @@ export function keepUnchanged(
  * that a refresh of a thousand orders does not hold a scroll frame while it compares them.
  */
 export async function keepUnchangedInSlices(
-  shown: readonly Order[],
-  fetched: readonly Order[],
-): Promise<readonly Order[]> {
+  shown: readonly OrderEntry[],
+  fetched: readonly OrderEntry[],
+): Promise<readonly OrderEntry[]> {
   if (shown.length === 0) return fetched.length === 0 ? shown : fetched;
   return shownIfSame(shown, await mapInSlices(fetched, keptOrder(shown)));
 }

@@ -45,12 +45,14 @@ function itemKeys(items: readonly CatalogueItem[]): string[] {
 
 /**
  * The list as it is shown (`_buildSectionedList`): without categories, every item in the server's
- * order; otherwise, per category, its header and then its items. Items whose category is not
- * among the kept ones are not listed.
+ * order; otherwise, per category, its header and then its items. Items whose category is missing
+ * or is none of the kept ones come last, in a section of their own named `otherName`: hidden,
+ * they would still be counted in the screen's title, and nobody could take them out of stock.
  */
 export function layoutCatalogue(
   items: readonly CatalogueItem[],
   categories: readonly CatalogueCategory[],
+  otherName = '',
 ): CatalogueLayout {
   const keys = itemKeys(items);
   const itemRow = (index: number): CatalogueRow => ({
@@ -61,29 +63,33 @@ export function layoutCatalogue(
   if (categories.length === 0) {
     return { rows: items.map((_, index) => itemRow(index)), chips: [], sectionRows: [] };
   }
+  const shownIds = new Set(categories.map((category) => category.id));
   const byCategory = new Map<string, number[]>();
+  // The items of no category shown, kept apart from any category the server may name "".
+  const others: number[] = [];
   items.forEach((item, index) => {
-    if (item.categoryId === null) return;
-    const members = byCategory.get(item.categoryId) ?? [];
+    const id = item.categoryId;
+    if (id === null || !shownIds.has(id)) {
+      others.push(index);
+      return;
+    }
+    const members = byCategory.get(id) ?? [];
     members.push(index);
-    byCategory.set(item.categoryId, members);
+    byCategory.set(id, members);
   });
   const rows: CatalogueRow[] = [];
   const chips: CategoryChip[] = [];
   const sectionRows: number[] = [];
-  categories.forEach((category, section) => {
-    const members = byCategory.get(category.id) ?? [];
+  const addSection = (category: CatalogueCategory, members: readonly number[], key: string) => {
     if (members.length === 0) return;
     sectionRows.push(rows.length);
     chips.push({ name: category.name, icon: category.icon, count: members.length });
-    rows.push({
-      kind: 'header',
-      key: `section:${section}`,
-      category,
-      count: members.length,
-      first: rows.length === 0,
-    });
+    rows.push({ kind: 'header', key, category, count: members.length, first: rows.length === 0 });
     for (const index of members) rows.push(itemRow(index));
+  };
+  categories.forEach((category, section) => {
+    addSection(category, byCategory.get(category.id) ?? [], `section:${section}`);
   });
+  addSection({ id: '', name: otherName, icon: '' }, others, 'section:other');
   return { rows, chips, sectionRows };
 }

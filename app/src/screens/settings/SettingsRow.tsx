@@ -1,4 +1,3 @@
-import { useId } from 'react';
 import type { IconType } from 'react-icons';
 import { MdChevronRight } from 'react-icons/md';
 import styles from './Settings.module.css';
@@ -13,10 +12,11 @@ export interface SettingsRowProps {
   onOpen?: () => void;
 }
 
-/** A navigation row of a store's card: its name is the title, the subtitle describes it. */
+/**
+ * A navigation row of a store's card. It is named by all it shows (title, badge, subtitle), so
+ * that a person who reads it aloud to a voice control names the row as the screen reader does.
+ */
 export function SettingsRow({ icon: Icon, title, subtitle, badge, onOpen }: SettingsRowProps) {
-  const titleId = useId();
-  const subtitleId = useId();
   const content = (
     <>
       <span className={styles.rowIcon} aria-hidden="true">
@@ -24,27 +24,17 @@ export function SettingsRow({ icon: Icon, title, subtitle, badge, onOpen }: Sett
       </span>
       <span className={styles.rowTexts}>
         <span className={styles.rowTitleLine}>
-          <span id={titleId} className={styles.rowTitle}>
-            {title}
-          </span>
+          <span className={styles.rowTitle}>{title}</span>
           {badge !== undefined && <span className={styles.badge}>{badge}</span>}
         </span>
-        <span id={subtitleId} className={styles.rowSubtitle}>
-          {subtitle}
-        </span>
+        <span className={styles.rowSubtitle}>{subtitle}</span>
       </span>
       <MdChevronRight className={styles.chevron} aria-hidden="true" />
     </>
   );
   if (!onOpen) return <div className={styles.row}>{content}</div>;
   return (
-    <button
-      type="button"
-      className={styles.row}
-      aria-labelledby={titleId}
-      aria-describedby={subtitleId}
-      onClick={onOpen}
-    >
+    <button type="button" className={styles.row} onClick={onOpen}>
       {content}
     </button>
   );

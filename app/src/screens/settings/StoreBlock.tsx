@@ -30,13 +30,30 @@ function SectionLabel({ children }: { children: ReactNode }) {
 }
 
 interface SettingsToggleCardProps {
-  open: boolean;
+  /** Null when the record does not say: the card tells so and offers no switch. */
+  open: boolean | null;
   storeName: string;
   /** Without an id the store cannot be changed from here: the card shows no switch. */
   switchable: boolean;
   pending: boolean;
   onToggle(): void;
 }
+
+const OPEN = {
+  icon: MdCheckCircle,
+  title: 'settingsBoutiqueOpenTitle',
+  subtitle: 'settingsBoutiqueOpenSubtitle',
+};
+const CLOSED = {
+  icon: MdBlock,
+  title: 'settingsBoutiqueClosedTitle',
+  subtitle: 'settingsBoutiqueClosedSubtitle',
+};
+const UNKNOWN = {
+  icon: MdHelpOutline,
+  title: 'settingsBoutiqueUnknownTitle',
+  subtitle: 'settingsBoutiqueUnknownSubtitle',
+};
 
 function SettingsToggleCard({
   open,
@@ -46,21 +63,17 @@ function SettingsToggleCard({
   onToggle,
 }: SettingsToggleCardProps) {
   const l10n = useL10n();
-  const Icon = open ? MdCheckCircle : MdBlock;
+  const { icon: Icon, title, subtitle } = open === null ? UNKNOWN : open ? OPEN : CLOSED;
   return (
-    <div className={styles.toggleCard} data-open={open}>
+    <div className={styles.toggleCard} data-open={open ?? 'unknown'}>
       <span className={styles.toggleIcon} aria-hidden="true">
         <Icon />
       </span>
       <div className={styles.toggleTexts}>
-        <p className={styles.toggleTitle}>
-          {l10n.translate(open ? 'settingsBoutiqueOpenTitle' : 'settingsBoutiqueClosedTitle')}
-        </p>
-        <p className={styles.toggleSubtitle}>
-          {l10n.translate(open ? 'settingsBoutiqueOpenSubtitle' : 'settingsBoutiqueClosedSubtitle')}
-        </p>
+        <p className={styles.toggleTitle}>{l10n.translate(title)}</p>
+        <p className={styles.toggleSubtitle}>{l10n.translate(subtitle)}</p>
       </div>
-      {switchable && (
+      {switchable && open !== null && (
         // The screen ignores a press while the change is on its way.
         <StoreSwitch
           storeName={storeName}
@@ -187,7 +200,7 @@ export function StoreBlock({ store, pending, onToggle }: StoreBlockProps) {
   return (
     <article className={styles.block} aria-label={storeName}>
       <SettingsToggleCard
-        open={!store.forceClosed}
+        open={store.forceClosed === null ? null : !store.forceClosed}
         storeName={storeName}
         switchable={Boolean(storeId)}
         pending={pending}

@@ -59,10 +59,12 @@ export const OrderCard = memo(function OrderCard({
         </Row>
         <Row className={styles.muted}>
           <CardIcon name="clock" />
-          {l10n.translate('placedAt', {
-            date: formatBusiness(order.createdAt, 'dd MMM'),
-            time: formatBusiness(order.createdAt, 'HH:mm'),
-          })}
+          {order.createdAt
+            ? l10n.translate('placedAt', {
+                date: formatBusiness(order.createdAt, 'dd MMM'),
+                time: formatBusiness(order.createdAt, 'HH:mm'),
+              })
+            : l10n.translate('placedAtUnknown')}
         </Row>
         <Row className={styles.muted}>
           <CardIcon name="storefront" />

@@ -3,6 +3,7 @@ import type { AppLocalizations } from '../../../l10n/AppLocalizations';
 import type { KnownOrderStatus, Order } from '../../../models/Order';
 import { TextColors } from '../../../config/theme';
 import { formatBusiness } from '../../../utils/businessTime';
+import { ownEntry } from '../../../utils/ownEntry';
 import { CardIcon, type CardIconName } from './CardIcon';
 import styles from './OrderCards.module.css';
 
@@ -48,7 +49,7 @@ const STATUS_STYLES: Record<string, { key: string; background: string; color: st
 };
 
 export function StatusPill({ status, l10n }: { status: string; l10n: AppLocalizations }) {
-  const style = STATUS_STYLES[status];
+  const style = ownEntry(STATUS_STYLES, status);
   const text = style ? l10n.translate(style.key) : status;
   return (
     <span
@@ -80,7 +81,8 @@ function timeChipContent(
     case 'ACCEPTED':
     case 'PREPARING':
       return {
-        text: l10n.translate('chipPrep', { min: order.prepMinutes ?? 0 }),
+        // Without an acceptance time the minutes are unknown, not none.
+        text: l10n.translate('chipPrep', { min: order.prepMinutes ?? '—' }),
         color: TextColors.blue,
         tint: '#2563EB',
         icon: 'kitchen',

@@ -15,13 +15,15 @@ import { RuntimeConfig } from '../../../config/RuntimeConfig';
 import { useL10n } from '../../../l10n/AppLocalizations';
 import type { Order } from '../../../models/Order';
 import { formatBusiness } from '../../../utils/businessTime';
+import { ownEntry } from '../../../utils/ownEntry';
 import { formatMoney, splitAroundMoney } from '../../../models/money';
 import styles from './Detail.module.css';
 import { TextColors } from '../../../config/theme';
 
 interface DetailHeaderProps {
   reference: string;
-  createdAt: Date;
+  /** Undefined when the server did not say: a dash stands for it. */
+  createdAt: Date | undefined;
   helpEnabled: boolean;
   onBack(): void;
   onHelp(): void;
@@ -86,7 +88,7 @@ const BANNERS: Record<string, { title: string; subtitle: string; icon: IconType 
 
 export function StatusBanner({ order }: { order: Order }) {
   const l10n = useL10n();
-  const banner = BANNERS[order.status];
+  const banner = ownEntry(BANNERS, order.status);
   const Icon = banner?.icon ?? MdInfoOutline;
   const title = !banner
     ? order.status

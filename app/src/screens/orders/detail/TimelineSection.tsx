@@ -98,7 +98,7 @@ export function TimelineSection({ order }: { order: Order }) {
       {order.readyAt && (
         <div className={styles.perfStrip}>
           <MdStorefront aria-hidden size={18} />
-          {l10n.translate('perfTotal', { min: order.totalMinutes ?? 0 })}
+          {l10n.translate('perfTotal', { min: order.totalMinutes ?? '—' })}
         </div>
       )}
     </section>

@@ -18,6 +18,12 @@ describe('order timeline', () => {
     expect(steps[1]).toMatchObject({ labelKey: 'tlAwaitingAccept', minutes, tone, done: false });
   });
 
+  it('a new order of unknown creation time waits for unknown minutes, never seen late', () => {
+    const steps = buildTimelineSteps({ status: 'PENDING' }, now);
+    expect(steps[0]).toMatchObject({ id: 'received', time: null });
+    expect(steps[1]).toMatchObject({ labelKey: 'tlAwaitingAccept', minutes: '—', tone: 'pending' });
+  });
+
   it.each([
     [15, 'pending', 'clock'],
     [16, 'warning', 'clock'],

@@ -5,7 +5,8 @@ export interface TimelineStep {
   id: 'received' | 'acceptance' | 'preparation' | 'handover' | 'cancellation';
   icon: TimelineIcon;
   labelKey: string;
-  minutes: number | null;
+  /** Null for a label without minutes; a dash when they cannot be known. */
+  minutes: number | '—' | null;
   time: Date | null;
   done: boolean;
   /** No line runs on below a last step. */
@@ -16,12 +17,13 @@ export interface TimelineStep {
 /** What the timeline reads of an order; the minutes are the order's own derived values. */
 export interface TimelineOrder {
   status: string;
-  createdAt: Date;
+  createdAt?: Date | null;
   acceptedAt?: Date | null;
   readyAt?: Date | null;
   pickedUpAt?: Date | null;
   cancelledAt?: Date | null;
-  waitingMinutes: number;
+  /** Unknown (undefined) when the creation time is. */
+  waitingMinutes?: number;
   prepMinutes?: number | null;
 }
 
@@ -48,7 +50,7 @@ export function buildTimelineSteps(order: TimelineOrder, now: Date): TimelineSte
       icon: 'cart',
       labelKey: 'tlOrderReceived',
       minutes: null,
-      time: order.createdAt,
+      time: order.createdAt ?? null,
       done: true,
       last: false,
       tone: 'done',
@@ -56,12 +58,13 @@ export function buildTimelineSteps(order: TimelineOrder, now: Date): TimelineSte
   ];
 
   const accepted = acceptedAt !== null;
-  const lateAcceptance = !accepted && order.waitingMinutes > ACCEPT_WARNING_MINUTES;
+  const waited = order.waitingMinutes;
+  const lateAcceptance = !accepted && waited !== undefined && waited > ACCEPT_WARNING_MINUTES;
   steps.push({
     id: 'acceptance',
     icon: 'check',
     labelKey: accepted ? 'tlAcceptedAfter' : 'tlAwaitingAccept',
-    minutes: order.waitingMinutes,
+    minutes: waited ?? '—',
     time: acceptedAt,
     done: accepted,
     last: !accepted && !cancelled,
