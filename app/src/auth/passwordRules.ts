@@ -44,7 +44,11 @@ export function strengthLook(level: StrengthLevel): StrengthLook {
     return { labelKey: 'partnerPwStrengthWeak', colour: AppColors.red, textColour: AppColors.red };
   }
   if (level === 2) {
-    return { labelKey: 'partnerPwStrengthMedium', colour: '#E89923', textColour: TextColors.amber };
+    return {
+      labelKey: 'partnerPwStrengthMedium',
+      colour: AppColors.lightAmber,
+      textColour: TextColors.amber,
+    };
   }
   return {
     labelKey: level === 3 ? 'partnerPwStrengthStrong' : 'partnerPwStrengthGreat',

@@ -133,7 +133,7 @@ async function captureFromStream(
     position: 'fixed',
     inset: '0',
     zIndex: '10000',
-    background: '#000',
+    background: AppColors.black,
     display: 'flex',
     flexDirection: 'column',
   });
@@ -155,12 +155,12 @@ async function captureFromStream(
   });
   const cancel = button(texts.cancel, {
     background: 'transparent',
-    color: '#fff',
+    color: AppColors.white,
     padding: '12px 8px',
     fontSize: '16px',
   });
   const shutter = button(texts.shutter, {
-    background: '#fff',
+    background: AppColors.white,
     color: AppColors.ink,
     padding: '14px 24px',
     borderRadius: '999px',

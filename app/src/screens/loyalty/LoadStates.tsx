@@ -3,6 +3,7 @@ import { MdErrorOutline } from 'react-icons/md';
 import { Spinner } from '../../components/Spinner';
 import { useL10n } from '../../l10n/AppLocalizations';
 import styles from './Loyalty.module.css';
+import { AppColors } from '../../config/theme';
 
 /** The text both loyalty lists show for a failed load; the cause goes to the debug log. */
 export const LOAD_FAILED = "Une erreur s'est produite. Veuillez réessayer.";
@@ -11,7 +12,12 @@ export function LoyaltyLoading() {
   const l10n = useL10n();
   return (
     <div className={styles.centered}>
-      <Spinner size={32} color="#16A34A" strokeWidth={3} label={l10n.translate('loading')} />
+      <Spinner
+        size={32}
+        color={AppColors.green}
+        strokeWidth={3}
+        label={l10n.translate('loading')}
+      />
     </div>
   );
 }

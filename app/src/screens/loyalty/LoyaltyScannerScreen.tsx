@@ -22,6 +22,7 @@ import { AmountField, InvoiceField } from './PurchaseFields';
 import { _parseAmount, _parseInvoice } from './purchaseInput';
 import { FRENCH_SCREEN } from './frenchScreen';
 import styles from './LoyaltyScannerScreen.module.css';
+import { AppColors } from '../../config/theme';
 
 export interface LoyaltyScannerScreenProps {
   storeId: string;
@@ -216,7 +217,7 @@ export function LoyaltyScannerScreen({
             <div className={styles.veil}>
               <Spinner
                 size={36}
-                color="#FFFFFF"
+                color={AppColors.white}
                 strokeWidth={3}
                 label={l10n.translate('loading')}
               />

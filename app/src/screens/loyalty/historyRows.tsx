@@ -7,7 +7,7 @@ import {
   MdShoppingBag,
 } from 'react-icons/md';
 import { RuntimeConfig } from '../../config/RuntimeConfig';
-import { TextColors } from '../../config/theme';
+import { TextColors, translucent } from '../../config/theme';
 import type { LoyaltyEvent } from '../../models/loyalty';
 import { _fmt, _maskPhone, _shortDate } from './loyaltyFormat';
 import styles from './Loyalty.module.css';
@@ -46,7 +46,7 @@ export function _breakdown(event: LoyaltyEvent) {
 
 function _KindPill({ label, color }: { label: string; color: string }) {
   return (
-    <span className={styles.pill} style={{ color, background: `${color}1F` }}>
+    <span className={styles.pill} style={{ color, background: translucent(color, 0x1f / 255) }}>
       {label.toUpperCase()}
     </span>
   );

@@ -13,12 +13,13 @@ import { Spinner } from '../../components/Spinner';
 import { useL10n } from '../../l10n/AppLocalizations';
 import { OrderFilter } from './OrderFilter';
 import styles from './ListStates.module.css';
+import { AppColors, translucent } from '../../config/theme';
 
 export function LoadingState() {
   const l10n = useL10n();
   return (
     <div className={styles.centered} role="status">
-      <Spinner size={32} color="#16A34A" />
+      <Spinner size={32} color={AppColors.green} />
       <span className={styles.subtitle}>{l10n.translate('loading')}</span>
     </div>
   );
@@ -45,7 +46,7 @@ export function SearchEmpty() {
   const l10n = useL10n();
   return (
     <div className={styles.centered}>
-      <MdSearchOff aria-hidden size={48} color="#9CA3AF" />
+      <MdSearchOff aria-hidden size={48} color={AppColors.muted} />
       <span className={styles.subtitle}>{l10n.translate('historySearchEmpty')}</span>
     </div>
   );
@@ -57,25 +58,25 @@ const EMPTY_STATES: Record<
 > = {
   [OrderFilter.inProgress]: {
     icon: MdSoupKitchen,
-    color: '#2563EB',
+    color: AppColors.blue,
     title: 'emptyInProgress',
     subtitle: 'emptyInProgressSubtitle',
   },
   [OrderFilter.ready]: {
     icon: MdCheckCircle,
-    color: '#16A34A',
+    color: AppColors.green,
     title: 'emptyReady',
     subtitle: 'emptyReadySubtitle',
   },
   [OrderFilter.delivered]: {
     icon: MdTaskAlt,
-    color: '#16A34A',
+    color: AppColors.green,
     title: 'emptyDelivered',
     subtitle: 'emptyDeliveredSubtitle',
   },
   [OrderFilter.rejected]: {
     icon: MdBlock,
-    color: '#9CA3AF',
+    color: AppColors.muted,
     title: 'emptyRejected',
     subtitle: 'emptyRejectedSubtitle',
   },
@@ -87,7 +88,10 @@ export function EmptyState({ filter }: { filter: OrderFilter }) {
   const { icon: Icon, color, title, subtitle } = EMPTY_STATES[filter];
   return (
     <div className={styles.centered}>
-      <span className={styles.emptyIcon} style={{ background: `${color}14`, color }}>
+      <span
+        className={styles.emptyIcon}
+        style={{ background: translucent(color, 0x14 / 255), color }}
+      >
         <Icon aria-hidden size={44} />
       </span>
       <span className={styles.title}>{l10n.translate(title)}</span>
@@ -106,7 +110,7 @@ function SearchingForOrders() {
         <span className={`${styles.pulseRing} ${styles.pulseRingLate}`} />
         <span className={styles.glow} />
         <span className={styles.bellDisc}>
-          <MdNotificationsActive size={40} color="#EA580C" />
+          <MdNotificationsActive size={40} color={AppColors.orange} />
         </span>
       </div>
       <span className={styles.title}>{l10n.translate('emptyNewOrders')}</span>

@@ -18,6 +18,7 @@ import {
   TypeChip,
 } from './cardParts';
 import styles from './OrderCards.module.css';
+import { AppColors } from '../../../config/theme';
 
 interface OrderCardProps {
   order: Order;
@@ -100,7 +101,11 @@ export const OrderCard = memo(function OrderCard({
               onMarkReady(order);
             }}
           >
-            {markingReady ? <Spinner size={16} color="#FFFFFF" /> : <CardIcon name="checkCircle" />}
+            {markingReady ? (
+              <Spinner size={16} color={AppColors.white} />
+            ) : (
+              <CardIcon name="checkCircle" />
+            )}
             {l10n.translate('readyForPickup')}
           </button>
         ) : null}

@@ -8,6 +8,7 @@ import { orderPickupCode, orderReference } from '../orderRef';
 import { CardIcon } from './CardIcon';
 import { DriverBadge, openable, Row, TotalBlock } from './cardParts';
 import styles from './OrderCards.module.css';
+import { AppColors } from '../../../config/theme';
 
 interface PendingOrderCardProps {
   order: Order;
@@ -78,7 +79,7 @@ export const PendingOrderCard = memo(function PendingOrderCard({
             disabled={accepting}
             onClick={() => onAccept(order)}
           >
-            {accepting ? <Spinner size={16} color="#FFFFFF" /> : <CardIcon name="check" />}
+            {accepting ? <Spinner size={16} color={AppColors.white} /> : <CardIcon name="check" />}
             {l10n.translate('accept')}
           </button>
         </div>

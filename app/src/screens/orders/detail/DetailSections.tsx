@@ -17,7 +17,7 @@ import type { Order } from '../../../models/Order';
 import { formatBusiness } from '../../../utils/businessTime';
 import { formatMoney, splitAroundMoney } from '../../../models/money';
 import styles from './Detail.module.css';
-import { TextColors } from '../../../config/theme';
+import { AppColors, TextColors } from '../../../config/theme';
 
 interface DetailHeaderProps {
   reference: string;
@@ -134,7 +134,7 @@ export function SummaryTiles({ order }: { order: Order }) {
       </div>
       <div className={styles.tile}>
         <span className={styles.tileLabel}>{l10n.translate('orderTypeLabel')}</span>
-        <span className={styles.tileValue} style={{ color: '#2563EB' }}>
+        <span className={styles.tileValue} style={{ color: AppColors.blue }}>
           {l10n.translate(order.isPickup ? 'orderTypePickup' : 'orderTypeDelivery')}
         </span>
       </div>
