@@ -1,4 +1,5 @@
 import { AppColors, TextColors } from '../config/theme';
+import type { TranslationKey } from '../l10n/AppLocalizations';
 
 /** What a new password must meet, in the order the requirement card lists it. */
 export const PASSWORD_REQUIREMENTS = [
@@ -32,7 +33,7 @@ export function passwordStrength(password: string): StrengthLevel {
 }
 
 export interface StrengthLook {
-  labelKey: string;
+  labelKey: TranslationKey;
   /** The bars' colour. */
   colour: string;
   /** The label's colour: the same hue dark enough to be read on white. */

@@ -34,8 +34,16 @@ export const CAMERA_TRANSLATION_KEYS = {
   cancel: 'cameraCancel',
 } as const;
 
-/** Builds the capture screen's texts from the app's translations. */
-export function cameraTexts(l10n: { translate(key: string): string; locale: string }): CameraTexts {
+type CameraTextKey = (typeof CAMERA_TRANSLATION_KEYS)[keyof typeof CAMERA_TRANSLATION_KEYS];
+
+/**
+ * Builds the capture screen's texts from the app's translations; a function property, so that a
+ * key the tables lack does not type-check against the app's `translate`.
+ */
+export function cameraTexts(l10n: {
+  translate: (key: CameraTextKey) => string;
+  locale: string;
+}): CameraTexts {
   return {
     shutter: l10n.translate(CAMERA_TRANSLATION_KEYS.shutter),
     cancel: l10n.translate(CAMERA_TRANSLATION_KEYS.cancel),

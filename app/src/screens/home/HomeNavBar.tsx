@@ -1,6 +1,6 @@
 import type { IconType } from 'react-icons';
 import { MdBolt, MdReceiptLong, MdStorefront } from 'react-icons/md';
-import { useL10n } from '../../l10n/AppLocalizations';
+import { useL10n, type TranslationKey } from '../../l10n/AppLocalizations';
 import styles from './HomeNavBar.module.css';
 
 export enum HomeDestination {
@@ -9,7 +9,7 @@ export enum HomeDestination {
   store = 2,
 }
 
-const DESTINATIONS: ReadonlyArray<{ destination: HomeDestination; label: string; icon: IconType }> =
+const DESTINATIONS: ReadonlyArray<{ destination: HomeDestination; label: TranslationKey; icon: IconType }> =
   [
     { destination: HomeDestination.live, label: 'navToday', icon: MdBolt },
     { destination: HomeDestination.history, label: 'navHistory', icon: MdReceiptLong },

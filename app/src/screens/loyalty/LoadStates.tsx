@@ -4,9 +4,7 @@ import { Spinner } from '../../components/Spinner';
 import { useL10n } from '../../l10n/AppLocalizations';
 import styles from './Loyalty.module.css';
 import { AppColors } from '../../config/theme';
-
-/** The text both loyalty lists show for a failed load; the cause goes to the debug log. */
-export const LOAD_FAILED = "Une erreur s'est produite. Veuillez réessayer.";
+import { LOYALTY_TEXTS } from './frenchScreen';
 
 export function LoyaltyLoading() {
   const l10n = useL10n();
@@ -28,9 +26,9 @@ export function LoyaltyLoadFailure({ error, onRetry }: { error: string | null; o
       <span className={styles.failureIcon}>
         <MdErrorOutline aria-hidden size={40} />
       </span>
-      <p className={styles.centeredText}>{error ?? 'Erreur'}</p>
+      <p className={styles.centeredText}>{error ?? LOYALTY_TEXTS.errorFallback}</p>
       <button type="button" className="kivo-btn-filled" onClick={onRetry}>
-        Réessayer
+        {LOYALTY_TEXTS.retry}
       </button>
     </div>
   );

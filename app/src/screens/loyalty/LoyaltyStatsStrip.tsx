@@ -1,5 +1,6 @@
 import type { LoyaltyCard } from '../../models/loyalty';
 import styles from './Loyalty.module.css';
+import { LOYALTY_TEXTS } from './frenchScreen';
 
 interface StatsStripProps {
   total: number;
@@ -11,9 +12,9 @@ export function _StatsStrip({ total, cards }: StatsStripProps) {
   const stamps = cards.reduce((sum, card) => sum + card.stampsCount, 0);
   const ready = cards.filter((card) => card.rewardPending).length;
   const figures = [
-    { label: 'Cartes', value: total, accent: false },
-    { label: 'Cachets', value: stamps, accent: false },
-    { label: 'Récompenses prêtes', value: ready, accent: ready >= 1 },
+    { label: LOYALTY_TEXTS.statCards, value: total, accent: false },
+    { label: LOYALTY_TEXTS.statStamps, value: stamps, accent: false },
+    { label: LOYALTY_TEXTS.statRewards, value: ready, accent: ready >= 1 },
   ];
   return (
     <dl className={`kivo-card ${styles.stats}`}>

@@ -11,6 +11,7 @@ import { TextColors, translucent } from '../../config/theme';
 import type { LoyaltyEvent } from '../../models/loyalty';
 import { _fmt, _maskPhone, _shortDate } from './loyaltyFormat';
 import styles from './Loyalty.module.css';
+import { LOYALTY_TEXTS } from './frenchScreen';
 
 const withCurrency = (amount: number) => `${_fmt(amount)} ${RuntimeConfig.currency}`;
 
@@ -19,11 +20,11 @@ export function _title(event: LoyaltyEvent): { text: string; icon: IconType } {
   const { orderId, invoiceNumber } = event;
   if (orderId) {
     return {
-      text: `Commande #${orderId.length > 8 ? orderId.slice(-8) : orderId}`,
+      text: LOYALTY_TEXTS.order(orderId.length > 8 ? orderId.slice(-8) : orderId),
       icon: MdShoppingBag,
     };
   }
-  if (invoiceNumber) return { text: `Facture ${invoiceNumber}`, icon: MdReceiptLong };
+  if (invoiceNumber) return { text: LOYALTY_TEXTS.invoice(invoiceNumber), icon: MdReceiptLong };
   return { text: '—', icon: MdHelpOutline };
 }
 
@@ -56,7 +57,7 @@ function _channelChip(channel: string | undefined) {
   const online = channel === 'ONLINE';
   return (
     <span className={styles.channel} data-online={online}>
-      {online ? 'App' : 'Magasin'}
+      {online ? LOYALTY_TEXTS.channelOnline : LOYALTY_TEXTS.channelStore}
     </span>
   );
 }
@@ -83,7 +84,7 @@ function When({ event, cancelled = false }: { event: LoyaltyEvent; cancelled?: b
   return (
     <span className={styles.eventLine}>
       <bdi dir="ltr">{_shortDate(event.earnedAt)}</bdi>
-      {cancelled && <span className={styles.cancelled}> • Annulé</span>}
+      {cancelled && <span className={styles.cancelled}>{LOYALTY_TEXTS.cancelled}</span>}
     </span>
   );
 }
@@ -95,19 +96,19 @@ function _PriceBreakdown({ event }: { event: LoyaltyEvent }) {
     <dl className={styles.breakdown}>
       {basket !== undefined && (
         <div className={styles.breakdownLine}>
-          <dt>Prix initial</dt>
+          <dt>{LOYALTY_TEXTS.basket}</dt>
           <dd className={styles.amount}>{withCurrency(basket)}</dd>
         </div>
       )}
       {discount !== undefined && (
         <div className={styles.breakdownLine}>
-          <dt>Récompense</dt>
+          <dt>{LOYALTY_TEXTS.discount}</dt>
           <dd className={`${styles.amount} ${styles.discount}`}>{`−${withCurrency(discount)}`}</dd>
         </div>
       )}
       {collected !== undefined && (
         <div className={`${styles.breakdownLine} ${styles.collected}`}>
-          <dt>Encaissé</dt>
+          <dt>{LOYALTY_TEXTS.collected}</dt>
           <dd className={styles.amount}>{withCurrency(collected)}</dd>
         </div>
       )}
@@ -124,7 +125,7 @@ export function _stampRow(event: LoyaltyEvent) {
       </span>
       <div className={styles.eventTexts}>
         <div className={styles.eventChips}>
-          <_KindPill label="Cachet" color={TextColors.green} />
+          <_KindPill label={LOYALTY_TEXTS.kindStamp} color={TextColors.green} />
           {_channelChip(event.channel)}
         </div>
         <div className={styles.eventHead}>
@@ -149,7 +150,7 @@ export function _redemptionRow(event: LoyaltyEvent) {
       </span>
       <div className={styles.eventTexts}>
         <div className={styles.eventChips}>
-          <_KindPill label="Récompense" color={TextColors.amber} />
+          <_KindPill label={LOYALTY_TEXTS.kindReward} color={TextColors.amber} />
           {_channelChip(event.channel)}
           {reward !== null && <span className={styles.rewardLabel}>{reward}</span>}
         </div>

@@ -10,7 +10,7 @@ import {
   MdWifiOff,
 } from 'react-icons/md';
 import { Spinner } from '../../components/Spinner';
-import { useL10n } from '../../l10n/AppLocalizations';
+import { useL10n, type TranslationKey } from '../../l10n/AppLocalizations';
 import { OrderFilter } from './OrderFilter';
 import styles from './ListStates.module.css';
 import { AppColors, translucent } from '../../config/theme';
@@ -25,7 +25,7 @@ export function LoadingState() {
   );
 }
 
-export function ErrorBlock({ errorKey, onRetry }: { errorKey: string; onRetry(): void }) {
+export function ErrorBlock({ errorKey, onRetry }: { errorKey: TranslationKey; onRetry(): void }) {
   const l10n = useL10n();
   return (
     <div className={styles.centered} role="alert">
@@ -54,7 +54,7 @@ export function SearchEmpty() {
 
 const EMPTY_STATES: Record<
   Exclude<OrderFilter, OrderFilter.pending>,
-  { icon: IconType; color: string; title: string; subtitle: string }
+  { icon: IconType; color: string; title: TranslationKey; subtitle: TranslationKey }
 > = {
   [OrderFilter.inProgress]: {
     icon: MdSoupKitchen,

@@ -4,7 +4,7 @@ import { Spinner } from '../../../components/Spinner';
 import { useL10n } from '../../../l10n/AppLocalizations';
 import type { Order } from '../../../models/Order';
 import { formatBusiness } from '../../../utils/businessTime';
-import { formatMoney, itemCount, itemNounKey } from '../../../models/money';
+import { formatMoney, itemCount } from '../../../models/money';
 import { orderPickupCode, orderReference } from '../orderRef';
 import { CardIcon } from './CardIcon';
 import {
@@ -82,7 +82,7 @@ export const OrderCard = memo(function OrderCard({
         </Row>
         <hr className="kivo-divider" />
         <Row>
-          <span className={styles.summary}>{`${count} ${l10n.translate(itemNounKey(count))}`}</span>
+          <span className={styles.summary}>{l10n.plural('articleCount', count)}</span>
           <span className={styles.spacer} />
           <TotalBlock
             boxed

@@ -3,7 +3,7 @@ import { Spinner } from '../../../components/Spinner';
 import { useL10n } from '../../../l10n/AppLocalizations';
 import type { Order } from '../../../models/Order';
 import { formatBusiness } from '../../../utils/businessTime';
-import { formatMoney, itemCount, itemNounKey } from '../../../models/money';
+import { formatMoney, itemCount } from '../../../models/money';
 import { orderPickupCode, orderReference } from '../orderRef';
 import { CardIcon } from './CardIcon';
 import { DriverBadge, openable, Row, TotalBlock } from './cardParts';
@@ -58,7 +58,7 @@ export const PendingOrderCard = memo(function PendingOrderCard({
         </div>
         <Row>
           <span className={styles.summary}>
-            {`${count} ${l10n.translate(itemNounKey(count))} · ${kind}`.toUpperCase()}
+            {`${l10n.plural('articleCount', count)} · ${kind}`.toUpperCase()}
           </span>
           <span className={styles.spacer} />
           <TotalBlock label={l10n.translate('totalCaps')} amount={formatMoney(order.partnerNet)} />

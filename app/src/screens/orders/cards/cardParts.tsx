@@ -1,5 +1,5 @@
 import type { KeyboardEvent, ReactNode } from 'react';
-import type { AppLocalizations } from '../../../l10n/AppLocalizations';
+import type { AppLocalizations, TranslationKey } from '../../../l10n/AppLocalizations';
 import type { KnownOrderStatus, Order } from '../../../models/Order';
 import { AppColors, TextColors, translucent } from '../../../config/theme';
 import { formatBusiness } from '../../../utils/businessTime';
@@ -38,7 +38,7 @@ export function DriverBadge({ order, l10n }: { order: Order; l10n: AppLocalizati
   return <Badge icon="hourglass" text={l10n.translate('awaitingDriver')} tint={AMBER} />;
 }
 
-const STATUS_STYLES: Record<string, { key: string; background: string; color: string }> = {
+const STATUS_STYLES: Record<string, { key: TranslationKey; background: string; color: string }> = {
   ACCEPTED: { key: 'badgeAccepted', background: AppColors.paleBlue, color: TextColors.blue },
   PREPARING: { key: 'badgePreparing', background: AppColors.amberBg, color: TextColors.amber },
   READY: { key: 'badgeReady', background: AppColors.lightGreen, color: TextColors.green },

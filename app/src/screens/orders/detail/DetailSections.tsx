@@ -12,7 +12,7 @@ import {
 } from 'react-icons/md';
 import { BackButton } from '../../../components/BackButton';
 import { RuntimeConfig } from '../../../config/RuntimeConfig';
-import { useL10n } from '../../../l10n/AppLocalizations';
+import { useL10n, type TranslationKey } from '../../../l10n/AppLocalizations';
 import type { Order } from '../../../models/Order';
 import { formatBusiness } from '../../../utils/businessTime';
 import { formatMoney, splitAroundMoney } from '../../../models/money';
@@ -57,7 +57,7 @@ export function DetailHeader({
   );
 }
 
-const BANNERS: Record<string, { title: string; subtitle: string; icon: IconType }> = {
+const BANNERS: Record<string, { title: TranslationKey; subtitle: TranslationKey; icon: IconType }> = {
   PENDING: {
     title: 'badgeNew',
     subtitle: 'orderStatusSubtitlePending',
