@@ -9,12 +9,15 @@ export enum HomeDestination {
   store = 2,
 }
 
-const DESTINATIONS: ReadonlyArray<{ destination: HomeDestination; label: TranslationKey; icon: IconType }> =
-  [
-    { destination: HomeDestination.live, label: 'navToday', icon: MdBolt },
-    { destination: HomeDestination.history, label: 'navHistory', icon: MdReceiptLong },
-    { destination: HomeDestination.store, label: 'navStore', icon: MdStorefront },
-  ];
+const DESTINATIONS: ReadonlyArray<{
+  destination: HomeDestination;
+  label: TranslationKey;
+  icon: IconType;
+}> = [
+  { destination: HomeDestination.live, label: 'navToday', icon: MdBolt },
+  { destination: HomeDestination.history, label: 'navHistory', icon: MdReceiptLong },
+  { destination: HomeDestination.store, label: 'navStore', icon: MdStorefront },
+];
 
 /** The badge's text: the count, capped so that it fits the icon. */
 export function badgeLabel(count: number): string {

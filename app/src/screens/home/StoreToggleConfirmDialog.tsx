@@ -27,7 +27,8 @@ export function StoreToggleConfirmDialog({ storeOpen, storeName }: StoreToggleCo
   const closing = storeOpen;
   const accent = closing ? AppColors.red : AppColors.green;
   const Icon = closing ? MdPowerSettingsNew : MdCheckCircle;
-  const key = (close: TranslationKey, open: TranslationKey) => l10n.translate(closing ? close : open);
+  const key = (close: TranslationKey, open: TranslationKey) =>
+    l10n.translate(closing ? close : open);
   const points: ReadonlyArray<{ icon: IconType; title: string; sub: string }> = [
     {
       icon: MdAccessTime,
