@@ -213,14 +213,14 @@ describe('the bottom sheet', () => {
       expect(box.width).toBe(560);
       expect(Math.round(box.left)).toBe(Math.round(width - box.right));
       expect(Math.round(box.top)).toBe(Math.round(800 - box.bottom));
-      expect(handle.checkVisibility()).toBe(false);
+      expect(handle.checkVisibility({ visibilityProperty: true })).toBe(false);
     } else {
       expect({ left: box.left, right: box.right, bottom: box.bottom }).toEqual({
         left: 0,
         right: width,
         bottom: 800,
       });
-      expect(handle.checkVisibility()).toBe(true);
+      expect(handle.checkVisibility({ visibilityProperty: true })).toBe(true);
       if (dir === 'rtl') expect(box.right - title.right).toBe(20);
       else expect(title.left - box.left).toBe(20);
     }
