@@ -50,10 +50,24 @@ export function BottomSheet({ title, label, onDismiss, maxHeight, children }: Bo
     onDismiss?.();
     route.pop();
   };
+  const latestDismiss = useRef(dismiss);
+  useEffect(() => {
+    latestDismiss.current = dismiss;
+  });
   const drag = useSheetDrag(
     () => route.dismissible && !window.matchMedia(EXPANDED_WINDOW).matches,
     dismiss,
   );
+
+  // Escape wherever the focus is, even on the page after a button that had it went disabled. Heard
+  // before the app's own handlers, so a dialog over the sheet still is the current route then.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'Escape') latestDismiss.current();
+    };
+    document.addEventListener('keydown', onKeyDown, { capture: true });
+    return () => document.removeEventListener('keydown', onKeyDown, { capture: true });
+  }, []);
 
   useEffect(() => {
     const host = sheetRef.current?.parentElement;
@@ -72,10 +86,6 @@ export function BottomSheet({ title, label, onDismiss, maxHeight, children }: Bo
         tabIndex={-1}
         className={styles.sheet}
         style={maxHeight === undefined ? undefined : { maxHeight }}
-        // Escape from within: a dialog over the sheet, which has the focus, takes its own Escape.
-        onKeyDown={(event) => {
-          if (event.key === 'Escape') dismiss();
-        }}
         {...drag}
       >
         <div className={styles.handle} aria-hidden="true" />

@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { AppColors, resolvedColour } from '../config/theme';
+import { AppColors } from '../config/theme';
+import { resolvedColour } from '../config/themeColour';
 
 /**
  * What a browser tab shows of the app while it is not looked at: whether the page is hidden, and

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
-import { AppColors, resolvedColour } from '../../config/theme';
+import { AppColors } from '../../config/theme';
+import { resolvedColour } from '../../config/themeColour';
 import { renderScreen } from '../../test/renderScreen';
 import { clockStill } from '../../test/clockStill';
 import { hideSnackBar, showSnackBar, type SnackBarTone } from './snackBar';

@@ -7,7 +7,8 @@ import {
   MdShoppingBag,
 } from 'react-icons/md';
 import { RuntimeConfig } from '../../config/RuntimeConfig';
-import { TextColors, translucent } from '../../config/theme';
+import { TextColors } from '../../config/theme';
+import { translucent } from '../../config/themeColour';
 import type { LoyaltyEvent } from '../../models/loyalty';
 import { _fmt, _maskPhone, _shortDate } from './loyaltyFormat';
 import styles from './Loyalty.module.css';

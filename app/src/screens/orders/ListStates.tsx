@@ -13,7 +13,8 @@ import { Spinner } from '../../components/Spinner';
 import { useL10n, type TranslationKey } from '../../l10n/AppLocalizations';
 import { OrderFilter } from './OrderFilter';
 import styles from './ListStates.module.css';
-import { AppColors, translucent } from '../../config/theme';
+import { AppColors } from '../../config/theme';
+import { translucent } from '../../config/themeColour';
 
 export function LoadingState() {
   const l10n = useL10n();

@@ -1,7 +1,8 @@
 import type { KeyboardEvent, ReactNode } from 'react';
 import type { AppLocalizations, TranslationKey } from '../../../l10n/AppLocalizations';
 import type { KnownOrderStatus, Order } from '../../../models/Order';
-import { AppColors, TextColors, translucent } from '../../../config/theme';
+import { AppColors, TextColors } from '../../../config/theme';
+import { translucent } from '../../../config/themeColour';
 import { formatBusiness } from '../../../utils/businessTime';
 import { CardIcon, type CardIconName } from './CardIcon';
 import styles from './OrderCards.module.css';

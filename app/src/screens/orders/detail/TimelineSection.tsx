@@ -18,7 +18,8 @@ import {
   type TimelineTone,
 } from './timeline';
 import styles from './Detail.module.css';
-import { AppColors, TextColors, translucent } from '../../../config/theme';
+import { AppColors, TextColors } from '../../../config/theme';
+import { translucent } from '../../../config/themeColour';
 
 const ICONS: Record<TimelineIcon, IconType> = {
   cart: MdShoppingCart,
