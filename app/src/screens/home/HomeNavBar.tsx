@@ -9,11 +9,9 @@ export enum HomeDestination {
   store = 2,
 }
 
-const DESTINATIONS: ReadonlyArray<{
-  destination: HomeDestination;
-  label: TranslationKey;
-  icon: IconType;
-}> = [
+type Destination = { destination: HomeDestination; label: TranslationKey; icon: IconType };
+
+const DESTINATIONS: readonly Destination[] = [
   { destination: HomeDestination.live, label: 'navToday', icon: MdBolt },
   { destination: HomeDestination.history, label: 'navHistory', icon: MdReceiptLong },
   { destination: HomeDestination.store, label: 'navStore', icon: MdStorefront },

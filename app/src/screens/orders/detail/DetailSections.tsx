@@ -57,41 +57,34 @@ export function DetailHeader({
   );
 }
 
-const BANNERS: Record<string, { title: TranslationKey; subtitle: TranslationKey; icon: IconType }> =
-  {
-    PENDING: {
-      title: 'badgeNew',
-      subtitle: 'orderStatusSubtitlePending',
-      icon: MdNotificationsActive,
-    },
-    ACCEPTED: {
-      title: 'badgeAccepted',
-      subtitle: 'orderStatusSubtitleAccepted',
-      icon: MdCheckCircle,
-    },
-    CONFIRMED: {
-      title: 'badgeAccepted',
-      subtitle: 'orderStatusSubtitleAccepted',
-      icon: MdCheckCircle,
-    },
-    PREPARING: {
-      title: 'badgePreparing',
-      subtitle: 'orderStatusSubtitlePreparing',
-      icon: MdSoupKitchen,
-    },
-    READY: { title: 'badgeReady', subtitle: 'orderStatusSubtitleReady', icon: MdShoppingBag },
-    PICKED_UP: {
-      title: 'badgeDelivered',
-      subtitle: 'orderStatusSubtitleDelivered',
-      icon: MdTaskAlt,
-    },
-    DELIVERED: {
-      title: 'badgeDelivered',
-      subtitle: 'orderStatusSubtitleDelivered',
-      icon: MdTaskAlt,
-    },
-    CANCELLED: { title: 'badgeRejected', subtitle: 'orderStatusSubtitleCancelled', icon: MdBlock },
-  };
+type Banner = { title: TranslationKey; subtitle: TranslationKey; icon: IconType };
+
+const BANNERS: Record<string, Banner> = {
+  PENDING: {
+    title: 'badgeNew',
+    subtitle: 'orderStatusSubtitlePending',
+    icon: MdNotificationsActive,
+  },
+  ACCEPTED: {
+    title: 'badgeAccepted',
+    subtitle: 'orderStatusSubtitleAccepted',
+    icon: MdCheckCircle,
+  },
+  CONFIRMED: {
+    title: 'badgeAccepted',
+    subtitle: 'orderStatusSubtitleAccepted',
+    icon: MdCheckCircle,
+  },
+  PREPARING: {
+    title: 'badgePreparing',
+    subtitle: 'orderStatusSubtitlePreparing',
+    icon: MdSoupKitchen,
+  },
+  READY: { title: 'badgeReady', subtitle: 'orderStatusSubtitleReady', icon: MdShoppingBag },
+  PICKED_UP: { title: 'badgeDelivered', subtitle: 'orderStatusSubtitleDelivered', icon: MdTaskAlt },
+  DELIVERED: { title: 'badgeDelivered', subtitle: 'orderStatusSubtitleDelivered', icon: MdTaskAlt },
+  CANCELLED: { title: 'badgeRejected', subtitle: 'orderStatusSubtitleCancelled', icon: MdBlock },
+};
 
 export function StatusBanner({ order }: { order: Order }) {
   const l10n = useL10n();
