@@ -177,7 +177,7 @@ test('a hidden tab shows a notification for a new order, and its title carries t
     .toEqual([
       {
         title: fr('webNotificationTitle'),
-        body: fr('webNotificationBodyMany', { count: 3 }),
+        body: fr('webNotificationBody_other', { count: 3 }),
         tag: 'kivo-new-orders',
       },
     ]);

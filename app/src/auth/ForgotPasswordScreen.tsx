@@ -13,7 +13,7 @@ import {
   type ScreenParams,
 } from '../components/navigation/Navigator';
 import { SubmitButton } from '../components/SubmitButton';
-import { useL10n } from '../l10n/AppLocalizations';
+import { useL10n, type TranslationKey } from '../l10n/AppLocalizations';
 import { AuthService } from '../services/AuthService';
 import { AuthApi, type OtpMethod } from './AuthApi';
 import { CodeStep } from './CodeStep';
@@ -34,7 +34,7 @@ export const FORGOT_STEP_TRANSLATION_KEYS = [
 ] as const;
 
 /** What the operator is told when the password could not be reset. */
-export function resetError(code: string): string {
+export function resetError(code: string): TranslationKey {
   return code === 'OTP_INVALID' ? 'invalidCode' : 'resetFailed';
 }
 
@@ -60,7 +60,7 @@ export function ForgotPasswordScreen({ onNewSession }: ScreenParams<'forgotPassw
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<TranslationKey | null>(null);
   const [success, setSuccess] = useState(false);
   const inFlight = useRef(false);
 

@@ -16,7 +16,7 @@ import { useBackHandler, useNavigator, useRoute } from '../components/navigation
 import { PhoneField } from '../components/PhoneField';
 import { SubmitButton } from '../components/SubmitButton';
 import { useKeyboardInset } from '../components/useKeyboardInset';
-import { useL10n } from '../l10n/AppLocalizations';
+import { useL10n, type TranslationKey } from '../l10n/AppLocalizations';
 import { AuthApi, channelName } from './AuthApi';
 import { PartnerBadge } from './PartnerBadge';
 import { TermsLink } from './TermsLink';
@@ -26,7 +26,7 @@ import styles from './Registration.module.css';
 const DEFAULT_DIAL_CODE = '+212';
 const KEYBOARD_COMPACT_PX = 100;
 
-const BENEFITS: ReadonlyArray<{ icon: IconType; title: string; body: string }> = [
+const BENEFITS: ReadonlyArray<{ icon: IconType; title: TranslationKey; body: TranslationKey }> = [
   {
     icon: MdOutlineShoppingBag,
     title: 'partnerRegisterBenefitOrdersTitle',
@@ -53,7 +53,7 @@ export function PhoneLoginScreen() {
   const [dialCode, setDialCode] = useState(DEFAULT_DIAL_CODE);
   const [phoneText, setPhoneText] = useState('');
   const [phoneFocused, setPhoneFocused] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<TranslationKey | null>(null);
   const [loading, setLoading] = useState(false);
   const sending = useRef(false);
   const keyboardOpen = keyboard.height > KEYBOARD_COMPACT_PX;

@@ -6,7 +6,7 @@ import { NoticeCard } from '../components/accountFlow/NoticeCard';
 import { StepProgress } from '../components/accountFlow/StepProgress';
 import { useNavigator, useRoute, type ScreenParams } from '../components/navigation/Navigator';
 import { SubmitButton } from '../components/SubmitButton';
-import { useL10n } from '../l10n/AppLocalizations';
+import { useL10n, type TranslationKey } from '../l10n/AppLocalizations';
 import { AuthService } from '../services/AuthService';
 import { AuthApi } from './AuthApi';
 import { isPasswordReady } from './passwordRules';
@@ -15,7 +15,7 @@ import { TermsLink } from './TermsLink';
 import styles from './Registration.module.css';
 
 /** What the operator is told when the account could not be created. */
-export function registrationError(code: string): string {
+export function registrationError(code: string): TranslationKey {
   if (code === 'OTP_INVALID') return 'invalidCode';
   if (code === 'ALREADY_REGISTERED') return 'alreadyRegistered';
   return 'registrationFailed';
@@ -29,7 +29,7 @@ export function SetPasswordScreen({ phoneDigits, dialCode, code }: ScreenParams<
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
   const [loading, setLoading] = useState(false);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setError] = useState<TranslationKey | null>(null);
   const creating = useRef(false);
   const ready = isPasswordReady(password, confirmation);
 

@@ -1,4 +1,5 @@
 import { AppColors, TextColors } from '../config/theme';
+import type { TranslationKey } from '../l10n/AppLocalizations';
 
 /** What a new password must meet, in the order the requirement card lists it. */
 export const PASSWORD_REQUIREMENTS = [
@@ -32,7 +33,7 @@ export function passwordStrength(password: string): StrengthLevel {
 }
 
 export interface StrengthLook {
-  labelKey: string;
+  labelKey: TranslationKey;
   /** The bars' colour. */
   colour: string;
   /** The label's colour: the same hue dark enough to be read on white. */
@@ -44,7 +45,11 @@ export function strengthLook(level: StrengthLevel): StrengthLook {
     return { labelKey: 'partnerPwStrengthWeak', colour: AppColors.red, textColour: AppColors.red };
   }
   if (level === 2) {
-    return { labelKey: 'partnerPwStrengthMedium', colour: '#E89923', textColour: TextColors.amber };
+    return {
+      labelKey: 'partnerPwStrengthMedium',
+      colour: AppColors.lightAmber,
+      textColour: TextColors.amber,
+    };
   }
   return {
     labelKey: level === 3 ? 'partnerPwStrengthStrong' : 'partnerPwStrengthGreat',

@@ -3,6 +3,7 @@ import { dialogRoute, useNavigator } from './navigation/Navigator';
 import { NetworkImage } from './NetworkImage';
 import { PhotoViewer } from './photoViewer/PhotoViewer';
 import styles from './ReadyPhotoCard.module.css';
+import { AppColors } from '../config/theme';
 
 interface ReadyPhotoCardProps {
   /** The address of the photo sent when the order was marked ready. */
@@ -31,7 +32,7 @@ export function ReadyPhotoCard({ url }: ReadyPhotoCardProps) {
       />
       <span className={styles.texts}>
         <span className={styles.title}>
-          <MdPhotoCamera aria-hidden size={18} color="#0D9488" />
+          <MdPhotoCamera aria-hidden size={18} color={AppColors.teal} />
           Photo envoyée
         </span>
         <span className={styles.hint}>Appuyez pour agrandir</span>

@@ -3,6 +3,20 @@ import { readAssetText } from '../platform/assets';
 import { LanguageStorage } from '../services/LanguageStorage';
 import { debugLog } from '../platform/debugLog';
 import { FALLBACK_LOCALE, SUPPORTED_LOCALES, type AppLocale } from './locales';
+import type frenchTable from '../../public/assets/l10n/fr.json';
+
+/** A key of the French table: the table file itself is the list, so a new key is valid at once. */
+export type TranslationKey = keyof typeof frenchTable;
+
+/**
+ * A text that depends on a count: the table holds it once per plural category of its language, as
+ * `name_one`, `name_few`, …, and always `name_other`, which stands for any category it leaves out.
+ */
+export type PluralKey = TranslationKey extends infer Key
+  ? Key extends `${infer Name}_other`
+    ? Name
+    : never
+  : never;
 
 export type TranslationParams = Record<string, string | number>;
 
@@ -18,6 +32,7 @@ function asText(value: unknown): string {
  */
 export class AppLocalizations {
   private table = new Map<string, string>();
+  private pluralRules = new Intl.PluralRules(FALLBACK_LOCALE);
 
   constructor(readonly locale: AppLocale) {}
 
@@ -29,21 +44,38 @@ export class AppLocalizations {
       throw new Error(`translation table ${code} is not a JSON object`);
     }
     this.table = new Map(Object.entries(decoded).map(([key, value]) => [key, asText(value)]));
+    // The counts follow the language of the texts, which is the table's, not the locale's.
+    this.pluralRules = new Intl.PluralRules(code);
     return true;
   }
 
   /** A missing key shows as itself, so gaps in a table are visible rather than fatal. */
-  translate(key: string, params?: TranslationParams): string {
-    let text = this.table.get(key) ?? key;
-    if (params) {
-      for (const [name, value] of Object.entries(params)) {
-        // A function, so that "$&" and the like in a value are inserted literally.
-        const replacement = String(value);
-        text = text.replaceAll(`{{${name}}}`, () => replacement);
-      }
-    }
-    return text;
+  translate(key: TranslationKey, params?: TranslationParams): string {
+    return fill(this.table.get(key) ?? key, params);
   }
+
+  /**
+   * The text of `name` for `count`, in the plural form the table's language gives that count, with
+   * the count in its "{{count}}" placeholder. A missing text shows its `name_other` key.
+   */
+  plural(name: PluralKey, count: number, params?: TranslationParams): string {
+    const other = `${name}_other`;
+    const text =
+      this.table.get(`${name}_${this.pluralRules.select(count)}`) ?? this.table.get(other) ?? other;
+    return fill(text, { count, ...params });
+  }
+}
+
+function fill(template: string, params?: TranslationParams): string {
+  let text = template;
+  if (params) {
+    for (const [name, value] of Object.entries(params)) {
+      // A function, so that "$&" and the like in a value are inserted literally.
+      const replacement = String(value);
+      text = text.replaceAll(`{{${name}}}`, () => replacement);
+    }
+  }
+  return text;
 }
 
 const LocalizationContext = createContext<AppLocalizations | null>(null);

@@ -18,10 +18,6 @@ export function itemCount(items: readonly { quantity: number }[]): number {
   return items.reduce((sum, item) => sum + item.quantity, 0);
 }
 
-export function itemNounKey(count: number): 'itemSingular' | 'itemPlural' {
-  return count < 2 ? 'itemSingular' : 'itemPlural';
-}
-
 /** A translated line cut around the amount and currency it holds. */
 export interface MoneyInLine {
   before: string;

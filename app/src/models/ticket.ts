@@ -4,6 +4,7 @@ import { formatMoney, itemCount } from './money';
 import { moneyBreakdown } from './moneyBreakdown';
 import type { Modifier, Order, OrderItem } from './Order';
 import { orderPickupCode, orderReference } from './orderRef';
+import type { TranslationKey } from '../l10n/AppLocalizations';
 
 export type TicketKind = 'kitchen' | 'receipt';
 
@@ -61,7 +62,7 @@ export interface Ticket {
   readonly blocks: readonly TicketBlock[];
 }
 
-export type Translate = (key: string, params?: Record<string, string | number>) => string;
+export type Translate = (key: TranslationKey, params?: Record<string, string | number>) => string;
 
 export interface TicketContext {
   readonly translate: Translate;

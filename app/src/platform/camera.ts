@@ -34,8 +34,16 @@ export const CAMERA_TRANSLATION_KEYS = {
   cancel: 'cameraCancel',
 } as const;
 
-/** Builds the capture screen's texts from the app's translations. */
-export function cameraTexts(l10n: { translate(key: string): string; locale: string }): CameraTexts {
+type CameraTextKey = (typeof CAMERA_TRANSLATION_KEYS)[keyof typeof CAMERA_TRANSLATION_KEYS];
+
+/**
+ * Builds the capture screen's texts from the app's translations; a function property, so that a
+ * key the tables lack does not type-check against the app's `translate`.
+ */
+export function cameraTexts(l10n: {
+  translate: (key: CameraTextKey) => string;
+  locale: string;
+}): CameraTexts {
   return {
     shutter: l10n.translate(CAMERA_TRANSLATION_KEYS.shutter),
     cancel: l10n.translate(CAMERA_TRANSLATION_KEYS.cancel),
@@ -133,7 +141,7 @@ async function captureFromStream(
     position: 'fixed',
     inset: '0',
     zIndex: '10000',
-    background: '#000',
+    background: AppColors.black,
     display: 'flex',
     flexDirection: 'column',
   });
@@ -155,12 +163,12 @@ async function captureFromStream(
   });
   const cancel = button(texts.cancel, {
     background: 'transparent',
-    color: '#fff',
+    color: AppColors.white,
     padding: '12px 8px',
     fontSize: '16px',
   });
   const shutter = button(texts.shutter, {
-    background: '#fff',
+    background: AppColors.white,
     color: AppColors.ink,
     padding: '14px 24px',
     borderRadius: '999px',

@@ -1,4 +1,6 @@
 import { Capacitor } from '@capacitor/core';
+import { AppColors } from '../config/theme';
+import { resolvedColour } from '../config/themeColour';
 
 /**
  * What a browser tab shows of the app while it is not looked at: whether the page is hidden, and
@@ -28,11 +30,11 @@ async function badgedIcon(iconUrl: string, count: number): Promise<string> {
   if (!context) throw new Error('no 2D canvas');
   context.drawImage(image, 0, 0, ICON_SIZE, ICON_SIZE);
   const radius = ICON_SIZE * 0.3;
-  context.fillStyle = '#dc2626';
+  context.fillStyle = resolvedColour(AppColors.red);
   context.beginPath();
   context.arc(ICON_SIZE - radius, radius, radius, 0, 2 * Math.PI);
   context.fill();
-  context.fillStyle = '#ffffff';
+  context.fillStyle = resolvedColour(AppColors.white);
   context.font = `bold ${Math.round(radius * 1.3)}px sans-serif`;
   context.textAlign = 'center';
   context.textBaseline = 'middle';

@@ -244,10 +244,7 @@ export function ProductsScreen({ storeId, storeName, storeType }: ProductsScreen
   };
 
   const counted = !loading && !failed && items.length > 0;
-  const countText =
-    items.length === 1
-      ? l10n.translate('productsCountOne')
-      : l10n.translate('productsCount', { count: items.length });
+  const countText = l10n.plural('productsCount', items.length);
   const subtitle = counted
     ? [storeName, countText].filter((part) => part !== '').join(' · ')
     : storeName;

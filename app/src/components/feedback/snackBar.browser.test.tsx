@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { AppColors } from '../../config/theme';
+import { resolvedColour } from '../../config/themeColour';
 import { renderScreen } from '../../test/renderScreen';
 import { clockStill } from '../../test/clockStill';
 import { hideSnackBar, showSnackBar, type SnackBarTone } from './snackBar';
@@ -28,7 +29,7 @@ describe('snack bars', () => {
     const snackBar = page.getByText('Commande acceptée');
     await expect.element(snackBar).toBeVisible();
     const style = getComputedStyle(snackBar.element());
-    expect(style.backgroundColor).toBe(rgb(colour));
+    expect(style.backgroundColor).toBe(rgb(resolvedColour(colour)));
     expect(style.color).toBe('rgb(255, 255, 255)');
     const { bottom } = snackBar.element().getBoundingClientRect();
     expect(window.innerHeight - bottom).toBeLessThan(40);

@@ -11,8 +11,9 @@ import { useNotifierValue } from '../../utils/ValueNotifier';
 import { Spinner } from '../Spinner';
 import { PrintIcon } from './printingIcons';
 import styles from './PrintFailureBar.module.css';
+import type { TranslationKey } from '../../l10n/AppLocalizations';
 
-const REASON_KEYS: Readonly<Record<PrinterFailure, string>> = {
+const REASON_KEYS: Readonly<Record<PrinterFailure, TranslationKey>> = {
   unreachable: 'printFailureUnreachable',
   paper: 'printFailurePaper',
   refused: 'printFailureRefused',

@@ -14,7 +14,7 @@ import {
   type ScreenResult,
 } from '../../components/navigation/Navigator';
 import { SubmitButton } from '../../components/SubmitButton';
-import { useL10n } from '../../l10n/AppLocalizations';
+import { useL10n, type TranslationKey } from '../../l10n/AppLocalizations';
 import { AuthService } from '../../services/AuthService';
 import { PhoneChangeService, type CodeMethod } from '../../services/PhoneChangeService';
 import { CodeStep, NumberStep, PasswordStep } from './ChangePhoneSteps';
@@ -28,7 +28,7 @@ const RATE_LIMITED = 'OTP_RATE_LIMITED';
 type Step = 0 | 1 | 2;
 
 /** A message of a step: a text of the tables, or the server's own words. */
-type Message = { key: string } | { text: string };
+type Message = { key: TranslationKey } | { text: string };
 
 const STEPS = [
   {

@@ -1,3 +1,4 @@
+import type { TranslationKey } from '../../l10n/AppLocalizations';
 /**
  * The account's number as the sign-in wants it: the profile's phone without its dial code, be it
  * written "+212 6 12…", "2126…" or already national ("0612…" keeps its zero).
@@ -11,7 +12,7 @@ export function _localNumber(currentPhone: string, currentDialCode: string): str
 }
 
 /** What the operator is told when the server refused the change. */
-export function changeRefusalKey(message: string): string {
+export function changeRefusalKey(message: string): TranslationKey {
   switch (message) {
     case 'OTP_INVALID':
       return 'codeIncorrect';

@@ -2,14 +2,14 @@ import type { IconType } from 'react-icons';
 import { MdCameraAlt, MdInfoOutline, MdLanguage, MdMailOutline } from 'react-icons/md';
 import { BottomSheet } from '../../components/BottomSheet';
 import { BuildSettings } from '../../config/buildSettings';
-import { useL10n } from '../../l10n/AppLocalizations';
+import { useL10n, type TranslationKey } from '../../l10n/AppLocalizations';
 import { openExternal } from '../../platform/links';
 import styles from './AboutSheet.module.css';
 
 /** What the store menu shows about the application; render inside a `sheetRoute`. */
 export function AboutSheet({ version }: { version: string }) {
   const l10n = useL10n();
-  const facts: ReadonlyArray<{ icon: IconType; label: string; value: string }> = [
+  const facts: ReadonlyArray<{ icon: IconType; label: TranslationKey; value: string }> = [
     { icon: MdInfoOutline, label: 'aboutVersion', value: version === '' ? '—' : version },
     { icon: MdMailOutline, label: 'aboutContact', value: BuildSettings.contactEmail },
     { icon: MdLanguage, label: 'aboutWebsite', value: BuildSettings.websiteName },

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { useL10n } from '../../l10n/AppLocalizations';
+import { useL10n, type TranslationKey } from '../../l10n/AppLocalizations';
 import styles from './CountTabBar.module.css';
 
 export interface CountTab {
-  label: string;
+  label: TranslationKey;
   count: number;
 }
 

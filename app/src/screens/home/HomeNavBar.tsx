@@ -1,6 +1,6 @@
 import type { IconType } from 'react-icons';
 import { MdBolt, MdReceiptLong, MdStorefront } from 'react-icons/md';
-import { useL10n } from '../../l10n/AppLocalizations';
+import { useL10n, type TranslationKey } from '../../l10n/AppLocalizations';
 import styles from './HomeNavBar.module.css';
 
 export enum HomeDestination {
@@ -9,12 +9,13 @@ export enum HomeDestination {
   store = 2,
 }
 
-const DESTINATIONS: ReadonlyArray<{ destination: HomeDestination; label: string; icon: IconType }> =
-  [
-    { destination: HomeDestination.live, label: 'navToday', icon: MdBolt },
-    { destination: HomeDestination.history, label: 'navHistory', icon: MdReceiptLong },
-    { destination: HomeDestination.store, label: 'navStore', icon: MdStorefront },
-  ];
+type Destination = { destination: HomeDestination; label: TranslationKey; icon: IconType };
+
+const DESTINATIONS: readonly Destination[] = [
+  { destination: HomeDestination.live, label: 'navToday', icon: MdBolt },
+  { destination: HomeDestination.history, label: 'navHistory', icon: MdReceiptLong },
+  { destination: HomeDestination.store, label: 'navStore', icon: MdStorefront },
+];
 
 /** The badge's text: the count, capped so that it fits the icon. */
 export function badgeLabel(count: number): string {

@@ -2,12 +2,12 @@ import type { IconType } from 'react-icons';
 import { MdCheck, MdNotificationsOff, MdShoppingBasket } from 'react-icons/md';
 import { AlertDialog } from '../../components/Dialog';
 import { useRoute } from '../../components/navigation/Navigator';
-import { useL10n } from '../../l10n/AppLocalizations';
+import { useL10n, type TranslationKey } from '../../l10n/AppLocalizations';
 import { LogoutIcon } from './LogoutIcon';
 import { splitLogoutMessage } from './logoutMessage';
 import styles from './ConfirmDialog.module.css';
 
-const POINTS: ReadonlyArray<{ icon: IconType; title: string; body: string }> = [
+const POINTS: ReadonlyArray<{ icon: IconType; title: TranslationKey; body: TranslationKey }> = [
   { icon: MdShoppingBasket, title: 'logoutBullet1Title', body: 'logoutBullet1Body' },
   { icon: MdNotificationsOff, title: 'logoutBullet2Title', body: 'logoutBullet2Body' },
   { icon: MdCheck, title: 'logoutBullet3Title', body: 'logoutBullet3Body' },

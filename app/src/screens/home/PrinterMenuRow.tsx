@@ -4,8 +4,9 @@ import { usePrinterSettings } from '../../components/printing/usePrinterSettings
 import { useL10n } from '../../l10n/AppLocalizations';
 import type { PrinterSettings } from '../../services/printing/printerSettings';
 import { MenuRow } from './MenuRow';
+import type { TranslationKey } from '../../l10n/AppLocalizations';
 
-function subtitleKey(settings: PrinterSettings | null): string | null {
+function subtitleKey(settings: PrinterSettings | null): TranslationKey | null {
   if (settings?.kind === 'system') return 'menuPrinterSystem';
   if (settings?.kind === 'thermal' && settings.device) return null;
   return 'menuPrinterNone';

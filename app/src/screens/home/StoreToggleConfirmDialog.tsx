@@ -10,7 +10,7 @@ import {
 import { AlertDialog } from '../../components/Dialog';
 import { dialogRoute, useRoute, type NavigatorApi } from '../../components/navigation/Navigator';
 import { AppColors } from '../../config/theme';
-import { useL10n } from '../../l10n/AppLocalizations';
+import { useL10n, type TranslationKey } from '../../l10n/AppLocalizations';
 import shared from './ConfirmDialog.module.css';
 import styles from './StoreToggleConfirmDialog.module.css';
 
@@ -27,7 +27,8 @@ export function StoreToggleConfirmDialog({ storeOpen, storeName }: StoreToggleCo
   const closing = storeOpen;
   const accent = closing ? AppColors.red : AppColors.green;
   const Icon = closing ? MdPowerSettingsNew : MdCheckCircle;
-  const key = (close: string, open: string) => l10n.translate(closing ? close : open);
+  const key = (close: TranslationKey, open: TranslationKey) =>
+    l10n.translate(closing ? close : open);
   const points: ReadonlyArray<{ icon: IconType; title: string; sub: string }> = [
     {
       icon: MdAccessTime,

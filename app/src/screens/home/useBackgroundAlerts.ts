@@ -40,10 +40,7 @@ export function useBackgroundAlerts(
         if (!ring || !isHidden) return;
         systemNotifications().show({
           title: texts.translate('webNotificationTitle'),
-          body:
-            ring.newOrders === 1
-              ? texts.translate('webNotificationBodyOne')
-              : texts.translate('webNotificationBodyMany', { count: String(ring.newOrders) }),
+          body: texts.plural('webNotificationBody', ring.newOrders),
           tag: NEW_ORDERS_TAG,
           onClick: () => {
             pageAttention().focus();

@@ -3,15 +3,19 @@ import { MdErrorOutline } from 'react-icons/md';
 import { Spinner } from '../../components/Spinner';
 import { useL10n } from '../../l10n/AppLocalizations';
 import styles from './Loyalty.module.css';
-
-/** The text both loyalty lists show for a failed load; the cause goes to the debug log. */
-export const LOAD_FAILED = "Une erreur s'est produite. Veuillez réessayer.";
+import { AppColors } from '../../config/theme';
+import { LOYALTY_TEXTS } from './frenchScreen';
 
 export function LoyaltyLoading() {
   const l10n = useL10n();
   return (
     <div className={styles.centered}>
-      <Spinner size={32} color="#16A34A" strokeWidth={3} label={l10n.translate('loading')} />
+      <Spinner
+        size={32}
+        color={AppColors.green}
+        strokeWidth={3}
+        label={l10n.translate('loading')}
+      />
     </div>
   );
 }
@@ -22,9 +26,9 @@ export function LoyaltyLoadFailure({ error, onRetry }: { error: string | null; o
       <span className={styles.failureIcon}>
         <MdErrorOutline aria-hidden size={40} />
       </span>
-      <p className={styles.centeredText}>{error ?? 'Erreur'}</p>
+      <p className={styles.centeredText}>{error ?? LOYALTY_TEXTS.errorFallback}</p>
       <button type="button" className="kivo-btn-filled" onClick={onRetry}>
-        Réessayer
+        {LOYALTY_TEXTS.retry}
       </button>
     </div>
   );

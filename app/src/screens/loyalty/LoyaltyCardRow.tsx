@@ -2,17 +2,17 @@ import { MdCardGiftcard, MdConfirmationNumber } from 'react-icons/md';
 import type { LoyaltyCard } from '../../models/loyalty';
 import { _maskPhone, _shortDate } from './loyaltyFormat';
 import styles from './Loyalty.module.css';
+import { LOYALTY_TEXTS } from './frenchScreen';
 
 /** "Client · " and the short customer id when there is one, else the masked phone. */
 export function _customerName(card: LoyaltyCard, shortIds: ReadonlyMap<string, string | null>) {
   const shortId = card.phone === undefined ? undefined : shortIds.get(card.phone);
-  if (shortId) return `Client · ${shortId}`;
-  return `Client · ${card.phone === undefined ? '?' : _maskPhone(card.phone)}`;
+  if (shortId) return LOYALTY_TEXTS.customer(shortId);
+  return LOYALTY_TEXTS.customer(card.phone === undefined ? '?' : _maskPhone(card.phone));
 }
 
 export function _stampCount(count: number | undefined): string {
-  if (count === undefined) return '— cachets';
-  return `${count} cachet${count === 1 ? '' : 's'}`;
+  return LOYALTY_TEXTS.stampCount(count);
 }
 
 interface CardRowProps {
@@ -30,12 +30,13 @@ export function _CardRow({ card, shortIds }: CardRowProps) {
       <span className={styles.cardTexts}>
         <span className={styles.cardName}>{_customerName(card, shortIds)}</span>
         {pending ? (
-          <span className={styles.cardReward}>🎁 Récompense prête</span>
+          <span className={styles.cardReward}>{LOYALTY_TEXTS.rewardReady}</span>
         ) : (
           <span className={styles.cardStamps}>{_stampCount(card.stampsCount)}</span>
         )}
         <span className={styles.cardLast}>
-          Dernier: <bdi dir="ltr">{_shortDate(card.lastStampAt)}</bdi>
+          {LOYALTY_TEXTS.lastStamp}
+          <bdi dir="ltr">{_shortDate(card.lastStampAt)}</bdi>
         </span>
       </span>
     </li>

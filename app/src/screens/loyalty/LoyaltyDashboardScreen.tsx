@@ -21,7 +21,7 @@ import { LoyaltyListFrame } from './LoyaltyListFrame';
 import { _CardRow } from './LoyaltyCardRow';
 import { _StatsStrip } from './LoyaltyStatsStrip';
 import { ManualStampDialog, type ManualStamp } from './ManualStampDialog';
-import { FRENCH_SCREEN } from './frenchScreen';
+import { FRENCH_SCREEN, LOYALTY_TEXTS } from './frenchScreen';
 import { localizeLoyaltyError } from './loyaltyErrors';
 import { useLoyaltyLoad } from './useLoyaltyLoad';
 import styles from './Loyalty.module.css';
@@ -50,9 +50,9 @@ export function _resultMessage(mode: LoyaltyScanMode, result: JsonObject): strin
   const phone = textOf(result['phoneE164']) ?? '?';
   if (mode === LoyaltyScanMode.reward) {
     const discount = textOf(result['discountMad']) ?? '?';
-    return `Récompense appliquée pour ${phone} : -${discount} ${RuntimeConfig.currency}`;
+    return LOYALTY_TEXTS.rewardApplied(phone, discount, RuntimeConfig.currency);
   }
-  return `Cachet ajouté pour ${phone}`;
+  return LOYALTY_TEXTS.stampAdded(phone);
 }
 
 /**
@@ -156,7 +156,7 @@ export function LoyaltyDashboardScreen({ storeId, storeName }: LoyaltyDashboardS
 
   return (
     <LoyaltyListFrame
-      title="Fidélité"
+      title={LOYALTY_TEXTS.dashboardTitle}
       storeName={storeName}
       state={page}
       onBack={() => route.pop()}
@@ -170,7 +170,7 @@ export function LoyaltyDashboardScreen({ storeId, storeName }: LoyaltyDashboardS
             onClick={() => void _openScanner(LoyaltyScanMode.stamp)}
           >
             <MdQrCodeScanner aria-hidden size={20} />
-            Scanner cachet
+            {LOYALTY_TEXTS.scanStamp}
           </button>
           <button
             type="button"
@@ -178,7 +178,7 @@ export function LoyaltyDashboardScreen({ storeId, storeName }: LoyaltyDashboardS
             onClick={() => void _openScanner(LoyaltyScanMode.reward)}
           >
             <MdCardGiftcard aria-hidden size={20} />
-            Récompense
+            {LOYALTY_TEXTS.scanReward}
           </button>
         </div>
         <div className={styles.actionPair}>
@@ -189,7 +189,7 @@ export function LoyaltyDashboardScreen({ storeId, storeName }: LoyaltyDashboardS
             onClick={() => void _openManualStamp()}
           >
             {stamping ? <Spinner size={18} /> : <MdPostAdd aria-hidden size={20} />}
-            Cachet manuel
+            {LOYALTY_TEXTS.manualStamp}
           </button>
           <button
             type="button"
@@ -197,15 +197,12 @@ export function LoyaltyDashboardScreen({ storeId, storeName }: LoyaltyDashboardS
             onClick={_openHistory}
           >
             <MdHistory aria-hidden size={20} />
-            Historique
+            {LOYALTY_TEXTS.history}
           </button>
         </div>
-        <h2 className={styles.heading}>{`Clients (${total ?? '—'})`}</h2>
+        <h2 className={styles.heading}>{LOYALTY_TEXTS.clients(total)}</h2>
         {cards.length === 0 ? (
-          <LoyaltyEmpty
-            icon={<MdPeopleOutline size={40} />}
-            text="Aucun client n'a encore de cachet."
-          />
+          <LoyaltyEmpty icon={<MdPeopleOutline size={40} />} text={LOYALTY_TEXTS.noCards} />
         ) : (
           <ul className={styles.rows}>
             {cards.map((card, index) => (

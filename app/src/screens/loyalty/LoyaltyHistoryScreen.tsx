@@ -7,6 +7,7 @@ import { LoyaltyEmpty } from './LoadStates';
 import { LoyaltyListFrame } from './LoyaltyListFrame';
 import { useLoyaltyLoad } from './useLoyaltyLoad';
 import styles from './Loyalty.module.css';
+import { LOYALTY_TEXTS } from './frenchScreen';
 
 export interface LoyaltyHistoryScreenProps {
   storeId: string;
@@ -27,7 +28,7 @@ export function LoyaltyHistoryScreen({ storeId, storeName }: LoyaltyHistoryScree
 
   return (
     <LoyaltyListFrame
-      title="Historique des cachets"
+      title={LOYALTY_TEXTS.historyTitle}
       storeName={storeName}
       state={events}
       onBack={() => route.pop()}
@@ -42,7 +43,7 @@ export function LoyaltyHistoryScreen({ storeId, storeName }: LoyaltyHistoryScree
           ))}
         </ul>
       ) : (
-        <LoyaltyEmpty icon={<MdReceiptLong size={40} />} text="Aucun événement pour le moment." />
+        <LoyaltyEmpty icon={<MdReceiptLong size={40} />} text={LOYALTY_TEXTS.noEvents} />
       )}
     </LoyaltyListFrame>
   );

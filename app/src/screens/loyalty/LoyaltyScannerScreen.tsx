@@ -20,8 +20,9 @@ import { ErrorBand, type ShownError } from './ErrorBand';
 import { localizeLoyaltyError } from './loyaltyErrors';
 import { AmountField, InvoiceField } from './PurchaseFields';
 import { _parseAmount, _parseInvoice } from './purchaseInput';
-import { FRENCH_SCREEN } from './frenchScreen';
+import { FRENCH_SCREEN, LOYALTY_TEXTS } from './frenchScreen';
 import styles from './LoyaltyScannerScreen.module.css';
+import { AppColors } from '../../config/theme';
 
 export interface LoyaltyScannerScreenProps {
   storeId: string;
@@ -34,10 +35,6 @@ export interface LoyaltyScannerScreenProps {
 }
 
 const ERROR_MS = 4000;
-const AMOUNT_ERROR = "Entrez d'abord le montant.";
-const INVOICE_ERROR = 'Numéro de facture requis (3–32 caractères, lettres, chiffres, - ou /).';
-const CAMERA_UNAVAILABLE =
-  "Caméra indisponible. Autorisez l'accès à la caméra pour scanner le code du client.";
 
 type CameraState = 'starting' | 'live' | 'unavailable';
 
@@ -97,9 +94,9 @@ export function LoyaltyScannerScreen({
     if (code !== refusedCode.current) refusedCode.current = null;
     if (codes.length === 0) return;
     const amountMad = _parseAmount(inputs.current.amount);
-    if (amountMad === undefined) return _showError(AMOUNT_ERROR);
+    if (amountMad === undefined) return _showError(LOYALTY_TEXTS.amountFirst);
     const invoiceNumber = _parseInvoice(inputs.current.invoice);
-    if (invoiceNumber === undefined) return _showError(INVOICE_ERROR);
+    if (invoiceNumber === undefined) return _showError(LOYALTY_TEXTS.invoiceRequired);
     if (code === undefined || code === refusedCode.current) return;
 
     clearTimeout(errorTimer.current);
@@ -180,7 +177,9 @@ export function LoyaltyScannerScreen({
       {/* In the app's direction, as the other loyalty screens' bar. */}
       <header className={styles.titleBar} dir={textDirection(l10n.locale)}>
         <BackButton icon="arrow" look="plain" onClick={() => route.pop()} />
-        <h1 className={styles.title}>{reward ? 'Utiliser une récompense' : 'Ajouter un cachet'}</h1>
+        <h1 className={styles.title}>
+          {reward ? LOYALTY_TEXTS.rewardTitle : LOYALTY_TEXTS.stampTitle}
+        </h1>
         <button
           type="button"
           className={styles.iconButton}
@@ -196,7 +195,7 @@ export function LoyaltyScannerScreen({
       <main className={styles.body}>
         <div className={styles.form}>
           <AmountField
-            label={reward ? 'Montant du ticket (MAD)' : 'Montant payé (MAD)'}
+            label={reward ? LOYALTY_TEXTS.ticketAmount : LOYALTY_TEXTS.amountPaid}
             value={amount}
             onChange={(value) => _edit('amount', value)}
           />
@@ -207,7 +206,7 @@ export function LoyaltyScannerScreen({
           {camera === 'unavailable' ? (
             <p className={styles.cameraMessage}>
               <MdNoPhotography aria-hidden size={36} />
-              {CAMERA_UNAVAILABLE}
+              {LOYALTY_TEXTS.cameraUnavailable}
             </p>
           ) : (
             <span className={styles.viewfinder} aria-hidden />
@@ -216,7 +215,7 @@ export function LoyaltyScannerScreen({
             <div className={styles.veil}>
               <Spinner
                 size={36}
-                color="#FFFFFF"
+                color={AppColors.white}
                 strokeWidth={3}
                 label={l10n.translate('loading')}
               />

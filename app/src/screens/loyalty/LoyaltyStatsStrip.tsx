@@ -1,5 +1,6 @@
 import type { LoyaltyCard } from '../../models/loyalty';
 import styles from './Loyalty.module.css';
+import { LOYALTY_TEXTS } from './frenchScreen';
 
 interface StatsStripProps {
   /** Undefined when the server's count is no count. */
@@ -21,9 +22,9 @@ function stampsOf(cards: readonly LoyaltyCard[]): number | undefined {
 export function _StatsStrip({ total, cards }: StatsStripProps) {
   const ready = cards.filter((card) => card.rewardPending).length;
   const figures = [
-    { label: 'Cartes', value: total ?? '—', accent: false },
-    { label: 'Cachets', value: stampsOf(cards) ?? '—', accent: false },
-    { label: 'Récompenses prêtes', value: ready, accent: ready >= 1 },
+    { label: LOYALTY_TEXTS.statCards, value: total ?? '—', accent: false },
+    { label: LOYALTY_TEXTS.statStamps, value: stampsOf(cards) ?? '—', accent: false },
+    { label: LOYALTY_TEXTS.statRewards, value: ready, accent: ready >= 1 },
   ];
   return (
     <dl className={`kivo-card ${styles.stats}`}>

@@ -5,6 +5,7 @@ import { useRoute } from '../../components/navigation/Navigator';
 import { AmountField, InvoiceField, PhoneField } from './PurchaseFields';
 import { _parseInvoice, parseTypedAmount } from './purchaseInput';
 import styles from './Loyalty.module.css';
+import { LOYALTY_TEXTS } from './frenchScreen';
 
 /** What the operator typed, checked: the phone as typed (trimmed), any number, the invoice. */
 export interface ManualStamp {
@@ -12,9 +13,6 @@ export interface ManualStamp {
   amountMad: number;
   invoiceNumber: string;
 }
-
-const REQUIRED = 'Téléphone + montant requis';
-const BAD_INVOICE = 'Numéro de facture invalide (3–32 caractères, lettres, chiffres, - ou /).';
 
 /** Asks for a customer's phone, the amount paid and the invoice; closes with them once valid. */
 export function ManualStampDialog() {
@@ -26,29 +24,30 @@ export function ManualStampDialog() {
   const add = () => {
     const trimmedPhone = phone.trim();
     const amountMad = parseTypedAmount(amount);
-    if (trimmedPhone === '' || amountMad === undefined) return showSnackBar(REQUIRED, 'warning');
+    if (trimmedPhone === '' || amountMad === undefined)
+      return showSnackBar(LOYALTY_TEXTS.phoneAndAmountRequired, 'warning');
     const invoiceNumber = _parseInvoice(invoice);
-    if (invoiceNumber === undefined) return showSnackBar(BAD_INVOICE, 'warning');
+    if (invoiceNumber === undefined) return showSnackBar(LOYALTY_TEXTS.invoiceInvalid, 'warning');
     route.pop({ phone: trimmedPhone, amountMad, invoiceNumber });
   };
 
   return (
     <AlertDialog
-      title="Ajouter un cachet manuellement"
+      title={LOYALTY_TEXTS.manualStampTitle}
       content={
         <div className={styles.dialogFields}>
           <PhoneField value={phone} onChange={setPhone} />
-          <AmountField label="Montant payé (MAD)" value={amount} onChange={setAmount} />
+          <AmountField label={LOYALTY_TEXTS.amountPaid} value={amount} onChange={setAmount} />
           <InvoiceField value={invoice} onChange={setInvoice} />
         </div>
       }
       actions={
         <>
           <button type="button" className="kivo-btn-text" onClick={() => route.pop()}>
-            Annuler
+            {LOYALTY_TEXTS.cancel}
           </button>
           <button type="button" className="kivo-btn-filled" onClick={add}>
-            Ajouter
+            {LOYALTY_TEXTS.add}
           </button>
         </>
       }

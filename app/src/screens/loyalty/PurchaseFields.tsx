@@ -1,5 +1,6 @@
 import { useId } from 'react';
 import styles from './PurchaseFields.module.css';
+import { LOYALTY_TEXTS } from './frenchScreen';
 
 interface FieldProps {
   value: string;
@@ -24,7 +25,7 @@ export function AmountField({ label, value, onChange }: FieldProps & { label: st
           onChange={(event) => onChange(event.target.value)}
         />
         <span className={styles.suffix} aria-hidden>
-          MAD
+          {LOYALTY_TEXTS.amountSuffix}
         </span>
       </div>
     </>
@@ -38,7 +39,7 @@ export function InvoiceField({ value, onChange }: FieldProps) {
   return (
     <>
       <label className={styles.label} htmlFor={id}>
-        Numéro de facture
+        {LOYALTY_TEXTS.invoiceLabel}
       </label>
       <input
         id={id}
@@ -46,13 +47,13 @@ export function InvoiceField({ value, onChange }: FieldProps) {
         autoCapitalize="characters"
         autoComplete="off"
         spellCheck={false}
-        placeholder="ex. F-00123"
+        placeholder={LOYALTY_TEXTS.invoiceHint}
         aria-describedby={hintId}
         value={value}
         onChange={(event) => onChange(event.target.value)}
       />
       <span id={hintId} className={styles.hint}>
-        Unique par magasin
+        {LOYALTY_TEXTS.invoiceNote}
       </span>
     </>
   );
@@ -64,7 +65,7 @@ export function PhoneField({ value, onChange }: FieldProps) {
   return (
     <>
       <label className={styles.label} htmlFor={id}>
-        Téléphone (ex. 212600000099)
+        {LOYALTY_TEXTS.phoneLabel}
       </label>
       <input
         id={id}
@@ -72,7 +73,7 @@ export function PhoneField({ value, onChange }: FieldProps) {
         type="tel"
         inputMode="tel"
         autoComplete="off"
-        placeholder="Sans + ni 00"
+        placeholder={LOYALTY_TEXTS.phoneHint}
         value={value}
         onChange={(event) => onChange(event.target.value)}
       />

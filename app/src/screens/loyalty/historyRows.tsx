@@ -8,9 +8,11 @@ import {
 } from 'react-icons/md';
 import { RuntimeConfig } from '../../config/RuntimeConfig';
 import { TextColors } from '../../config/theme';
+import { translucent } from '../../config/themeColour';
 import type { LoyaltyEvent } from '../../models/loyalty';
 import { _fmt, _maskPhone, _shortDate } from './loyaltyFormat';
 import styles from './Loyalty.module.css';
+import { LOYALTY_TEXTS } from './frenchScreen';
 
 const withCurrency = (amount: number) => `${_fmt(amount)} ${RuntimeConfig.currency}`;
 
@@ -19,11 +21,11 @@ export function _title(event: LoyaltyEvent): { text: string; icon: IconType } {
   const { orderId, invoiceNumber } = event;
   if (orderId) {
     return {
-      text: `Commande #${orderId.length > 8 ? orderId.slice(-8) : orderId}`,
+      text: LOYALTY_TEXTS.order(orderId.length > 8 ? orderId.slice(-8) : orderId),
       icon: MdShoppingBag,
     };
   }
-  if (invoiceNumber) return { text: `Facture ${invoiceNumber}`, icon: MdReceiptLong };
+  if (invoiceNumber) return { text: LOYALTY_TEXTS.invoice(invoiceNumber), icon: MdReceiptLong };
   return { text: '—', icon: MdHelpOutline };
 }
 
@@ -46,7 +48,7 @@ export function _breakdown(event: LoyaltyEvent) {
 
 function _KindPill({ label, color }: { label: string; color: string }) {
   return (
-    <span className={styles.pill} style={{ color, background: `${color}1F` }}>
+    <span className={styles.pill} style={{ color, background: translucent(color, 0x1f / 255) }}>
       {label.toUpperCase()}
     </span>
   );
@@ -56,7 +58,7 @@ function _channelChip(channel: string | undefined) {
   const online = channel === 'ONLINE';
   return (
     <span className={styles.channel} data-online={online}>
-      {online ? 'App' : 'Magasin'}
+      {online ? LOYALTY_TEXTS.channelOnline : LOYALTY_TEXTS.channelStore}
     </span>
   );
 }
@@ -83,8 +85,10 @@ function When({ event, cancelled = false }: { event: LoyaltyEvent; cancelled?: b
   return (
     <span className={styles.eventLine}>
       <bdi dir="ltr">{_shortDate(event.earnedAt)}</bdi>
-      {cancelled === true && <span className={styles.cancelled}> • Annulé</span>}
-      {cancelled === null && <span className={styles.unknownState}> • Annulation inconnue</span>}
+      {cancelled === true && <span className={styles.cancelled}>{LOYALTY_TEXTS.cancelled}</span>}
+      {cancelled === null && (
+        <span className={styles.unknownState}>{LOYALTY_TEXTS.cancellationUnknown}</span>
+      )}
     </span>
   );
 }
@@ -96,19 +100,19 @@ function _PriceBreakdown({ event }: { event: LoyaltyEvent }) {
     <dl className={styles.breakdown}>
       {basket !== undefined && (
         <div className={styles.breakdownLine}>
-          <dt>Prix initial</dt>
+          <dt>{LOYALTY_TEXTS.basket}</dt>
           <dd className={styles.amount}>{withCurrency(basket)}</dd>
         </div>
       )}
       {discount !== undefined && (
         <div className={styles.breakdownLine}>
-          <dt>Récompense</dt>
+          <dt>{LOYALTY_TEXTS.discount}</dt>
           <dd className={`${styles.amount} ${styles.discount}`}>{`−${withCurrency(discount)}`}</dd>
         </div>
       )}
       {collected !== undefined && (
         <div className={`${styles.breakdownLine} ${styles.collected}`}>
-          <dt>Encaissé</dt>
+          <dt>{LOYALTY_TEXTS.collected}</dt>
           <dd className={styles.amount}>{withCurrency(collected)}</dd>
         </div>
       )}
@@ -127,7 +131,7 @@ export function _stampRow(event: LoyaltyEvent) {
       </span>
       <div className={styles.eventTexts}>
         <div className={styles.eventChips}>
-          <_KindPill label="Cachet" color={TextColors.green} />
+          <_KindPill label={LOYALTY_TEXTS.kindStamp} color={TextColors.green} />
           {_channelChip(event.channel)}
         </div>
         <div className={styles.eventHead}>
@@ -152,7 +156,7 @@ export function _redemptionRow(event: LoyaltyEvent) {
       </span>
       <div className={styles.eventTexts}>
         <div className={styles.eventChips}>
-          <_KindPill label="Récompense" color={TextColors.amber} />
+          <_KindPill label={LOYALTY_TEXTS.kindReward} color={TextColors.amber} />
           {_channelChip(event.channel)}
           {reward !== null && <span className={styles.rewardLabel}>{reward}</span>}
         </div>

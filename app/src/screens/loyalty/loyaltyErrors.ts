@@ -1,15 +1,15 @@
-import type { TranslationParams } from '../../l10n/AppLocalizations';
+import type { TranslationKey, TranslationParams } from '../../l10n/AppLocalizations';
 import { _num } from '../../models/loyalty';
 import { LoyaltyException } from '../../services/LoyaltyService';
 import { ownEntry } from '../../utils/ownEntry';
 import { _fmt } from './loyaltyFormat';
 
 interface Translator {
-  translate(key: string, params?: TranslationParams): string;
+  translate: (key: TranslationKey, params?: TranslationParams) => string;
 }
 
 /** The server's refusal codes that have a text of their own, compared exactly. */
-export const LOYALTY_ERROR_TRANSLATION_KEYS: Readonly<Record<string, string>> = {
+export const LOYALTY_ERROR_TRANSLATION_KEYS: Readonly<Record<string, TranslationKey>> = {
   reward_pending: 'loyaltyErrorRewardPending',
   no_stamp: 'loyaltyErrorNoStamp',
   no_reward_pending: 'loyaltyErrorNoRewardPending',

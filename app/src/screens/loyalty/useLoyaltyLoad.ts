@@ -3,7 +3,7 @@ import { useUnmountSignal } from '../../components/useUnmountSignal';
 import { debugLog } from '../../platform/debugLog';
 import { RunningTask } from '../../utils/RunningTask';
 import { LoadSequence } from '../home/loadSequence';
-import { LOAD_FAILED } from './LoadStates';
+import { LOYALTY_TEXTS } from './frenchScreen';
 
 export interface LoyaltyLoad<T> {
   value: T | null;
@@ -44,7 +44,7 @@ export function useLoyaltyLoad<T>(
         (failure: unknown) => {
           if (!isShown() || !isLatest()) return;
           debugLog(`${failureLog}${String(failure)}`);
-          setError(LOAD_FAILED);
+          setError(LOYALTY_TEXTS.loadFailed);
           setLoading(false);
         },
       ),

@@ -1,11 +1,11 @@
 import { useId } from 'react';
 import { MdAdd, MdDeleteOutline } from 'react-icons/md';
-import { useL10n } from '../../l10n/AppLocalizations';
+import { useL10n, type TranslationKey } from '../../l10n/AppLocalizations';
 import { TimeSelect } from './TimeSelect';
 import { _DayMode, dayMode, type DayState, type Slot } from './week';
 import styles from './OpeningHours.module.css';
 
-const MODES: ReadonlyArray<{ mode: _DayMode; labelKey: string }> = [
+const MODES: ReadonlyArray<{ mode: _DayMode; labelKey: TranslationKey }> = [
   { mode: _DayMode.open, labelKey: 'dayModeOpen' },
   { mode: _DayMode.allDay, labelKey: 'miniAllDay' },
   { mode: _DayMode.closed, labelKey: 'miniClosed' },

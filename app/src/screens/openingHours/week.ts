@@ -1,10 +1,11 @@
 import type { OpeningHourDto } from '../../services/OpeningHoursService';
+import type { TranslationKey } from '../../l10n/AppLocalizations';
 
 /** One day of the week: the server's key and the translation keys of its name. */
 export interface DaySpec {
   readonly key: string;
-  readonly nameKey: string;
-  readonly shortKey: string;
+  readonly nameKey: TranslationKey;
+  readonly shortKey: TranslationKey;
 }
 
 export const _DaySpec: readonly DaySpec[] = [

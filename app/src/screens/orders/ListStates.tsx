@@ -12,15 +12,17 @@ import {
 import { useState } from 'react';
 import { Spinner } from '../../components/Spinner';
 import { useIsMounted } from '../../components/useIsMounted';
-import { useL10n } from '../../l10n/AppLocalizations';
+import { useL10n, type TranslationKey } from '../../l10n/AppLocalizations';
 import { OrderFilter } from './OrderFilter';
 import styles from './ListStates.module.css';
+import { AppColors } from '../../config/theme';
+import { translucent } from '../../config/themeColour';
 
 export function LoadingState() {
   const l10n = useL10n();
   return (
     <div className={styles.centered} role="status">
-      <Spinner size={32} color="#16A34A" />
+      <Spinner size={32} color={AppColors.green} />
       <span className={styles.subtitle}>{l10n.translate('loading')}</span>
     </div>
   );
@@ -31,7 +33,7 @@ export function ErrorBlock({
   errorKey,
   onRetry,
 }: {
-  errorKey: string;
+  errorKey: TranslationKey;
   /** A retry that returns its load keeps the button busy until the load has ended. */
   onRetry(): void | Promise<void>;
 }) {
@@ -69,7 +71,7 @@ export function SearchEmpty() {
   const l10n = useL10n();
   return (
     <div className={styles.centered}>
-      <MdSearchOff aria-hidden size={48} color="#9CA3AF" />
+      <MdSearchOff aria-hidden size={48} color={AppColors.muted} />
       <span className={styles.subtitle}>{l10n.translate('historySearchEmpty')}</span>
     </div>
   );
@@ -77,29 +79,29 @@ export function SearchEmpty() {
 
 const EMPTY_STATES: Record<
   Exclude<OrderFilter, OrderFilter.pending>,
-  { icon: IconType; color: string; title: string; subtitle: string }
+  { icon: IconType; color: string; title: TranslationKey; subtitle: TranslationKey }
 > = {
   [OrderFilter.inProgress]: {
     icon: MdSoupKitchen,
-    color: '#2563EB',
+    color: AppColors.blue,
     title: 'emptyInProgress',
     subtitle: 'emptyInProgressSubtitle',
   },
   [OrderFilter.ready]: {
     icon: MdCheckCircle,
-    color: '#16A34A',
+    color: AppColors.green,
     title: 'emptyReady',
     subtitle: 'emptyReadySubtitle',
   },
   [OrderFilter.delivered]: {
     icon: MdTaskAlt,
-    color: '#16A34A',
+    color: AppColors.green,
     title: 'emptyDelivered',
     subtitle: 'emptyDeliveredSubtitle',
   },
   [OrderFilter.rejected]: {
     icon: MdBlock,
-    color: '#9CA3AF',
+    color: AppColors.muted,
     title: 'emptyRejected',
     subtitle: 'emptyRejectedSubtitle',
   },
@@ -111,7 +113,10 @@ export function EmptyState({ filter }: { filter: OrderFilter }) {
   const { icon: Icon, color, title, subtitle } = EMPTY_STATES[filter];
   return (
     <div className={styles.centered}>
-      <span className={styles.emptyIcon} style={{ background: `${color}14`, color }}>
+      <span
+        className={styles.emptyIcon}
+        style={{ background: translucent(color, 0x14 / 255), color }}
+      >
         <Icon aria-hidden size={44} />
       </span>
       <span className={styles.title}>{l10n.translate(title)}</span>
@@ -130,7 +135,7 @@ function SearchingForOrders() {
         <span className={`${styles.pulseRing} ${styles.pulseRingLate}`} />
         <span className={styles.glow} />
         <span className={styles.bellDisc}>
-          <MdNotificationsActive size={40} color="#EA580C" />
+          <MdNotificationsActive size={40} color={AppColors.orange} />
         </span>
       </div>
       <span className={styles.title}>{l10n.translate('emptyNewOrders')}</span>

@@ -13,7 +13,7 @@ import { measureSlot } from '../../components/measureSlot';
 import { useNavigator } from '../../components/navigation/Navigator';
 import { useIsMounted } from '../../components/useIsMounted';
 import { useUnmountSignal } from '../../components/useUnmountSignal';
-import { useL10n } from '../../l10n/AppLocalizations';
+import { useL10n, type TranslationKey } from '../../l10n/AppLocalizations';
 import type { Order } from '../../models/Order';
 import { isReadable, type OrderEntry } from '../../models/OrderEntry';
 import { cameraTexts } from '../../platform/camera';
@@ -112,7 +112,7 @@ export function OrderListTab({
   const loadSignal = useUnmountSignal();
   const [orders, setOrders] = useState<readonly OrderEntry[]>([]);
   const [loading, setLoading] = useState(true);
-  const [errorKey, setErrorKey] = useState<string | null>(null);
+  const [errorKey, setErrorKey] = useState<TranslationKey | null>(null);
   // The ref answers double taps within one frame; the state redraws the buttons.
   const busyRef = useRef(new Set<string>());
   const [busyKeys, setBusyKeys] = useState<ReadonlySet<string>>(new Set());

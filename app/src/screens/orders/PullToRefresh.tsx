@@ -1,6 +1,7 @@
 import { useRef, useState, type ReactNode, type RefObject, type TouchEvent } from 'react';
 import { Spinner } from '../../components/Spinner';
 import styles from './PullToRefresh.module.css';
+import { AppColors } from '../../config/theme';
 
 interface PullToRefreshProps {
   /** The list's scroll container, which this component renders. */
@@ -56,7 +57,7 @@ export function PullToRefresh({
     >
       {(pull > 0 || refreshing) && (
         <div className={styles.indicator} style={{ height: refreshing ? 48 : pull / 2 }}>
-          <Spinner size={24} color="#16A34A" />
+          <Spinner size={24} color={AppColors.green} />
         </div>
       )}
       {children}

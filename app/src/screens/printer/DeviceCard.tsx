@@ -5,8 +5,9 @@ import { Spinner } from '../../components/Spinner';
 import { useL10n } from '../../l10n/AppLocalizations';
 import type { ThermalDevice, ThermalTransport } from '../../platform/printer';
 import styles from './Printer.module.css';
+import type { TranslationKey } from '../../l10n/AppLocalizations';
 
-const TRANSPORTS: Readonly<Record<ThermalTransport, { icon: IconType; name: string }>> = {
+const TRANSPORTS: Readonly<Record<ThermalTransport, { icon: IconType; name: TranslationKey }>> = {
   usb: { icon: UsbIcon, name: 'printerTransportUsb' },
   serial: { icon: CableIcon, name: 'printerTransportSerial' },
   bluetooth: { icon: BluetoothIcon, name: 'printerTransportBluetooth' },

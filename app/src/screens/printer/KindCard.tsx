@@ -5,8 +5,14 @@ import { PrintIcon } from '../../components/printing/printingIcons';
 import { useL10n } from '../../l10n/AppLocalizations';
 import type { PrinterKind } from '../../services/printing/printerSettings';
 import styles from './Printer.module.css';
+import type { TranslationKey } from '../../l10n/AppLocalizations';
 
-const KINDS: readonly { kind: PrinterKind; icon: IconType; title: string; hint: string }[] = [
+const KINDS: readonly {
+  kind: PrinterKind;
+  icon: IconType;
+  title: TranslationKey;
+  hint: TranslationKey;
+}[] = [
   { kind: 'none', icon: MdBlock, title: 'printerKindNone', hint: 'printerKindNoneHint' },
   {
     kind: 'thermal',

@@ -21,10 +21,11 @@ import { ChoiceGroup } from './ChoiceGroup';
 import { DeviceCard } from './DeviceCard';
 import { KindCard } from './KindCard';
 import styles from './Printer.module.css';
+import type { TranslationKey } from '../../l10n/AppLocalizations';
 
 const PAPERS: readonly PaperWidth[] = [58, 80];
 const COPIES: readonly Copies[] = [1, 2, 3];
-const TICKETS: readonly { value: TicketChoice; label: string }[] = [
+const TICKETS: readonly { value: TicketChoice; label: TranslationKey }[] = [
   { value: 'kitchen', label: 'printerTicketsKitchen' },
   { value: 'receipt', label: 'printerTicketsReceipt' },
   { value: 'both', label: 'printerTicketsBoth' },

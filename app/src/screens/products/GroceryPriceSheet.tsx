@@ -4,7 +4,7 @@ import { useKeyboardInset } from '../../components/useKeyboardInset';
 import { BottomSheet } from '../../components/BottomSheet';
 import { Switch } from '../../components/Switch';
 import { useRoute } from '../../components/navigation/Navigator';
-import { useL10n } from '../../l10n/AppLocalizations';
+import { useL10n, type TranslationKey } from '../../l10n/AppLocalizations';
 import type { CatalogueItem } from '../../models/CatalogueItem';
 import { formatPrice, formatQuantity, parsePrice, parseQuantity } from './priceEntry';
 import { PriceInput } from './PriceInput';
@@ -15,7 +15,7 @@ export type UnitValue = 'PIECE' | 'KG' | 'G' | 'L' | 'ML' | 'BUNCH';
 
 interface UnitOption {
   value: UnitValue;
-  labelKey: string;
+  labelKey: TranslationKey;
   needsQuantity: boolean;
 }
 

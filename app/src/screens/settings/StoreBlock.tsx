@@ -11,7 +11,7 @@ import {
   MdPlace,
 } from 'react-icons/md';
 import { useNavigator } from '../../components/navigation/Navigator';
-import { useL10n } from '../../l10n/AppLocalizations';
+import { useL10n, type TranslationKey } from '../../l10n/AppLocalizations';
 import type { StoreStatus } from '../../services/StoreService';
 import { StoreSwitch } from '../home/StoreSwitch';
 import { SettingsRow, type SettingsRowProps } from './SettingsRow';
@@ -39,17 +39,23 @@ interface SettingsToggleCardProps {
   onToggle(): void;
 }
 
-const OPEN = {
+interface StoreStateLook {
+  icon: IconType;
+  title: TranslationKey;
+  subtitle: TranslationKey;
+}
+
+const OPEN: StoreStateLook = {
   icon: MdCheckCircle,
   title: 'settingsBoutiqueOpenTitle',
   subtitle: 'settingsBoutiqueOpenSubtitle',
 };
-const CLOSED = {
+const CLOSED: StoreStateLook = {
   icon: MdBlock,
   title: 'settingsBoutiqueClosedTitle',
   subtitle: 'settingsBoutiqueClosedSubtitle',
 };
-const UNKNOWN = {
+const UNKNOWN: StoreStateLook = {
   icon: MdHelpOutline,
   title: 'settingsBoutiqueUnknownTitle',
   subtitle: 'settingsBoutiqueUnknownSubtitle',

@@ -8,16 +8,17 @@ import {
   MdSoupKitchen,
   MdStorefront,
 } from 'react-icons/md';
+import type { TranslationKey } from '../../l10n/AppLocalizations';
 
 export interface StoreTypeChip {
   /** A translation key for a known type; an unknown type shows as the server sent it. */
-  labelKey: string | null;
+  labelKey: TranslationKey | null;
   text: string;
   icon: IconType;
 }
 
 // "SUPERMARKT" is how the server spells a supermarket; the match is exact, letter case included.
-const KNOWN_TYPES = new Map<string, { labelKey: string; icon: IconType }>([
+const KNOWN_TYPES = new Map<string, { labelKey: TranslationKey; icon: IconType }>([
   ['RESTAURANT', { labelKey: 'storeTypeRestaurant', icon: MdRestaurant }],
   ['DARK_KITCHEN', { labelKey: 'storeTypeDarkKitchen', icon: MdSoupKitchen }],
   ['GROCERY', { labelKey: 'storeTypeGrocery', icon: MdLocalGroceryStore }],

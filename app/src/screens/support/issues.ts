@@ -10,18 +10,19 @@ import {
   MdStorefront,
   MdVisibilityOff,
 } from 'react-icons/md';
+import type { TranslationKey } from '../../l10n/AppLocalizations';
 
 /** One kind of problem: its row's icon and label, and the category the server files it under. */
 export interface IssueDef {
   icon: IconType;
-  labelKey: string;
+  labelKey: TranslationKey;
   code: string;
   /** The icon points along the reading direction, so it turns round right to left. */
   mirrored?: boolean;
 }
 
 export interface IssueSection {
-  headingKey: string;
+  headingKey: TranslationKey;
   issues: readonly IssueDef[];
 }
 

@@ -4,7 +4,7 @@ import { Spinner } from '../../../components/Spinner';
 import { useL10n } from '../../../l10n/AppLocalizations';
 import type { Order } from '../../../models/Order';
 import { formatBusiness } from '../../../utils/businessTime';
-import { formatMoney, itemCount, itemNounKey } from '../../../models/money';
+import { formatMoney, itemCount } from '../../../models/money';
 import { orderPickupCode, orderReference } from '../../../models/orderRef';
 import { CardIcon } from './CardIcon';
 import {
@@ -18,6 +18,7 @@ import {
   TypeChip,
 } from './cardParts';
 import styles from './OrderCards.module.css';
+import { AppColors } from '../../../config/theme';
 
 interface OrderCardProps {
   order: Order;
@@ -83,7 +84,7 @@ export const OrderCard = memo(function OrderCard({
         </Row>
         <hr className="kivo-divider" />
         <Row>
-          <span className={styles.summary}>{`${count} ${l10n.translate(itemNounKey(count))}`}</span>
+          <span className={styles.summary}>{l10n.plural('articleCount', count)}</span>
           <span className={styles.spacer} />
           <TotalBlock
             boxed
@@ -102,7 +103,11 @@ export const OrderCard = memo(function OrderCard({
               onMarkReady(order);
             }}
           >
-            {markingReady ? <Spinner size={16} color="#FFFFFF" /> : <CardIcon name="checkCircle" />}
+            {markingReady ? (
+              <Spinner size={16} color={AppColors.white} />
+            ) : (
+              <CardIcon name="checkCircle" />
+            )}
             {l10n.translate('readyForPickup')}
           </button>
         ) : null}

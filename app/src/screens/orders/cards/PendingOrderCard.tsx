@@ -3,11 +3,12 @@ import { Spinner } from '../../../components/Spinner';
 import { useL10n } from '../../../l10n/AppLocalizations';
 import type { Order } from '../../../models/Order';
 import { formatBusiness } from '../../../utils/businessTime';
-import { formatMoney, itemCount, itemNounKey } from '../../../models/money';
+import { formatMoney, itemCount } from '../../../models/money';
 import { orderPickupCode, orderReference } from '../../../models/orderRef';
 import { CardIcon } from './CardIcon';
 import { DriverBadge, openable, Row, TotalBlock } from './cardParts';
 import styles from './OrderCards.module.css';
+import { AppColors } from '../../../config/theme';
 
 interface PendingOrderCardProps {
   order: Order;
@@ -57,7 +58,7 @@ export const PendingOrderCard = memo(function PendingOrderCard({
         </div>
         <Row>
           <span className={styles.summary}>
-            {`${count} ${l10n.translate(itemNounKey(count))} · ${kind}`.toUpperCase()}
+            {`${l10n.plural('articleCount', count)} · ${kind}`.toUpperCase()}
           </span>
           <span className={styles.spacer} />
           <TotalBlock label={l10n.translate('totalCaps')} amount={formatMoney(order.partnerNet)} />
@@ -78,7 +79,7 @@ export const PendingOrderCard = memo(function PendingOrderCard({
             disabled={accepting}
             onClick={() => onAccept(order)}
           >
-            {accepting ? <Spinner size={16} color="#FFFFFF" /> : <CardIcon name="check" />}
+            {accepting ? <Spinner size={16} color={AppColors.white} /> : <CardIcon name="check" />}
             {l10n.translate('accept')}
           </button>
         </div>

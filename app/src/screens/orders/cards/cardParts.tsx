@@ -1,7 +1,8 @@
 import type { KeyboardEvent, ReactNode } from 'react';
-import type { AppLocalizations } from '../../../l10n/AppLocalizations';
+import type { AppLocalizations, TranslationKey } from '../../../l10n/AppLocalizations';
 import type { KnownOrderStatus, Order } from '../../../models/Order';
-import { TextColors } from '../../../config/theme';
+import { AppColors, TextColors } from '../../../config/theme';
+import { translucent } from '../../../config/themeColour';
 import { formatBusiness } from '../../../utils/businessTime';
 import { ownEntry } from '../../../utils/ownEntry';
 import { CardIcon, type CardIconName } from './CardIcon';
@@ -12,9 +13,9 @@ interface Tint {
   background: string;
 }
 
-const PURPLE: Tint = { foreground: '#7C3AED', background: '#F3E8FF' };
-const GREEN: Tint = { foreground: TextColors.green, background: '#DCFCE7' };
-const AMBER: Tint = { foreground: TextColors.amber, background: '#FEF3C7' };
+const PURPLE: Tint = { foreground: AppColors.purple, background: AppColors.palePurple };
+const GREEN: Tint = { foreground: TextColors.green, background: AppColors.lightGreen };
+const AMBER: Tint = { foreground: TextColors.amber, background: AppColors.amberBg };
 
 /** A rounded chip with an icon and a text. */
 export function Badge({ icon, text, tint }: { icon: CardIconName; text: string; tint: Tint }) {
@@ -39,13 +40,13 @@ export function DriverBadge({ order, l10n }: { order: Order; l10n: AppLocalizati
   return <Badge icon="hourglass" text={l10n.translate('awaitingDriver')} tint={AMBER} />;
 }
 
-const STATUS_STYLES: Record<string, { key: string; background: string; color: string }> = {
-  ACCEPTED: { key: 'badgeAccepted', background: '#DBEAFE', color: '#1E40AF' },
-  PREPARING: { key: 'badgePreparing', background: '#FEF3C7', color: '#92400E' },
-  READY: { key: 'badgeReady', background: '#DCFCE7', color: '#166534' },
-  PICKED_UP: { key: 'badgePickedUp', background: '#F3F4F6', color: '#4B5563' },
-  DELIVERED: { key: 'badgeDelivered', background: '#DCFCE7', color: '#166534' },
-  CANCELLED: { key: 'badgeRejected', background: '#FEE2E2', color: '#991B1B' },
+const STATUS_STYLES: Record<string, { key: TranslationKey; background: string; color: string }> = {
+  ACCEPTED: { key: 'badgeAccepted', background: AppColors.paleBlue, color: TextColors.blue },
+  PREPARING: { key: 'badgePreparing', background: AppColors.amberBg, color: TextColors.amber },
+  READY: { key: 'badgeReady', background: AppColors.lightGreen, color: TextColors.green },
+  PICKED_UP: { key: 'badgePickedUp', background: AppColors.hairline, color: TextColors.secondary },
+  DELIVERED: { key: 'badgeDelivered', background: AppColors.lightGreen, color: TextColors.green },
+  CANCELLED: { key: 'badgeRejected', background: AppColors.paleRed, color: TextColors.red },
 };
 
 export function StatusPill({ status, l10n }: { status: string; l10n: AppLocalizations }) {
@@ -54,7 +55,10 @@ export function StatusPill({ status, l10n }: { status: string; l10n: AppLocaliza
   return (
     <span
       className={styles.statusPill}
-      style={{ background: style?.background ?? '#F3F4F6', color: style?.color ?? '#4B5563' }}
+      style={{
+        background: style?.background ?? AppColors.hairline,
+        color: style?.color ?? TextColors.secondary,
+      }}
     >
       {text}
     </span>
@@ -84,7 +88,7 @@ function timeChipContent(
         // Without an acceptance time the minutes are unknown, not none.
         text: l10n.translate('chipPrep', { min: order.prepMinutes ?? '—' }),
         color: TextColors.blue,
-        tint: '#2563EB',
+        tint: AppColors.blue,
         icon: 'kitchen',
       };
     case 'READY':
@@ -94,7 +98,7 @@ function timeChipContent(
             ? l10n.translate('chipReady')
             : l10n.translate('chipReadyIn', { min: order.totalMinutes }),
         color: TextColors.green,
-        tint: '#16A34A',
+        tint: AppColors.green,
         icon: 'checkCircle',
       };
     case 'PICKED_UP':
@@ -102,8 +106,8 @@ function timeChipContent(
         text: order.pickedUpAt
           ? l10n.translate('chipPickedAt', { time: formatBusiness(order.pickedUpAt, 'HH:mm') })
           : l10n.translate('chipPickedUp'),
-        color: '#4B5563',
-        tint: '#4B5563',
+        color: TextColors.secondary,
+        tint: AppColors.slate,
         icon: 'delivery',
       };
     default:
@@ -116,7 +120,7 @@ export function TimeChip({ order, l10n }: { order: Order; l10n: AppLocalizations
   if (!content) return null;
   const { icon, color, tint, text } = content;
   return (
-    <span className={styles.chip} style={{ color, background: `${tint}1A` }}>
+    <span className={styles.chip} style={{ color, background: translucent(tint, 0x1a / 255) }}>
       <CardIcon name={icon} size="small" />
       {text}
     </span>
@@ -125,8 +129,8 @@ export function TimeChip({ order, l10n }: { order: Order; l10n: AppLocalizations
 
 export function TypeChip({ order, l10n }: { order: Order; l10n: AppLocalizations }) {
   const tint = order.isPickup
-    ? { color: '#7C3AED', background: '#F3E8FF', icon: 'shoppingBag' as const }
-    : { color: TextColors.blue, background: '#DBEAFE', icon: 'delivery' as const };
+    ? { color: AppColors.purple, background: AppColors.palePurple, icon: 'shoppingBag' as const }
+    : { color: TextColors.blue, background: AppColors.paleBlue, icon: 'delivery' as const };
   return (
     <span className={styles.chip} style={{ color: tint.color, background: tint.background }}>
       <CardIcon name={tint.icon} size="small" />

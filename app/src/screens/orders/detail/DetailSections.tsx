@@ -12,13 +12,13 @@ import {
 } from 'react-icons/md';
 import { BackButton } from '../../../components/BackButton';
 import { RuntimeConfig } from '../../../config/RuntimeConfig';
-import { useL10n } from '../../../l10n/AppLocalizations';
+import { useL10n, type TranslationKey } from '../../../l10n/AppLocalizations';
 import type { Order } from '../../../models/Order';
 import { formatBusiness } from '../../../utils/businessTime';
 import { ownEntry } from '../../../utils/ownEntry';
 import { formatMoney, splitAroundMoney } from '../../../models/money';
 import styles from './Detail.module.css';
-import { TextColors } from '../../../config/theme';
+import { AppColors, TextColors } from '../../../config/theme';
 
 interface DetailHeaderProps {
   reference: string;
@@ -59,7 +59,9 @@ export function DetailHeader({
   );
 }
 
-const BANNERS: Record<string, { title: string; subtitle: string; icon: IconType }> = {
+type Banner = { title: TranslationKey; subtitle: TranslationKey; icon: IconType };
+
+const BANNERS: Record<string, Banner> = {
   PENDING: {
     title: 'badgeNew',
     subtitle: 'orderStatusSubtitlePending',
@@ -136,7 +138,7 @@ export function SummaryTiles({ order }: { order: Order }) {
       </div>
       <div className={styles.tile}>
         <span className={styles.tileLabel}>{l10n.translate('orderTypeLabel')}</span>
-        <span className={styles.tileValue} style={{ color: '#2563EB' }}>
+        <span className={styles.tileValue} style={{ color: AppColors.blue }}>
           {l10n.translate(order.isPickup ? 'orderTypePickup' : 'orderTypeDelivery')}
         </span>
       </div>

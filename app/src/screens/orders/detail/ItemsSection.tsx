@@ -10,6 +10,7 @@ import {
 } from '../../../models/modifiers';
 import { moneyBreakdown, type BreakdownLine } from '../../../models/moneyBreakdown';
 import styles from './Detail.module.css';
+import { AppColors } from '../../../config/theme';
 
 function _modifierRow(modifier: Modifier, key: number) {
   const title = optionTitle(modifier);
@@ -17,8 +18,8 @@ function _modifierRow(modifier: Modifier, key: number) {
   const surcharge = optionSurcharge(optionPrice(modifier));
   return (
     <li key={key} className={styles.optionRow} data-kind={kind}>
-      {kind === 'removal' && <MdRemoveCircle aria-hidden size={14} color="#DC2626" />}
-      {kind === 'addition' && <MdAddCircle aria-hidden size={14} color="#16A34A" />}
+      {kind === 'removal' && <MdRemoveCircle aria-hidden size={14} color={AppColors.red} />}
+      {kind === 'addition' && <MdAddCircle aria-hidden size={14} color={AppColors.green} />}
       {kind === 'plain' && <span aria-hidden className={styles.optionDot} />}
       {kind === 'removal' ? (
         <bdi>

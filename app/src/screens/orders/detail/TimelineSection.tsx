@@ -19,6 +19,7 @@ import {
 } from './timeline';
 import styles from './Detail.module.css';
 import { AppColors, TextColors } from '../../../config/theme';
+import { translucent } from '../../../config/themeColour';
 
 const ICONS: Record<TimelineIcon, IconType> = {
   cart: MdShoppingCart,
@@ -55,7 +56,11 @@ function _timelineStep(step: TimelineStep, label: string) {
           style={
             step.done
               ? { background: colour, color: AppColors.white, borderColor: colour }
-              : { background: `${colour}1A`, color: colour, borderColor: '#D1D5DB' }
+              : {
+                  background: translucent(colour, 0x1a / 255),
+                  color: colour,
+                  borderColor: AppColors.strongBorder,
+                }
           }
         >
           <Icon aria-hidden size={14} />
@@ -63,7 +68,7 @@ function _timelineStep(step: TimelineStep, label: string) {
         {!step.last && (
           <span
             className={styles.stepLine}
-            style={{ background: step.done ? `${colour}4D` : AppColors.border }}
+            style={{ background: step.done ? translucent(colour, 0x4d / 255) : AppColors.border }}
           />
         )}
       </div>

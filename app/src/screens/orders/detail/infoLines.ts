@@ -1,13 +1,12 @@
 import type { Order } from '../../../models/Order';
+import type { TranslationKey } from '../../../l10n/AppLocalizations';
 
 export type InfoIcon = 'courier' | 'person' | 'note' | 'chat' | 'cancelReason' | 'awaitingDriver';
 
-export interface InfoLine {
-  icon: InfoIcon;
-  /** Server text shown as it came, or a translation key when `translated` is set. */
-  text: string;
-  translated?: boolean;
-}
+/** Server text shown as it came, or a translation key when `translated` is set. */
+export type InfoLine =
+  | { icon: InfoIcon; text: string; translated?: false }
+  | { icon: InfoIcon; text: TranslationKey; translated: true };
 
 const nonEmpty = (text: string | undefined): text is string => text !== undefined && text !== '';
 

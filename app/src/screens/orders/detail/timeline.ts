@@ -1,10 +1,11 @@
+import type { TranslationKey } from '../../../l10n/AppLocalizations';
 export type TimelineIcon = 'cart' | 'check' | 'kitchen' | 'clock' | 'courier' | 'cancel';
 export type TimelineTone = 'done' | 'pending' | 'warning' | 'danger';
 
 export interface TimelineStep {
   id: 'received' | 'acceptance' | 'preparation' | 'handover' | 'cancellation';
   icon: TimelineIcon;
-  labelKey: string;
+  labelKey: TranslationKey;
   /** Null for a label without minutes; a dash when they cannot be known. */
   minutes: number | '—' | null;
   time: Date | null;

@@ -9,6 +9,7 @@ import { useL10n } from '../../../l10n/AppLocalizations';
 import { OrderService } from '../../../services/OrderService';
 import { _storeSubcategoriesFor, type SupportCategory } from './supportCategories';
 import styles from './StoreSupportWizard.module.css';
+import { AppColors } from '../../../config/theme';
 
 export type SupportResult = 'sent' | 'failed';
 
@@ -139,7 +140,11 @@ export function StoreSupportWizard({ orderId, reference, onSettled }: StoreSuppo
               onClick={() => void submit()}
             >
               {sending ? (
-                <Spinner size={18} color="#FFFFFF" label={l10n.translate('supportSubmitButton')} />
+                <Spinner
+                  size={18}
+                  color={AppColors.white}
+                  label={l10n.translate('supportSubmitButton')}
+                />
               ) : (
                 l10n.translate('supportSubmitButton')
               )}

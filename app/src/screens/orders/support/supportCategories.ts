@@ -10,12 +10,13 @@ import {
   MdSentimentDissatisfied,
   MdWarningAmber,
 } from 'react-icons/md';
+import type { TranslationKey } from '../../../l10n/AppLocalizations';
 
 export type SupportCategory = 'DRIVER' | 'ORDER';
 
 export interface SupportSubcategory {
   code: string;
-  labelKey: string;
+  labelKey: TranslationKey;
   icon: IconType;
 }
 
@@ -57,7 +58,7 @@ export function _storeSubcategoriesFor(category: SupportCategory): readonly Supp
 }
 
 /** The label of a subcategory code, or the code itself when no list has it. */
-export function _storeSubLabel(code: string, translate: (key: string) => string): string {
+export function _storeSubLabel(code: string, translate: (key: TranslationKey) => string): string {
   for (const category of ['DRIVER', 'ORDER'] as const) {
     const found = SUBCATEGORIES[category].find((entry) => entry.code === code);
     if (found) return translate(found.labelKey);
