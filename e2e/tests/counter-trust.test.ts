@@ -15,6 +15,7 @@ import {
 import { screen } from '../support/screens.js';
 import { DEMO, expectHome, expectSignInScreen, homeOf, startIn } from '../support/session.js';
 import { smallTouchTargets } from '../support/touchTargets.js';
+import { pauseClockSoon } from '../support/pageClock.js';
 
 // The sandbox beats every 10 s; the app allows an interval and a half of silence.
 const SILENCE_LIMIT_MS = 15_000;
@@ -28,7 +29,6 @@ const reconnectingLight = (page: Page, seconds = '\\d+') =>
   page.getByRole('button', {
     name: new RegExp(`^${escape(fr('connectionReconnectingFor', { duration: '' }))}${seconds} s$`),
   });
-const pageNow = (page: Page) => page.evaluate(() => Date.now());
 
 /**
  * The new controls take 44 × 44 px: the cards of the lists beside them, cut by the navigation bar
@@ -61,7 +61,7 @@ test('the light is live only while the server is heard, and a repaired line brin
 
   // The socket stays open but the server goes quiet: past the window the light is no longer live.
   await control.muteHeartBeats(true);
-  await page.clock.pauseAt((await pageNow(page)) + 100);
+  await pauseClockSoon(page);
   await page.clock.fastForward(SILENCE_LIMIT_MS);
   await expect(reconnectingLight(page)).toBeVisible();
   await expect(liveLight(page)).toBeHidden();
@@ -85,7 +85,7 @@ test('the light is live only while the server is heard, and a repaired line brin
   await expect(liveLight(page)).toBeVisible({ timeout: 20_000 });
 
   // One poll now, so that the next is a whole period away: only the repair can bring an order.
-  await page.clock.pauseAt((await pageNow(page)) + 100);
+  await pauseClockSoon(page);
   const polled = countsLoaded(page);
   await page.clock.fastForward(POLLING_MS);
   await polled;

@@ -5,6 +5,7 @@ import { expect, test } from '../support/fixtures.js';
 import { fr } from '../support/l10n.js';
 import { screen } from '../support/screens.js';
 import { apiSignIn, DEMO, expectHome } from '../support/session.js';
+import { pauseClockSoon } from '../support/pageClock.js';
 
 const NEW_PASSWORD = 'nouveau2025';
 
@@ -83,7 +84,7 @@ test('a reset from the store menu keeps the orders coming in real time', async (
   await expectHome(page);
   // From here the page's clock stands still: no poll runs, and no reconnect delay ends. The
   // channel must already be on its way with the new session, and only it can bring the order.
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  await pauseClockSoon(page);
   await expect.poll(control.connectedOperators).toContain('op_demo');
   const order = await control.placeOrder({ storeId: DEMO.restaurantId });
   await expectDelivered(page, received, order);

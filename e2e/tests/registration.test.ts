@@ -12,6 +12,7 @@ import { expect, test } from '../support/fixtures.js';
 import { fr } from '../support/l10n.js';
 import { screen } from '../support/screens.js';
 import { DEMO, expectSignInScreen, submitSignIn } from '../support/session.js';
+import { pauseClockSoon } from '../support/pageClock.js';
 
 test.use({ signedIn: false });
 
@@ -111,8 +112,7 @@ test('an expired code is replaced by a new one, which creates the account', asyn
   await startRegistration(page);
   // The clock stands still while each code is asked for and its countdown read: on a loaded
   // machine a second may pass between the countdown's start and the reading of its first value.
-  const pauseClock = async () => page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
-  await pauseClock();
+  await pauseClockSoon(page);
   await sendNumber(page, NEW_PHONE);
   await expectCodeScreen(page);
   // Asked for by WhatsApp, sent by SMS: the screen says so and offers WhatsApp instead.
@@ -124,7 +124,7 @@ test('an expired code is replaced by a new one, which creates the account', asyn
   await page.clock.fastForward('01:32');
   await expect(codeBox(page, 0)).toBeDisabled();
   await control.otpGateway({ forcedChannel: null });
-  await pauseClock();
+  await pauseClockSoon(page);
   await button(page, 'resendWhatsApp').click();
   await expect(page.getByRole('timer')).toHaveText(fr('partnerOtpResendIn', { timer: '01:30' }));
   await expect(page.getByText(fr('partnerOtpCodeSentBy', { method: 'WhatsApp' }))).toBeVisible();
