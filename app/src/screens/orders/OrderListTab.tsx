@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { PanelBoundary } from '../../components/errorBoundary/PanelBoundary';
 import { showSnackBar } from '../../components/feedback/snackBar';
 import { measureSlot } from '../../components/measureSlot';
 import { useNavigator } from '../../components/navigation/Navigator';
@@ -256,21 +257,24 @@ export function OrderListTab({
               className={styles.slot}
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              {order.status === 'PENDING' ? (
-                <PendingOrderCard
-                  order={order}
-                  accepting={busyKeys.has(`accept:${order.id}`)}
-                  onOpen={_openOrder}
-                  onAccept={_acceptOrder}
-                />
-              ) : (
-                <OrderCard
-                  order={order}
-                  markingReady={busyKeys.has(`ready:${order.id}`)}
-                  onOpen={_openOrder}
-                  onMarkReady={_markReady}
-                />
-              )}
+              {/* One order that cannot be drawn leaves the rest of the list. */}
+              <PanelBoundary place="card" part="order card">
+                {order.status === 'PENDING' ? (
+                  <PendingOrderCard
+                    order={order}
+                    accepting={busyKeys.has(`accept:${order.id}`)}
+                    onOpen={_openOrder}
+                    onAccept={_acceptOrder}
+                  />
+                ) : (
+                  <OrderCard
+                    order={order}
+                    markingReady={busyKeys.has(`ready:${order.id}`)}
+                    onOpen={_openOrder}
+                    onMarkReady={_markReady}
+                  />
+                )}
+              </PanelBoundary>
             </div>
           );
         })}
