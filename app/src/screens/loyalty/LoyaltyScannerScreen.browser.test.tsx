@@ -86,7 +86,7 @@ describe('a scan', () => {
     await openScanner();
     await ready(camera, amount, invoice);
 
-    camera.show('');
+    camera.show('kvl_a');
     await camera.lastReport;
 
     await expect.element(band(error)).toBeVisible();
