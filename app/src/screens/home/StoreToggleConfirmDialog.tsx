@@ -9,7 +9,6 @@ import {
 } from 'react-icons/md';
 import { AlertDialog } from '../../components/Dialog';
 import { dialogRoute, useRoute, type NavigatorApi } from '../../components/navigation/Navigator';
-import { AppColors } from '../../config/theme';
 import { useL10n } from '../../l10n/AppLocalizations';
 import shared from './ConfirmDialog.module.css';
 import styles from './StoreToggleConfirmDialog.module.css';
@@ -25,7 +24,8 @@ export function StoreToggleConfirmDialog({ storeOpen, storeName }: StoreToggleCo
   const l10n = useL10n();
   const route = useRoute<boolean>();
   const closing = storeOpen;
-  const accent = closing ? AppColors.red : AppColors.green;
+  // The palette's properties, so that the accent darkens with the rest when more contrast is asked.
+  const accent = closing ? 'var(--kivo-red)' : 'var(--kivo-green)';
   const Icon = closing ? MdPowerSettingsNew : MdCheckCircle;
   const key = (close: string, open: string) => l10n.translate(closing ? close : open);
   const points: ReadonlyArray<{ icon: IconType; title: string; sub: string }> = [
