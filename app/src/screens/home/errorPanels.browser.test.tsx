@@ -29,6 +29,9 @@ const texts = await frenchTexts([
   'navToday',
   'tabNew',
   'tabInProgress',
+  'tabCancelled',
+  'emptyRejected',
+  'historySearchHint',
   'retry',
   'back',
 ]);
@@ -148,6 +151,23 @@ describe('a part of the home that fails to draw', () => {
     await listPanel.getByRole('button', { name: texts.retry }).click();
     await expect.element(card('cooking')).toBeVisible();
     await expect.element(listPanel).not.toBeInTheDocument();
+  });
+
+  it('takes one history list down, leaving the search, the other list and the alarm', async () => {
+    const backend = useHomeBackend();
+    failToDrawText('emptyDelivered');
+    await openHome();
+
+    await navButton(texts.navHistory).click();
+    const listPanel = page.getByRole('alert').filter({ hasText: texts.errorPanelListTitle });
+    await expect.element(listPanel).toBeVisible();
+    await expect
+      .element(page.getByRole('searchbox', { name: texts.historySearchHint }))
+      .toBeVisible();
+    await tab(texts.tabCancelled).click();
+    await expect.element(page.getByText(texts.emptyRejected)).toBeVisible();
+
+    await expectNewOrderToRingAndShow(backend, 'late');
   });
 
   it('takes one card down, leaving the others of its list', async () => {
