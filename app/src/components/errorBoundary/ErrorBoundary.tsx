@@ -5,6 +5,8 @@ interface ErrorBoundaryProps {
   part: string;
   /** Drawn in place of the part once it has failed; `retry` builds the part afresh. */
   fallback: (retry: () => void) => ReactNode;
+  /** What the part draws; a new one (an order the server has sent again) is tried afresh. */
+  resetKey?: unknown;
   children: ReactNode;
 }
 
@@ -12,6 +14,7 @@ interface ErrorBoundaryState {
   failed: boolean;
   /** Bumped by each retry: the part is mounted anew, with fresh state and effects. */
   attempt: number;
+  resetKey: unknown;
 }
 
 /**
@@ -20,10 +23,22 @@ interface ErrorBoundaryState {
  * `onCaughtError` (see renderFailureLog.ts), which is given this boundary and reads its `part`.
  */
 export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundaryState> {
-  override state: ErrorBoundaryState = { failed: false, attempt: 0 };
+  override state: ErrorBoundaryState = {
+    failed: false,
+    attempt: 0,
+    resetKey: this.props.resetKey,
+  };
 
   static getDerivedStateFromError(): Partial<ErrorBoundaryState> {
     return { failed: true };
+  }
+
+  static getDerivedStateFromProps(
+    { resetKey }: ErrorBoundaryProps,
+    state: ErrorBoundaryState,
+  ): Partial<ErrorBoundaryState> | null {
+    if (Object.is(resetKey, state.resetKey)) return null;
+    return { resetKey, failed: false, attempt: state.failed ? state.attempt + 1 : state.attempt };
   }
 
   private readonly retry = (): void => {

@@ -170,13 +170,12 @@ describe('a part of the home that fails to draw', () => {
     await expectNewOrderToRingAndShow(backend, 'late');
   });
 
-  it('takes one card down, leaving the others of its list', async () => {
-    const backend = useHomeBackend({
-      orders: { PENDING: [order('unreadable', 'PENDING'), order('fine', 'PENDING')] },
-    });
+  it('takes one card down, leaving the others of its list, until the server sends it anew', async () => {
+    const unreadable = { ...order('odd', 'PENDING'), clientName: 'cannot be drawn' };
+    const backend = useHomeBackend({ orders: { PENDING: [unreadable, order('fine', 'PENDING')] } });
     const partnerNet = Object.getOwnPropertyDescriptor(Order.prototype, 'partnerNet')?.get;
     vi.spyOn(Order.prototype, 'partnerNet', 'get').mockImplementation(function (this: Order) {
-      if (this.id === 'unreadable') throw new Error('no way to draw this total');
+      if (this.clientName === 'cannot be drawn') throw new Error('no way to draw this total');
       return partnerNet?.call(this) ?? 0;
     });
     await openHome();
@@ -188,6 +187,15 @@ describe('a part of the home that fails to draw', () => {
 
     await expectNewOrderToRingAndShow(backend, 'late');
     await expect.element(cardPanel).toBeVisible();
+
+    backend.orders['PENDING'] = [
+      { ...unreadable, clientName: 'Nadia' },
+      order('fine', 'PENDING'),
+      order('late', 'PENDING'),
+    ];
+    await nextPoll();
+    await expect.element(card('odd')).toBeVisible();
+    await expect.element(cardPanel).not.toBeInTheDocument();
   });
 
   it('takes one view down; the counter rings from behind it, and back shows the live orders', async () => {

@@ -257,8 +257,8 @@ export function OrderListTab({
               className={styles.slot}
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              {/* One order that cannot be drawn leaves the rest of the list. */}
-              <PanelBoundary place="card" part="order card">
+              {/* One order that cannot be drawn leaves the rest of the list, until it changes. */}
+              <PanelBoundary place="card" part="order card" resetKey={order}>
                 {order.status === 'PENDING' ? (
                   <PendingOrderCard
                     order={order}
