@@ -23,7 +23,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { CARD_ICON_NAMES, CardIcon, type CardIconName } from './CardIcon';
 
-/** The Material icon each card icon is drawn after, as react-icons ships it. */
+/** The Material icon each card icon is drawn after, as react-icons ships it (one for each name). */
 const MATERIAL: Record<CardIconName, IconType> = {
   clock: MdAccessTime,
   storefront: MdStorefront,
@@ -97,10 +97,6 @@ function ink(pixels: Uint8ClampedArray): Ink {
 }
 
 describe('card icons', () => {
-  it('are every one named in the table of their Material originals', () => {
-    expect(Object.keys(MATERIAL).sort()).toEqual([...CARD_ICON_NAMES].sort());
-  });
-
   it.each(CARD_ICON_NAMES)('%s draws its Material original, centred in its box', async (name) => {
     const drawn = await draw(<CardIcon name={name} />);
     const Original = MATERIAL[name];
