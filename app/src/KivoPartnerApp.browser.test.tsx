@@ -1,9 +1,14 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createRoot } from 'react-dom/client';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { RENDER_FAILURE_LOG } from './components/errorBoundary/renderFailureLog';
 import { useL10n } from './l10n/AppLocalizations';
 import { useSetLocale } from './l10n/localeControl';
+import type { AppLocale } from './l10n/locales';
+import { setAppReloader } from './platform/appReload';
 import { LanguageStorage } from './services/LanguageStorage';
+import { tableTexts } from './test/frenchTexts';
 import { KivoPartnerApp } from './KivoPartnerApp';
 import './config/theme.css';
 
@@ -26,6 +31,19 @@ vi.mock('./screens/SplashScreen', () => ({
   },
 }));
 
+// The snack bars sit beside the routes, outside every route's boundary: failing, they reach the root's.
+const snackBars = vi.hoisted(() => ({ broken: false }));
+vi.mock('./components/feedback/SnackBarHost', async (importOriginal) => {
+  const { SnackBarHost } =
+    await importOriginal<typeof import('./components/feedback/SnackBarHost')>();
+  return {
+    SnackBarHost: function FailingSnackBarHost() {
+      if (snackBars.broken) throw new Error('the snack bars cannot draw');
+      return <SnackBarHost />;
+    },
+  };
+});
+
 function deviceSpeaks(language: string): void {
   Object.defineProperty(navigator, 'language', { configurable: true, get: () => language });
 }
@@ -38,6 +56,8 @@ function firstIsLeftOfSecond(): boolean {
 
 afterEach(() => {
   Reflect.deleteProperty(navigator, 'language');
+  snackBars.broken = false;
+  setAppReloader(null);
 });
 
 describe('root', () => {
@@ -81,5 +101,61 @@ describe('root', () => {
     await expect.element(page.getByText('Pays')).toBeVisible();
     expect(document.documentElement.dir).toBe('ltr');
     expect(firstIsLeftOfSecond()).toBe(true);
+  });
+});
+
+describe('the last resort', () => {
+  const logLines = () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    return () => debug.mock.calls.map((call) => String(call[0]));
+  };
+
+  it.each<AppLocale>(['fr', 'ar'])(
+    'shows what nothing else caught in place of the application, in its language, and reloads (%s)',
+    async (locale) => {
+      const texts = await tableTexts(locale, ['errorPanelAppTitle', 'errorPanelReload']);
+      const reloads = vi.fn();
+      setAppReloader(reloads);
+      const logged = logLines();
+      snackBars.broken = true;
+      await LanguageStorage.saveLanguage(locale);
+
+      await render(<KivoPartnerApp initialLocale={locale} />, {
+        createRootOptions: RENDER_FAILURE_LOG,
+      });
+
+      await expect
+        .element(page.getByRole('heading', { name: texts.errorPanelAppTitle }))
+        .toBeVisible();
+      expect(document.documentElement.dir).toBe(locale === 'ar' ? 'rtl' : 'ltr');
+      expect(page.getByText('premier').query()).toBeNull();
+      const line = logged().find((entry) => entry.startsWith('[ui] root failed to draw: '));
+      expect(line).toContain('the snack bars cannot draw');
+      expect(line).toMatch(/components:[\s\S]*FailingSnackBarHost[\s\S]*KivoPartnerApp/);
+
+      await page.getByRole('button', { name: texts.errorPanelReload }).click();
+      expect(reloads).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it('logs a failure that no boundary caught, with where it happened', async () => {
+    const logged = logLines();
+    function Unguarded(): never {
+      throw new Error('drawn outside any boundary');
+    }
+
+    // Drawn as main.tsx draws the app: inside a test's act(), React would hand the failure to
+    // the test instead of to the root's handler.
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container, RENDER_FAILURE_LOG);
+    onTestFinished(() => {
+      root.unmount();
+      container.remove();
+    });
+    root.render(<Unguarded />);
+
+    await expect
+      .poll(() => logged().find((entry) => entry.includes('drawn outside any boundary')))
+      .toMatch(/^\[ui\] the application, caught by nothing, failed to draw: [\s\S]*Unguarded/);
   });
 });

@@ -1,9 +1,11 @@
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { AppErrorPanel } from './components/errorBoundary/AppErrorPanel';
+import { ErrorBoundary } from './components/errorBoundary/ErrorBoundary';
 import { Navigator, screenRoute } from './components/navigation/Navigator';
 import { SnackBarHost } from './components/feedback/SnackBarHost';
 import { LocalizationProvider, useL10n } from './l10n/AppLocalizations';
 import { LocaleControlContext, setLocale, type LocaleControl } from './l10n/localeControl';
-import { resolveActiveLocale, textDirection } from './l10n/locales';
+import { resolveActiveLocale, textDirection, type AppLocale } from './l10n/locales';
 import { SCREEN_LOADERS } from './screenLoaders';
 import { SplashScreen } from './screens/SplashScreen';
 
@@ -49,17 +51,33 @@ export function KivoPartnerApp({ initialLocale = null }: KivoPartnerAppProps) {
 
   return (
     <LocaleControlContext value={control}>
-      <LocalizationProvider locale={activeLocale} reloadKey={state.generation}>
-        <DocumentLocale />
-        <Navigator initialRoute={firstRoute} screens={SCREEN_LOADERS} />
-        <SnackBarHost />
-      </LocalizationProvider>
+      {/* The last resort: whatever no route, view or list caught. */}
+      <ErrorBoundary part="root" fallback={() => <AppFailure locale={activeLocale} />}>
+        <LocalizationProvider locale={activeLocale} reloadKey={state.generation}>
+          <DocumentLocale />
+          <Navigator initialRoute={firstRoute} screens={SCREEN_LOADERS} />
+          <SnackBarHost />
+        </LocalizationProvider>
+      </ErrorBoundary>
     </LocaleControlContext>
   );
 }
 
 /** Stores the language, then rebuilds the mounted root (if any) in it. */
 KivoPartnerApp.setLocale = (locale: string): Promise<void> => setLocale(mountedRoot, locale);
+
+/**
+ * In place of the whole interface, which failed: its texts are loaded afresh, since the failure
+ * may have taken the ones in use down with it.
+ */
+function AppFailure({ locale }: { locale: AppLocale }) {
+  return (
+    <LocalizationProvider locale={locale}>
+      <DocumentLocale />
+      <AppErrorPanel />
+    </LocalizationProvider>
+  );
+}
 
 /**
  * Lays the document out in the direction of the loaded texts' locale, and takes down the splash

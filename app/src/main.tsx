@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import './config/theme.css';
 import { AppConfig } from './config/AppConfig';
 import { RuntimeConfig } from './config/RuntimeConfig';
+import { RENDER_FAILURE_LOG } from './components/errorBoundary/renderFailureLog';
 import { APP_IMAGE_CACHE_LIMITS, configureImageCache } from './components/imageCache';
 import { KivoPartnerApp } from './KivoPartnerApp';
 import { lockPortrait } from './platform/orientation';
@@ -21,7 +22,9 @@ async function main(): Promise<void> {
   initBusinessTime();
   await PushService.initAndroidFcm();
   const initialLocale = await LanguageStorage.getLanguage();
-  createRoot(container).render(<KivoPartnerApp initialLocale={initialLocale} />);
+  createRoot(container, RENDER_FAILURE_LOG).render(
+    <KivoPartnerApp initialLocale={initialLocale} />,
+  );
 }
 
 void main();

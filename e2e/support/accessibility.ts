@@ -10,7 +10,7 @@ type NodeResult = Result['nodes'][number];
  * on the structure findings below.
  *
  * A new screen joins by calling `expectNoSeriousA11yViolations(page, 'what is shown')` once the
- * screen has settled, in both languages (see tests/accessibility.test.ts).
+ * screen has settled, in both languages and inside `inEachContrast` (see tests/accessibility.test.ts).
  */
 
 /** Moderate findings that fail too: content in landmarks, headings in order. */
@@ -30,7 +30,8 @@ const STRUCTURE_RULES = new Set([
  * White labels on the brand's fills, whose colours and sizes the product's design fixes below the
  * 24 px (18.67 px bold) at which 3:1 would do. They are kept as designed and tolerated here by exact
  * pair of colours; any other text below the minimum fails. Where each one is used is listed beside
- * it, with its ratio.
+ * it, with its ratio. With more contrast (the operator's system asks for it) the palette darkens
+ * these fills and nothing is tolerated.
  */
 const KEPT_BELOW_MINIMUM: ReadonlyArray<{
   foreground: string;
@@ -65,17 +66,17 @@ interface ContrastData {
   bgColor?: string;
 }
 
-function isKeptPair(node: NodeResult): boolean {
+type KeptPairs = typeof KEPT_BELOW_MINIMUM;
+
+function isKeptPair(node: NodeResult, kept: KeptPairs): boolean {
   const data = node.any[0]?.data as ContrastData | undefined;
   if (!data?.fgColor || !data.bgColor) return false;
   const foreground = data.fgColor.toLowerCase();
   const background = data.bgColor.toLowerCase();
-  return KEPT_BELOW_MINIMUM.some(
-    (pair) => pair.foreground === foreground && pair.background === background,
-  );
+  return kept.some((pair) => pair.foreground === foreground && pair.background === background);
 }
 
-function failing(violation: Result): Result | null {
+function failing(violation: Result, kept: KeptPairs): Result | null {
   const blocking =
     violation.impact === 'serious' ||
     violation.impact === 'critical' ||
@@ -83,9 +84,14 @@ function failing(violation: Result): Result | null {
   if (!blocking) return null;
   const nodes =
     violation.id === 'color-contrast'
-      ? violation.nodes.filter((node) => !isKeptPair(node))
+      ? violation.nodes.filter((node) => !isKeptPair(node, kept))
       : violation.nodes;
   return nodes.length === 0 ? null : { ...violation, nodes };
+}
+
+/** Whether the page is drawn for more contrast, as the operator's system may ask. */
+function drawnForMoreContrast(page: Page): Promise<boolean> {
+  return page.evaluate(() => matchMedia('(prefers-contrast: more)').matches);
 }
 
 function describe(violation: Result): string {
@@ -115,8 +121,21 @@ async function settleAnimations(page: Page): Promise<void> {
 export async function expectNoSeriousA11yViolations(page: Page, shown: string): Promise<void> {
   await test.step(`accessibility: ${shown}`, async () => {
     await settleAnimations(page);
+    const kept = (await drawnForMoreContrast(page)) ? [] : KEPT_BELOW_MINIMUM;
     const results = await new AxeBuilder({ page }).analyze();
-    const blocking = results.violations.flatMap((violation) => failing(violation) ?? []);
+    const blocking = results.violations.flatMap((violation) => failing(violation, kept) ?? []);
     expect(blocking.map(describe).join('\n'), `accessibility findings on ${shown}`).toBe('');
+  });
+}
+
+/**
+ * Declares a file's accessibility journeys as they are, and once more with the operator's system
+ * asking for more contrast: there the palette is darker and no text may stay below the minimum.
+ */
+export function inEachContrast(journeys: () => void): void {
+  journeys();
+  test.describe('with more contrast', () => {
+    test.use({ contrast: 'more' });
+    journeys();
   });
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expectNoSeriousA11yViolations } from '../support/accessibility.js';
+import { expectNoSeriousA11yViolations, inEachContrast } from '../support/accessibility.js';
 import { control } from '../support/control.js';
 import { LANGUAGES, textsOf } from '../support/l10n.js';
 import { CUSTOMERS, expect, loyalty, restaurantCode, test } from '../support/loyalty.js';
@@ -38,56 +38,58 @@ async function checkRefreshing(
   await expect(refresh).toBeFocused();
 }
 
-for (const language of LANGUAGES) {
-  const t = textsOf(language);
+inEachContrast(() => {
+  for (const language of LANGUAGES) {
+    const t = textsOf(language);
 
-  test(`the loyalty screens pass the accessibility check and take 44 px taps (${language})`, async ({
-    page,
-    showCode,
-  }) => {
-    await startIn(page, language);
-    await page.goto('/');
-    await page
-      .getByRole('navigation')
-      .getByRole('button', { name: t('navStore') })
-      .click();
-    await page.getByRole('button', { name: new RegExp(`^${t('boutiqueLoyaltyTitle')}`) }).click();
-    await expect(page.getByRole('heading', { name: 'Clients (4)' })).toBeVisible({
-      timeout: 15_000,
+    test(`the loyalty screens pass the accessibility check and take 44 px taps (${language})`, async ({
+      page,
+      showCode,
+    }) => {
+      await startIn(page, language);
+      await page.goto('/');
+      await page
+        .getByRole('navigation')
+        .getByRole('button', { name: t('navStore') })
+        .click();
+      await page.getByRole('button', { name: new RegExp(`^${t('boutiqueLoyaltyTitle')}`) }).click();
+      await expect(page.getByRole('heading', { name: 'Clients (4)' })).toBeVisible({
+        timeout: 15_000,
+      });
+      await check(page, `loyalty dashboard (${language})`);
+      await checkRefreshing(
+        page,
+        'cards',
+        t('loyaltyRefresh'),
+        `loyalty dashboard, refreshing (${language})`,
+      );
+      await expect(page.getByRole('heading', { name: 'Clients (4)' })).toBeVisible();
+
+      await page.getByRole('button', { name: 'Cachet manuel' }).click();
+      await expect(
+        page.getByRole('dialog', { name: 'Ajouter un cachet manuellement' }),
+      ).toBeVisible();
+      await check(page, `manual stamp dialog (${language})`);
+      await page.getByRole('button', { name: 'Annuler' }).click();
+
+      const { token } = await restaurantCode(CUSTOMERS.fiveStamps);
+      showCode(token);
+      await loyalty.scan(page, 'Scanner cachet', '', 'F-1');
+      const band = loyalty.errorBand(page, "Entrez d'abord le montant.");
+      await expect(band).toBeVisible({ timeout: 20_000 });
+      await check(page, `scanner with its error band (${language})`);
+      await page.getByRole('button', { name: t('back') }).click();
+
+      await page.getByRole('button', { name: 'Historique' }).click();
+      await expect(page.getByRole('article').first()).toBeVisible();
+      await check(page, `loyalty history (${language})`);
+      await checkRefreshing(
+        page,
+        'events',
+        t('loyaltyRefresh'),
+        `loyalty history, refreshing (${language})`,
+      );
+      await expect(page.getByRole('article').first()).toBeVisible();
     });
-    await check(page, `loyalty dashboard (${language})`);
-    await checkRefreshing(
-      page,
-      'cards',
-      t('loyaltyRefresh'),
-      `loyalty dashboard, refreshing (${language})`,
-    );
-    await expect(page.getByRole('heading', { name: 'Clients (4)' })).toBeVisible();
-
-    await page.getByRole('button', { name: 'Cachet manuel' }).click();
-    await expect(
-      page.getByRole('dialog', { name: 'Ajouter un cachet manuellement' }),
-    ).toBeVisible();
-    await check(page, `manual stamp dialog (${language})`);
-    await page.getByRole('button', { name: 'Annuler' }).click();
-
-    const { token } = await restaurantCode(CUSTOMERS.fiveStamps);
-    showCode(token);
-    await loyalty.scan(page, 'Scanner cachet', '', 'F-1');
-    const band = loyalty.errorBand(page, "Entrez d'abord le montant.");
-    await expect(band).toBeVisible({ timeout: 20_000 });
-    await check(page, `scanner with its error band (${language})`);
-    await page.getByRole('button', { name: t('back') }).click();
-
-    await page.getByRole('button', { name: 'Historique' }).click();
-    await expect(page.getByRole('article').first()).toBeVisible();
-    await check(page, `loyalty history (${language})`);
-    await checkRefreshing(
-      page,
-      'events',
-      t('loyaltyRefresh'),
-      `loyalty history, refreshing (${language})`,
-    );
-    await expect(page.getByRole('article').first()).toBeVisible();
-  });
-}
+  }
+});

@@ -19,7 +19,9 @@ function scannerParts() {
   document.body.append(video);
   const reports: (readonly DetectedCode[])[] = [];
   const callbacks = {
-    onReport: (codes: readonly DetectedCode[]) => reports.push(codes),
+    onReport: async (codes: readonly DetectedCode[]) => {
+      reports.push(codes);
+    },
     onTorchChange: vi.fn(),
   };
   return { video, reports, callbacks, closing: new AbortController() };

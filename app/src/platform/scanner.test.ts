@@ -103,7 +103,9 @@ describe('detection', () => {
     const stop = _runDetection(
       video(),
       reading(() => ['kvl_a']),
-      () => reports.push(performance.now()),
+      async () => {
+        reports.push(performance.now());
+      },
       () => false,
     );
 
@@ -125,7 +127,9 @@ describe('detection', () => {
     _runDetection(
       frame,
       reader,
-      (codes) => reports.push(codes),
+      async (codes) => {
+        reports.push(codes);
+      },
       () => stopped,
     );
 

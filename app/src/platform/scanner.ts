@@ -16,8 +16,11 @@ export interface TorchState {
 }
 
 export interface ScannerCallbacks {
-  /** Every detection pass, an empty list included: a code that left the view reports nothing. */
-  onReport(codes: readonly DetectedCode[]): void;
+  /**
+   * Every detection pass, an empty list included: a code that left the view reports nothing.
+   * Settles once the report has been acted on; the scanner does not wait for it.
+   */
+  onReport(codes: readonly DetectedCode[]): Promise<void>;
   onTorchChange(torch: TorchState): void;
 }
 
@@ -161,7 +164,7 @@ export function _runDetection(
           performance.mark(FIRST_CODE_MARK);
         }
         reportedAt = performance.now();
-        onReport(codes);
+        void onReport(codes);
       } catch {
         // A frame the decoder could not take (the video resizing, say): the next one will do.
       }

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { PanelBoundary } from '../components/errorBoundary/PanelBoundary';
 import { useNavigator, useRoute } from '../components/navigation/Navigator';
 import { PrintFailureBar } from '../components/printing/PrintFailureBar';
 import { RefreshButton } from '../components/RefreshButton';
@@ -186,7 +187,19 @@ export function HomeScreen() {
             inert={each !== destination}
             aria-hidden={each !== destination}
           >
-            {visited.has(each) ? destinations[each]() : null}
+            {visited.has(each) ? (
+              // A view that fails shows its panel; the counter around it (channel, polling,
+              // alarm, the other views) goes on.
+              <PanelBoundary
+                place="view"
+                part={`home view ${HomeDestination[each]}`}
+                onBack={
+                  each === HomeDestination.live ? undefined : () => select(HomeDestination.live)
+                }
+              >
+                {destinations[each]()}
+              </PanelBoundary>
+            ) : null}
           </div>
         ))}
       </div>

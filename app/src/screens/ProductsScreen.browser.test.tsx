@@ -1,9 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { hideSnackBar } from '../components/feedback/snackBar';
 import { screenRoute, useNavigator } from '../components/navigation/Navigator';
 import { dishJson, productJson, STORE_ID, useCatalogueBackend } from '../test/catalogueBackend';
+import { requests } from '../test/fakeBackend';
 import { renderScreen } from '../test/renderScreen';
 import { ProductsScreen, type ProductsScreenProps } from './ProductsScreen';
 
@@ -33,6 +34,13 @@ async function open(props: ProductsScreenProps) {
 }
 
 const card = (name: string) => page.getByRole('article', { name, exact: true });
+/** The requests sent so far with that method to a path ending so, each counted as it leaves. */
+const sentTo = (method: string, pathEnd: string) =>
+  requests.filter(
+    (request) => request.method === method && new URL(request.url).pathname.endsWith(pathEnd),
+  );
+// The app reads a refusal whole, then handles it on promise continuations alone.
+const TAKEN_WAIT = { timeout: 10_000 };
 const stockSwitch = (name: string) => card(name).getByRole('switch', { name: 'En stock' });
 const snack = () => page.getByRole('status').element().querySelector('[data-tone]');
 const chipBar = () => page.getByRole('navigation', { name: 'Catégories' });
@@ -155,32 +163,24 @@ describe('loading the catalogue', () => {
     await open(restaurant);
     await page.getByRole('button', { name: 'Retour' }).click();
     await expect.element(page.getByText('products closed')).toBeVisible();
+    // Closing cancels the load: its answer, however late, never reaches the screen.
+    expect(sentTo('GET', '/dishes').map((request) => request.signal.aborted)).toEqual([true]);
     backend.releaseReads();
-    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(page.getByText('Impossible de charger les données').query()).toBeNull();
     expect(snack()).toBeNull();
   });
 });
 
 describe('price lines', () => {
-  it.each([
-    ['KG', null, '6.50 DH / kg'],
-    ['L', null, '6.50 DH / L'],
-    ['BUNCH', null, '6.50 DH / botte'],
-    ['PIECE', null, '6.50 DH / pièce'],
-    ['UNIT', null, '6.50 DH / pièce'],
-    ['', null, '6.50 DH / pièce'],
-    ['g', 250, '6.50 DH / 250 g'],
-    ['G', null, '6.50 DH / g'],
-    ['G', 2.5, '6.50 DH / 2.5 g'],
-    ['ML', 750, '6.50 DH / 750 mL'],
-    ['box', null, '6.50 DH / box'],
-  ])('reads unit %j with amount %j as "%s"', async (priceUnit, unitAmount, line) => {
+  // Every unit's text is in unitText.test.ts; here, that the card draws it as its price button.
+  it('draws the price with its unit and amount as the price button of the card', async () => {
     useCatalogueBackend({
-      products: [productJson({ productName: 'Article', price: 6.5, priceUnit, unitAmount })],
+      products: [
+        productJson({ productName: 'Article', price: 6.5, priceUnit: 'g', unitAmount: 250 }),
+      ],
     });
     await open(grocery);
-    const price = card('Article').getByRole('button', { name: line, exact: true });
+    const price = card('Article').getByRole('button', { name: '6.50 DH / 250 g', exact: true });
     await expect.element(price).toBeVisible();
   });
 });
@@ -275,7 +275,7 @@ describe('a change in flight when the screen closes', () => {
       await page.getByRole('button', { name: 'Retour' }).click();
       await expect.element(page.getByText('products closed')).toBeVisible();
       backend.releaseUpdates();
-      await new Promise((resolve) => setTimeout(resolve, 100));
+      await vi.waitUntil(() => backend.refusalsTaken() === 1, TAKEN_WAIT);
       expect(snack()).toBeNull();
     },
   );
@@ -373,13 +373,16 @@ describe('grocery price sheet', () => {
     ['grams with an amount', { priceUnit: 'G', unitAmount: 250 }],
     ['grams with an amount that is not whole', { priceUnit: 'G', unitAmount: 2.5 }],
     ['pieces without an amount', { priceUnit: 'PIECE', unitAmount: null }],
-  ])('sends nothing for %s saved untouched', async (_case, product) => {
+  ])('sends nothing for %s saved untouched: the next change goes alone', async (_case, product) => {
     const backend = useCatalogueBackend(pommes({ price: 8, ...product }));
     await openSheet();
     await save().click();
     await expect.element(sheet()).not.toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(backend.updates()).toEqual([]);
+    // Writes of one product go out one after the other: a price sent on saving would come first.
+    await stockSwitch('Pommes').click();
+    await expect.poll(() => backend.updates()).toHaveLength(1);
+    expect(sentTo('PUT', '/grocery/products/p-1')).toHaveLength(1);
+    expect(backend.updates()[0]?.body).toMatchObject({ price: 8, inStock: false, ...product });
     expect(snack()).toBeNull();
   });
 
@@ -469,14 +472,20 @@ describe('restaurant price dialog', () => {
   it.each([
     ['the unchanged price', '18,00', false],
     ['a price that is not one', '1e3', true],
-  ])('sends nothing for %s', async (_case, typed, staysOpen) => {
+  ])('sends nothing for %s: the next change goes alone', async (_case, typed, staysOpen) => {
     const backend = useCatalogueBackend(harira());
     await openDialog();
     await dialog().getByRole('textbox', { name: 'Nouveau prix' }).fill(typed);
     await dialog().getByRole('button', { name: 'Enregistrer' }).click();
-    if (staysOpen) await expect.element(dialog()).toBeVisible();
-    else await expect.element(dialog()).not.toBeInTheDocument();
-    await new Promise((resolve) => setTimeout(resolve, 100));
-    expect(backend.updates()).toEqual([]);
+    if (staysOpen) {
+      await expect.element(dialog()).toBeVisible();
+      await dialog().getByRole('button', { name: 'Annuler' }).click();
+    }
+    await expect.element(dialog()).not.toBeInTheDocument();
+    // A price sent on saving would have left before the stock change that follows.
+    await stockSwitch('Harira').click();
+    await expect.poll(() => backend.updates()).toHaveLength(1);
+    expect(sentTo('PATCH', '/dishes/d-1')).toHaveLength(1);
+    expect(backend.updates()[0]?.body).toEqual({ available: false });
   });
 });

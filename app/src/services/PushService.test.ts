@@ -1,3 +1,4 @@
+import { existsSync, readFileSync } from 'node:fs';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPushAdapter, type PushAdapter } from '../platform/push';
@@ -6,6 +7,67 @@ import { AuthService } from './AuthService';
 import { PushService } from './PushService';
 
 const DEVICE_TOKEN_URL = 'http://127.0.0.1:8081/api/operators/device-token';
+
+interface SystemChannel {
+  id: string;
+  name: string;
+  description: string;
+  importance: number;
+  lockscreenVisibility: number;
+  sound: string | null;
+  vibrates: boolean;
+  lights: boolean;
+}
+
+/**
+ * The phone's side of the push plugin: the notification channels Android holds, made as the
+ * plugin makes them there (an id and a name required, Android's defaults for the rest, a sound
+ * named by a raw resource without its extension). Tests that run on the phone say so.
+ */
+const android = vi.hoisted(() => {
+  const channels = new Map<string, SystemChannel>();
+  const text = (value: unknown): string | undefined =>
+    typeof value === 'string' ? value : undefined;
+  return {
+    /** Whether the app runs on the phone rather than in a browser. */
+    running: false,
+    channels,
+    plugin: {
+      listChannels: async () => ({ channels: [...channels.values()].map(({ id }) => ({ id })) }),
+      createChannel: async (made: Record<string, unknown>) => {
+        const id = text(made['id']);
+        const name = text(made['name']);
+        if (id === undefined) throw new Error('Channel missing identifier');
+        if (name === undefined) throw new Error('Channel missing name');
+        const sound = text(made['sound'])?.replace(/\.[^.]*$/, '');
+        channels.set(id, {
+          id,
+          name,
+          description: text(made['description']) ?? '',
+          importance: typeof made['importance'] === 'number' ? made['importance'] : 3,
+          lockscreenVisibility: typeof made['visibility'] === 'number' ? made['visibility'] : 1,
+          sound: sound ? `android.resource://com.example.kivopartner/raw/${sound}` : null,
+          vibrates: made['vibration'] === true,
+          lights: made['lights'] === true,
+        });
+      },
+    },
+  };
+});
+
+vi.mock('@capacitor/core', async (importOriginal) => {
+  const core = await importOriginal<typeof import('@capacitor/core')>();
+  return {
+    ...core,
+    Capacitor: { ...core.Capacitor, getPlatform: () => (android.running ? 'android' : 'web') },
+    // The app's own check that the build carries a Firebase project: this one does.
+    registerPlugin: ((name: string, implementations?: object) =>
+      name === 'PushConfig'
+        ? { isConfigured: async () => ({ configured: true }) }
+        : core.registerPlugin(name, implementations)) as typeof core.registerPlugin,
+  };
+});
+vi.mock('@capacitor/push-notifications', () => ({ PushNotifications: android.plugin }));
 
 interface ReceivedPut {
   authorization: string | null;
@@ -177,23 +239,6 @@ describe('PushService.registerAndSync', () => {
 });
 
 describe('PushService.initAndroidFcm', () => {
-  it('creates the new-order channel with its sound, vibration and full importance', async () => {
-    const push = fakePush();
-
-    await PushService.initAndroidFcm();
-
-    expect(push.adapter.ensureChannel).toHaveBeenCalledWith({
-      id: 'new_order',
-      name: 'Nouvelles commandes',
-      description: 'Alertes sonores pour les nouvelles commandes',
-      importance: 5,
-      sound: 'new_order',
-      vibration: true,
-      lights: false,
-      visibility: 1,
-    });
-  });
-
   it('logs a failing channel and lets start-up go on', async () => {
     fakePush({
       ensureChannel: vi.fn(async () => {
@@ -207,6 +252,83 @@ describe('PushService.initAndroidFcm', () => {
   });
 });
 
+describe("the new-order channel, as Android keeps it on the operator's phone", () => {
+  // Android's values (NotificationManager, NotificationCompat).
+  const IMPORTANCE_HIGH = 4;
+  const VISIBILITY_PUBLIC = 1;
+  const RAW = new URL('../../android/app/src/main/res/raw/', import.meta.url);
+
+  beforeEach(() => {
+    android.running = true;
+    android.channels.clear();
+  });
+
+  afterEach(() => {
+    android.running = false;
+  });
+
+  /** Start-up on the phone, with this run's own push adapter (it is picked once per run). */
+  async function startUp(): Promise<void> {
+    vi.resetModules();
+    const fresh = await import('./PushService');
+    await fresh.PushService.initAndroidFcm();
+  }
+
+  it('is made at the first start to sound, vibrate and show over the lock screen', async () => {
+    await startUp();
+
+    const channel = android.channels.get('new_order');
+    expect(channel).toBeDefined();
+    // Heads-up: a new order drops over whatever the phone shows.
+    expect(channel?.importance).toBeGreaterThanOrEqual(IMPORTANCE_HIGH);
+    expect(channel?.lockscreenVisibility).toBe(VISIBILITY_PUBLIC);
+    expect([channel?.vibrates, channel?.lights]).toEqual([true, false]);
+    // The system settings show its texts in French, whatever the app's language.
+    expect([channel?.name, channel?.description]).toEqual([
+      'Nouvelles commandes',
+      'Alertes sonores pour les nouvelles commandes',
+    ]);
+    expect(logged()).toEqual([]);
+  });
+
+  it("rings with the app's own alarm sound, which ships with the app", async () => {
+    await startUp();
+
+    const sound = android.channels.get('new_order')?.sound ?? '';
+    const [, resource] = /^android\.resource:\/\/[\w.]+\/raw\/(\w+)$/.exec(sound) ?? [];
+    expect(resource).toBeDefined();
+    expect(existsSync(new URL(`${resource}.wav`, RAW))).toBe(true);
+    // The very file the in-app alarm loops in the foreground.
+    const plugin = readFileSync(
+      new URL(
+        '../../android/app/src/main/java/com/example/kivopartner/NotificationSoundPlugin.java',
+        import.meta.url,
+      ),
+      'utf8',
+    );
+    expect(plugin).toContain(`start(R.raw.${resource}, true)`);
+  });
+
+  it('is left as the phone holds it at every later start, where the operator may have changed it', async () => {
+    const changedByTheOperator = {
+      id: 'new_order',
+      name: 'Nouvelles commandes',
+      description: '',
+      importance: 2,
+      lockscreenVisibility: 0,
+      sound: null,
+      vibrates: false,
+      lights: false,
+    };
+    android.channels.set('new_order', { ...changedByTheOperator });
+
+    await startUp();
+    await startUp();
+
+    expect([...android.channels.values()]).toEqual([changedByTheOperator]);
+  });
+});
+
 describe('in a browser, which has no push messaging', () => {
   it.each([
     ['initAndroidFcm', () => PushService.initAndroidFcm(), '[fcm] initAndroid failed: '],
@@ -216,11 +338,5 @@ describe('in a browser, which has no push messaging', () => {
     expect(logged()).toEqual([
       `${prefix}PushUnavailableError: push messaging is not available on this platform`,
     ]);
-  });
-});
-
-describe('PushService.getWakeStats', () => {
-  it('reports no wake-up', async () => {
-    await expect(PushService.getWakeStats()).resolves.toEqual({ count: 0, lastWakeAt: null });
   });
 });

@@ -48,6 +48,27 @@ interface Catalogue {
   dishes?: Json[];
 }
 
+/**
+ * A refusal whose body tells when the app has taken it: once the app has read it to the end, all
+ * that is left of its handling runs without waiting on anything.
+ */
+function refusal(status: number, onTaken: () => void): Response {
+  const bytes = new TextEncoder().encode(JSON.stringify({ error: 'refused' }));
+  let given = false;
+  const body = new ReadableStream<Uint8Array>({
+    pull(controller) {
+      if (!given) {
+        given = true;
+        controller.enqueue(bytes);
+        return;
+      }
+      controller.close();
+      onTaken();
+    },
+  });
+  return new Response(body, { status, headers: { 'content-type': 'application/json' } });
+}
+
 interface Sent {
   method: string;
   path: string;
@@ -63,6 +84,11 @@ export function useCatalogueBackend({ categories = [], products = [], dishes = [
   const state = { categories, products: [...products], dishes: [...dishes] };
   const sent: Sent[] = [];
   const refusals: (number | null)[] = [];
+  const taken = { refusals: 0 };
+  const refuse = (status: number) =>
+    refusal(status, () => {
+      taken.refusals += 1;
+    });
   const held = {
     reads: null as { promise: Promise<void>; release: () => void } | null,
     updates: null as { promise: Promise<void>; release: () => void } | null,
@@ -105,8 +131,8 @@ export function useCatalogueBackend({ categories = [], products = [], dishes = [
     http.put(`${base}/grocery/products/:id`, async ({ request, params }) => {
       await record(request);
       await held.updates?.promise;
-      const refusal = refusals.shift();
-      if (refusal) return new HttpResponse(null, { status: refusal });
+      const refused = refusals.shift();
+      if (refused) return refuse(refused);
       const body = (await request.json()) as Json;
       state.products = state.products.map((product) =>
         product['id'] === params['id'] ? { ...product, ...body } : product,
@@ -116,8 +142,8 @@ export function useCatalogueBackend({ categories = [], products = [], dishes = [
     http.patch(`${base}/dishes/:id`, async ({ request, params }) => {
       await record(request);
       await held.updates?.promise;
-      const refusal = refusals.shift();
-      if (refusal) return new HttpResponse(null, { status: refusal });
+      const refused = refusals.shift();
+      if (refused) return refuse(refused);
       const body = (await request.json()) as Json;
       state.dishes = state.dishes.map((dish) =>
         dish['id'] === params['id'] ? { ...dish, ...body } : dish,
@@ -130,6 +156,8 @@ export function useCatalogueBackend({ categories = [], products = [], dishes = [
     sent,
     /** The updates sent (PUT and PATCH), with their bodies. */
     updates: () => sent.filter(({ method }) => method === 'PUT' || method === 'PATCH'),
+    /** How many refusals the app has read to the end. */
+    refusalsTaken: () => taken.refusals,
     /** The next updates, in order: null lets one through, a status refuses it. */
     answerUpdates(...answers: (number | null)[]) {
       refusals.push(...answers);

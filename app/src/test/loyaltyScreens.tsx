@@ -31,9 +31,12 @@ export function fakeCamera({
     starts: 0,
     stops: 0,
     torchRequests: [] as boolean[],
+    /** Settles once the screen has acted on the last report shown (sent nothing, or had its answer). */
+    lastReport: Promise.resolve(),
     /** One detection report with these texts (none: nothing in view). */
     show(...texts: string[]) {
-      camera.callbacks?.onReport(texts.map((rawValue) => ({ rawValue })));
+      if (!camera.callbacks) throw new Error('The scanner has not started the camera yet');
+      camera.lastReport = camera.callbacks.onReport(texts.map((rawValue) => ({ rawValue })));
     },
   };
   setScannerStarter(async (_video, callbacks) => {

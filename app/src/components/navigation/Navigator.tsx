@@ -9,7 +9,9 @@ import {
   useSyncExternalStore,
   type KeyboardEvent,
   type MouseEvent,
+  type ReactNode,
 } from 'react';
+import { ErrorBoundary } from '../errorBoundary/ErrorBoundary';
 import { HistorySync } from './HistorySync';
 import { NavigationStack, type StackEntry } from './NavigationStack';
 import {
@@ -19,6 +21,7 @@ import {
   type RouteApi,
 } from './NavigatorContext';
 import { useRouteFocus, type FocusMove } from './modalFocus';
+import { RouteErrorPanel } from './RouteErrorPanel';
 import { screenRoute, type Route, type RouteKind } from './route';
 import type { OpenMode, ScreenLoaders, ScreenName, ScreenParams, ScreenResult } from './screens';
 import styles from './Navigator.module.css';
@@ -119,6 +122,7 @@ export function Navigator({ initialRoute, screens }: NavigatorProps) {
             screens={screens}
             isCurrent={index === entries.length - 1}
             covered={index < topScreen}
+            removable={index > 0}
           />
         ))}
       </div>
@@ -132,6 +136,8 @@ interface RouteHostProps {
   screens: ScreenLoaders;
   isCurrent: boolean;
   covered: boolean;
+  /** Whether the route can leave the stack: every route but the first. */
+  removable: boolean;
 }
 
 /**
@@ -146,12 +152,18 @@ const FOCUS: Record<RouteKind, { move: FocusMove; trap: boolean }> = {
   sheet: { move: 'dialog', trap: true },
 };
 
+/** Builds the route's content inside its boundary, so that even `render` failing is caught there. */
+function RouteContent({ render }: { render: () => ReactNode }) {
+  return render();
+}
+
 const RouteHost = memo(function RouteHost({
   entry,
   stack,
   screens,
   isCurrent,
   covered,
+  removable,
 }: RouteHostProps) {
   const hostRef = useRef<HTMLDivElement>(null);
   useRouteFocus(hostRef, FOCUS[entry.route.kind]);
@@ -178,7 +190,17 @@ const RouteHost = memo(function RouteHost({
   const { route } = entry;
   const content = (
     <NavigatorContext value={boundNavigator}>
-      <RouteContext value={routeApi}>{route.render()}</RouteContext>
+      <RouteContext value={routeApi}>
+        {/* A route that fails to draw shows its error panel; the routes beneath go on. */}
+        <ErrorBoundary
+          part={route.name ? `${route.kind} ${route.name}` : route.kind}
+          fallback={(retry) => (
+            <RouteErrorPanel kind={route.kind} removable={removable} onRetry={retry} />
+          )}
+        >
+          <RouteContent render={route.render} />
+        </ErrorBoundary>
+      </RouteContext>
     </NavigatorContext>
   );
 

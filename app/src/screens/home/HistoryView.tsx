@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { PanelBoundary } from '../../components/errorBoundary/PanelBoundary';
 import type { ValueNotifier } from '../../utils/ValueNotifier';
 import { OrderFilter } from '../orders/OrderFilter';
 import { OrderListTab } from '../orders/OrderListTab';
@@ -58,11 +59,13 @@ export function HistoryView({
           index={tab}
           onIndexChange={setTab}
           pages={HISTORY_FILTERS.map((filter) => () => (
-            <OrderListTab
-              filter={filter}
-              refreshSignal={refreshSignal}
-              historyQuery={historyQuery}
-            />
+            <PanelBoundary place="list" part={`order list ${filter}`}>
+              <OrderListTab
+                filter={filter}
+                refreshSignal={refreshSignal}
+                historyQuery={historyQuery}
+              />
+            </PanelBoundary>
           ))}
         />
       </main>

@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { PanelBoundary } from '../../components/errorBoundary/PanelBoundary';
 import type { ValueNotifier } from '../../utils/ValueNotifier';
 import { OrderFilter } from '../orders/OrderFilter';
 import { OrderListTab } from '../orders/OrderListTab';
@@ -64,11 +65,14 @@ export function LiveView({
           index={tab}
           onIndexChange={setTab}
           pages={LIVE_FILTERS.map((filter) => () => (
-            <OrderListTab
-              filter={filter}
-              refreshSignal={refreshSignal}
-              onAlarmStopped={onAlarmStopped}
-            />
+            // One list failing leaves the others, the counts, the badge and the alarm going.
+            <PanelBoundary place="list" part={`order list ${filter}`}>
+              <OrderListTab
+                filter={filter}
+                refreshSignal={refreshSignal}
+                onAlarmStopped={onAlarmStopped}
+              />
+            </PanelBoundary>
           ))}
         />
       </main>

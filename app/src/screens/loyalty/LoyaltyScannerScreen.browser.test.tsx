@@ -12,11 +12,14 @@ import {
   loyaltyBodies,
   loyaltyPost,
   openScanner,
+  requestsTo,
 } from '../../test/loyaltyScreens';
 
 const AMOUNT_ERROR = "Entrez d'abord le montant.";
 const INVOICE_ERROR = 'Numéro de facture requis (3–32 caractères, lettres, chiffres, - ou /).';
 const GRANTED = { phoneE164: '212600000099', stampsCount: 3 };
+
+type Json = Record<string, unknown>;
 
 const amountField = () => page.getByLabelText(/^Montant/);
 const invoiceField = () => page.getByLabelText('Numéro de facture');
@@ -28,8 +31,8 @@ async function ready(camera: ReturnType<typeof fakeCamera>, amount = '12,5', inv
   await invoiceField().fill(invoice);
 }
 
-/** Lets the report's request go out, or the screen settle after it. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 50));
+/** The stamp requests sent so far: one is counted as soon as it leaves. */
+const stampsSent = () => requestsTo('POST', '/loyalty/stamps/redeem');
 
 afterEach(() => {
   vi.useRealTimers();
@@ -83,11 +86,11 @@ describe('a scan', () => {
     await openScanner();
     await ready(camera, amount, invoice);
 
-    camera.show('');
+    camera.show('kvl_a');
+    await camera.lastReport;
 
     await expect.element(band(error)).toBeVisible();
-    await settle();
-    expect(await loyaltyBodies('stamps/redeem')).toEqual([]);
+    expect(stampsSent()).toBe(0);
   });
 
   it('ignores codes without text and an empty view while the inputs are valid', async () => {
@@ -96,10 +99,11 @@ describe('a scan', () => {
     await ready(camera);
 
     camera.show('', '');
+    await camera.lastReport;
     camera.show();
-    await settle();
+    await camera.lastReport;
 
-    expect(await loyaltyBodies('stamps/redeem')).toEqual([]);
+    expect(stampsSent()).toBe(0);
     expect(page.getByRole('alert').element().textContent).toBe('');
   });
 });
@@ -114,19 +118,23 @@ describe('never twice', () => {
 
     // Two reports in one turn: the second comes before any re-render.
     camera.show('kvl_a');
+    const first = camera.lastReport;
     camera.show('kvl_a');
-    await settle();
-    camera.show('kvl_a');
-    camera.show('kvl_b');
-    await settle();
-    expect(await loyaltyBodies('stamps/redeem')).toHaveLength(1);
+    await camera.lastReport;
+    await vi.waitUntil(() => stampsSent() === 1);
+    for (const code of ['kvl_a', 'kvl_b']) {
+      camera.show(code);
+      await camera.lastReport;
+    }
+    expect(stampsSent()).toBe(1);
 
     answer.release(HttpResponse.json(GRANTED));
-    camera.show('kvl_a');
+    await first;
     await vi.waitUntil(() => outcome.closed !== null);
+    expect(outcome.closed).toEqual(GRANTED);
     camera.show('kvl_a');
-    await settle();
-    expect(await loyaltyBodies('stamps/redeem')).toHaveLength(1);
+    await camera.lastReport;
+    expect(stampsSent()).toBe(1);
   });
 
   it.each([
@@ -149,17 +157,20 @@ describe('never twice', () => {
     await ready(camera);
 
     camera.show('kvl_a');
+    await camera.lastReport;
     await expect.element(band(loyaltyErrorInvoiceDuplicate)).toBeVisible();
-    camera.show('kvl_a');
-    await settle();
-    camera.show('kvl_a');
-    await settle();
-    expect(await loyaltyBodies('stamps/redeem')).toHaveLength(1);
+    for (let report = 0; report < 2; report += 1) {
+      camera.show('kvl_a');
+      await camera.lastReport;
+    }
+    expect(stampsSent()).toBe(1);
 
     await retry(camera);
+    await camera.lastReport;
     camera.show('kvl_a');
-    await settle();
-    expect(await loyaltyBodies('stamps/redeem')).toHaveLength(2);
+    await camera.lastReport;
+    const tokens = (await loyaltyBodies('stamps/redeem')).map((body) => (body as Json)['token']);
+    expect(tokens.filter((token) => token === 'kvl_a')).toHaveLength(2);
   });
 
   it('keeps the inputs after a failure, and tells a transport failure by its own words', async () => {
@@ -188,7 +199,7 @@ describe('never twice', () => {
       await ready(camera);
 
       camera.show('kvl_a');
-      await settle();
+      await vi.waitUntil(() => stampsSent() === 1);
       await page.getByRole('button', { name: 'Retour' }).click();
       await vi.waitUntil(() => outcome.closed !== null);
       camera.show('kvl_b');
@@ -263,10 +274,10 @@ describe('the camera', () => {
     await page.getByRole('button', { name: 'Retour' }).click();
     await vi.waitUntil(() => outcome.closed !== null);
     camera.show('kvl_a');
-    await settle();
+    await camera.lastReport;
 
     expect(camera.stops).toBe(1);
-    expect(await loyaltyBodies('stamps/redeem')).toEqual([]);
+    expect(stampsSent()).toBe(0);
   });
 
   it('refused, shows why in the preview while the form and back still work', async () => {

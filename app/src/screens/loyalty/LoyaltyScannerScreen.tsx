@@ -131,7 +131,7 @@ export function LoyaltyScannerScreen({
     startScanner(
       video,
       {
-        onReport: (codes) => void onDetect.current(codes),
+        onReport: (codes) => onDetect.current(codes),
         onTorchChange: (state) => {
           if (!closing.signal.aborted) setTorch(state);
         },

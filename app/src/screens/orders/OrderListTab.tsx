@@ -8,6 +8,7 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
+import { PanelBoundary } from '../../components/errorBoundary/PanelBoundary';
 import { showSnackBar } from '../../components/feedback/snackBar';
 import { measureSlot } from '../../components/measureSlot';
 import { useNavigator } from '../../components/navigation/Navigator';
@@ -267,23 +268,26 @@ export function OrderListTab({
               className={styles.slot}
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              {!isReadable(order) ? (
-                <UnreadableOrderCard order={order} />
-              ) : order.status === 'PENDING' ? (
-                <PendingOrderCard
-                  order={order}
-                  accepting={busyKeys.has(`accept:${order.id}`)}
-                  onOpen={_openOrder}
-                  onAccept={_acceptOrder}
-                />
-              ) : (
-                <OrderCard
-                  order={order}
-                  markingReady={busyKeys.has(`ready:${order.id}`)}
-                  onOpen={_openOrder}
-                  onMarkReady={_markReady}
-                />
-              )}
+              {/* One order that cannot be drawn leaves the rest of the list, until it changes. */}
+              <PanelBoundary place="card" part="order card" resetKey={order}>
+                {!isReadable(order) ? (
+                  <UnreadableOrderCard order={order} />
+                ) : order.status === 'PENDING' ? (
+                  <PendingOrderCard
+                    order={order}
+                    accepting={busyKeys.has(`accept:${order.id}`)}
+                    onOpen={_openOrder}
+                    onAccept={_acceptOrder}
+                  />
+                ) : (
+                  <OrderCard
+                    order={order}
+                    markingReady={busyKeys.has(`ready:${order.id}`)}
+                    onOpen={_openOrder}
+                    onMarkReady={_markReady}
+                  />
+                )}
+              </PanelBoundary>
             </div>
           );
         })}

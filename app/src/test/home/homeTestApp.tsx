@@ -2,6 +2,7 @@ import { afterEach, beforeEach, expect, vi, type MockInstance } from 'vitest';
 import { page } from 'vitest/browser';
 import { render, type RenderResult } from 'vitest-browser-react';
 import '../../config/theme.css';
+import { RENDER_FAILURE_LOG } from '../../components/errorBoundary/renderFailureLog';
 import { KivoPartnerApp } from '../../KivoPartnerApp';
 import type { AppLocale } from '../../l10n/locales';
 import { LanguageStorage } from '../../services/LanguageStorage';
@@ -113,8 +114,8 @@ export function installHomeHarness(): HomeHarness {
 }
 
 /**
- * The real root, signed in: the splash hands over to the home after its delay. With a locale, the
- * operator chose that language before.
+ * The real root, signed in and with the start-up's failure log: the splash hands over to the home
+ * after its delay. With a locale, the operator chose that language before.
  */
 export async function openHome(locale?: AppLocale): Promise<RenderResult> {
   await AuthService.saveAuthData('token-1', 'user-1');
@@ -122,7 +123,9 @@ export async function openHome(locale?: AppLocale): Promise<RenderResult> {
   if (locale) await LanguageStorage.saveLanguage(locale);
   // A load ends by clearing the badge, which makes it the mark of a finished load.
   finishedLoads = vi.spyOn(PushService, 'clearBadge');
-  const screen = await render(<KivoPartnerApp initialLocale={locale ?? null} />);
+  const screen = await render(<KivoPartnerApp initialLocale={locale ?? null} />, {
+    createRootOptions: RENDER_FAILURE_LOG,
+  });
   await expect.element(page.getByRole('img', { name: 'Kivo Partner' })).toBeVisible();
   await vi.advanceTimersByTimeAsync(2000);
   await waitForLoads(1);
