@@ -27,7 +27,7 @@ const SUCCESS_VIEW_MS = 1500;
 
 type Step = 0 | 1 | 2;
 
-export const FORGOT_STEP_TRANSLATION_KEYS = [
+const FORGOT_STEP_TRANSLATION_KEYS = [
   'forgotStepLabel',
   'forgotOtpStepLabel',
   'forgotPwStepLabel',

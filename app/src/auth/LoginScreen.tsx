@@ -4,7 +4,7 @@ import { useNavigator, useRoute } from '../components/navigation/Navigator';
 import { PasswordField } from '../components/PasswordField';
 import { PhoneField } from '../components/PhoneField';
 import { SubmitButton } from '../components/SubmitButton';
-import { useL10n } from '../l10n/AppLocalizations';
+import { useL10n, type TranslationKey } from '../l10n/AppLocalizations';
 import { unlockAudio } from '../platform/notificationSoundPlugin';
 import { AuthService } from '../services/AuthService';
 import { AuthApi, NETWORK_ERROR, SERVER_ERROR, SESSION_NOT_STORED } from './AuthApi';
@@ -18,16 +18,15 @@ const DEFAULT_DIAL_CODE = '+212';
 const KEYBOARD_COMPACT_PX = 100;
 const BOTTOM_PADDING_PX = 16;
 
-export const LOGIN_ERROR_TRANSLATION_KEYS = [
-  'errorPhoneRequired',
-  'errorPasswordRequired',
-  'invalidCredentials',
-  'loginSessionNotStored',
-  'loginNetworkError',
-  'loginServerError',
-] as const;
-
-type LoginError = (typeof LOGIN_ERROR_TRANSLATION_KEYS)[number];
+type LoginError = Extract<
+  TranslationKey,
+  | 'errorPhoneRequired'
+  | 'errorPasswordRequired'
+  | 'invalidCredentials'
+  | 'loginSessionNotStored'
+  | 'loginNetworkError'
+  | 'loginServerError'
+>;
 
 /**
  * What a failed sign-in says: "wrong credentials" only for a refusal, since that sends the

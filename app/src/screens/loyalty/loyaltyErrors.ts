@@ -9,7 +9,7 @@ interface Translator {
 }
 
 /** The server's refusal codes that have a text of their own, compared exactly. */
-export const LOYALTY_ERROR_TRANSLATION_KEYS: Readonly<Record<string, TranslationKey>> = {
+const LOYALTY_ERROR_TRANSLATION_KEYS: Readonly<Record<string, TranslationKey>> = {
   reward_pending: 'loyaltyErrorRewardPending',
   no_stamp: 'loyaltyErrorNoStamp',
   no_reward_pending: 'loyaltyErrorNoRewardPending',

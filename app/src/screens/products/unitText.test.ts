@@ -1,26 +1,8 @@
-import { readFileSync } from 'node:fs';
-import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizations } from '../../l10n/AppLocalizations';
+import type { AppLocalizations } from '../../l10n/AppLocalizations';
 import type { AppLocale } from '../../l10n/locales';
-import { LanguageStorage } from '../../services/LanguageStorage';
-import { server } from '../../test/msw';
+import { shippedLocalizations } from '../../test/shippedTables';
 import { priceLine } from './unitText';
-
-/** The shipped table of a language, loaded as the app loads it. */
-async function shippedTexts(locale: AppLocale): Promise<AppLocalizations> {
-  const table = readFileSync(
-    new URL(`../../../public/assets/l10n/${locale}.json`, import.meta.url),
-    'utf8',
-  );
-  server.use(
-    http.get(`http://127.0.0.1:8080/assets/l10n/${locale}.json`, () => new HttpResponse(table)),
-  );
-  await LanguageStorage.saveLanguage(locale);
-  const l10n = new AppLocalizations(locale);
-  await l10n.load();
-  return l10n;
-}
 
 const shown = (l10n: AppLocalizations, priceUnit: string, unitAmount: number | null) => {
   const { money, unit } = priceLine(l10n, { price: 6.5, priceUnit, unitAmount }, 'DH');
@@ -50,6 +32,6 @@ describe("a grocery card's price line", () => {
     ['ar', 'G', null, '6.50 DH / غ'],
     ['ar', 'PIECE', null, '6.50 DH / قطعة'],
   ])('in %s reads unit %j with amount %j as "%s"', async (locale, unit, amount, line) => {
-    expect(shown(await shippedTexts(locale), unit, amount)).toBe(line);
+    expect(shown(await shippedLocalizations(locale), unit, amount)).toBe(line);
   });
 });
