@@ -26,6 +26,9 @@ export default defineConfig({
     baseURL: APP_ORIGIN,
     viewport: { width: 412, height: 915 },
     locale: 'fr-FR',
+    // Every request reaches the network, where the journeys and the sandbox see it; the offline
+    // journey lets the app's worker in.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

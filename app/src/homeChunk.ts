@@ -1,4 +1,6 @@
 /** The home's chunk: the home and the screens it opens, loaded together apart from the sign-in. */
+import { registerAppWorker } from './platform/serviceWorker';
+
 export { HomeScreen } from './screens/HomeScreen';
 export { OrderDetailScreen } from './screens/orders/OrderDetailScreen';
 export { ProductsScreen } from './screens/ProductsScreen';
@@ -8,3 +10,7 @@ export { SupportScreen } from './screens/SupportScreen';
 export { LoyaltyDashboardScreen } from './screens/loyalty/LoyaltyDashboardScreen';
 export { LoyaltyHistoryScreen } from './screens/loyalty/LoyaltyHistoryScreen';
 export { ChangePhoneScreen } from './screens/changePhone/ChangePhoneScreen';
+
+// The counter keeps the app's files for a start without network from the first time it loads;
+// the sign-in screen neither downloads this nor waits for it.
+registerAppWorker();
