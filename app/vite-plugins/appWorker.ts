@@ -22,6 +22,8 @@ function filesUnder(dir: string): string[] {
  */
 export function appWorker(): Plugin {
   let outDir = '';
+  // A build that failed wrote nothing to complete, and its own error is the one to see.
+  let wrote = false;
   return {
     name: 'kivo-app-worker',
     apply: 'build',
@@ -49,7 +51,11 @@ export function appWorker(): Plugin {
         throw new Error(`${WORKER_FILE} must be one chunk that imports nothing`);
       }
     },
+    writeBundle() {
+      wrote = true;
+    },
     closeBundle() {
+      if (!wrote) return;
       const kept = filesUnder(outDir).filter(keptForOffline).sort();
       const build = createHash('sha256');
       for (const file of kept) build.update(`${file}\n`).update(readFileSync(join(outDir, file)));
