@@ -4,7 +4,7 @@ import { expect, test } from '../support/fixtures.js';
 import { APP_ORIGIN } from '../support/host.js';
 import { fr } from '../support/l10n.js';
 import { screen } from '../support/screens.js';
-import { DEMO, expectHome } from '../support/session.js';
+import { DEMO, expectHome, expectSignInScreen, submitSignIn } from '../support/session.js';
 
 const liveLight = (page: Page) =>
   page.getByRole('button', { name: fr('connectionLive'), exact: true });
@@ -34,12 +34,16 @@ const workerReaches = (context: BrowserContext) => {
 };
 
 test.describe('the web counter without network', () => {
-  test.use({ serviceWorkers: 'allow' });
+  test.use({ serviceWorkers: 'allow', signedIn: false });
 
   test('starts from its own files when reloaded offline, shows it, and brings the orders once the network returns', async ({
-    home: page,
+    page,
     context,
   }) => {
+    await page.goto('/');
+    await expectSignInScreen(page);
+    await submitSignIn(page, DEMO.phone, DEMO.password);
+    await expectHome(page);
     // The first visit of the home installs the worker, which keeps the app's files.
     await expect
       .poll(
