@@ -45,6 +45,9 @@ export default defineConfig({
   projects: [{ name: 'journeys', testMatch: /.*\.test\.ts/ }],
   use: {
     ...DEVICE,
+    // Every request reaches the network, where the journeys and the sandbox see it; the offline
+    // journey lets the app's worker in.
+    serviceWorkers: 'block',
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
     launchOptions: {

@@ -1,4 +1,6 @@
 /** The home's chunk: the home and the screens it opens, loaded together apart from the sign-in. */
+import { registerAppWorker } from './platform/serviceWorker';
+
 export { HomeScreen } from './screens/HomeScreen';
 export { OrderDetailScreen } from './screens/orders/OrderDetailScreen';
 export { ProductsScreen } from './screens/ProductsScreen';
@@ -15,3 +17,7 @@ export { ChangePhoneScreen } from './screens/changePhone/ChangePhoneScreen';
  */
 export const loadPrinterSettingsScreen = async () =>
   (await import('./screens/printer/PrinterSettingsScreen')).PrinterSettingsScreen;
+
+// The counter keeps the app's files for a start without network from the first time it loads;
+// the sign-in screen neither downloads this nor waits for it.
+registerAppWorker();

@@ -5,7 +5,7 @@ import { RuntimeConfig } from './config/RuntimeConfig';
 import { RENDER_FAILURE_LOG } from './components/errorBoundary/renderFailureLog';
 import { APP_IMAGE_CACHE_LIMITS, configureImageCache } from './components/imageCache';
 import { KivoPartnerApp } from './KivoPartnerApp';
-import { lockPortrait } from './platform/orientation';
+import { lockPortraitOnPhones } from './platform/orientation';
 import { LanguageStorage } from './services/LanguageStorage';
 import { PushService } from './services/PushService';
 import { initBusinessTime } from './utils/businessZone';
@@ -14,7 +14,7 @@ import { initBusinessTime } from './utils/businessZone';
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (!container) throw new Error('index.html has no #root element');
-  await lockPortrait();
+  await lockPortraitOnPhones();
   configureImageCache(APP_IMAGE_CACHE_LIMITS);
   await RuntimeConfig.load();
   // Read only now: the configuration file decides which server is asked.

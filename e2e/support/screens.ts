@@ -11,11 +11,11 @@ export const screen = {
 
   alarmBar: (page: Page) => page.getByRole('button', { name: fr('newOrderAlertSilence') }),
 
-  /** The card of an order in whichever list is on screen. */
+  /** The card of an order in whichever list is on screen; a late order's name goes on with its wait. */
   orderCard: (page: Page, order: { id: string; clientOrderId?: string }): Locator =>
-    page.getByRole('article', { name: `#${orderReference(order)}`, exact: true }),
+    page.getByRole('article', { name: new RegExp(`^#${orderReference(order)}( |$)`) }),
 
-  anyOrderCard: (page: Page) => page.getByRole('article', { name: /^#\d{8}$/ }),
+  anyOrderCard: (page: Page) => page.getByRole('article', { name: /^#\d{8}( |$)/ }),
 
   snackBar: (page: Page) => page.getByRole('status').locator('[data-tone]'),
 

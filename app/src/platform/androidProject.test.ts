@@ -39,11 +39,19 @@ const metaData = Object.fromEntries(
 );
 
 describe('the Android manifest', () => {
-  it('keeps the app upright, and resizes it above the keyboard, which the keyboard adapter relies on', () => {
+  it('lets the app choose its orientation, and resizes it above the keyboard, which the keyboard adapter relies on', () => {
+    // Phones are locked upright by the orientation adapter at start-up; tablets may turn.
     expect(launcher).toMatchObject({
-      screenOrientation: 'portrait',
+      screenOrientation: 'fullUser',
       windowSoftInputMode: 'adjustResize',
     });
+  });
+
+  it('turns a tablet without restarting the activity, which would drop the counter and its alarm', () => {
+    const handled = (launcher?.configChanges ?? '').split('|');
+    expect(handled).toEqual(
+      expect.arrayContaining(['orientation', 'screenSize', 'smallestScreenSize', 'screenLayout']),
+    );
   });
 
   it('asks for notifications, the camera, vibration and the wake lock of the alarm', () => {

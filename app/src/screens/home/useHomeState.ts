@@ -146,20 +146,20 @@ export function useHomeState(navigator: NavigatorApi) {
     }
   }, [isShown, loadSignal, countLoads, alarmLoads, applyAlarmRule]);
 
-  // The newest count load still running: what a refresh asked for by hand waits for.
-  const [countsRun] = useState(() => new RunningTask());
-  const loadOrderCounts = useCallback(
-    () => countsRun.track(fetchOrderCounts()),
-    [countsRun, fetchOrderCounts],
-  );
-  const runningCountsLoad = useCallback(() => countsRun.running(), [countsRun]);
+  // A store or profile load that failed (a start without network, say) is tried again with the
+  // next refresh, as the counts are: otherwise the header would keep the default name and a
+  // switch without a store until the home opened again.
+  const storeInfoFailed = useRef(false);
+  const profileFailed = useRef(false);
 
   const loadStoreInfo = useCallback(async () => {
     let stores: Awaited<ReturnType<typeof StoreService.getMyStoreStatus>> = [];
     try {
       stores = await StoreService.getMyStoreStatus({ signal: loadSignal() });
+      storeInfoFailed.current = false;
     } catch {
       // Shown as no store: the default name, the rest as it was.
+      storeInfoFailed.current = true;
     }
     if (!isShown()) return;
     setStore((current) => applyStoreRecords(current, stores));
@@ -169,11 +169,22 @@ export function useHomeState(navigator: NavigatorApi) {
   const loadProfile = useCallback(async () => {
     try {
       const fetched = await ProfileService.getProfile({ signal: loadSignal() });
+      profileFailed.current = false;
       if (fetched && isShown()) setProfile((current) => applyProfile(current, fetched));
     } catch {
       // The store menu keeps the phone it showed.
+      profileFailed.current = true;
     }
   }, [isShown, loadSignal]);
+
+  // The newest count load still running: what a refresh asked for by hand waits for.
+  const [countsRun] = useState(() => new RunningTask());
+  const loadOrderCounts = useCallback(() => {
+    if (storeInfoFailed.current) void loadStoreInfo();
+    if (profileFailed.current) void loadProfile();
+    return countsRun.track(fetchOrderCounts());
+  }, [countsRun, fetchOrderCounts, loadStoreInfo, loadProfile]);
+  const runningCountsLoad = useCallback(() => countsRun.running(), [countsRun]);
 
   const loadAppVersion = useCallback(async () => {
     try {

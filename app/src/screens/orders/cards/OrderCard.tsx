@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { ReadyPhotoCard } from '../../../components/ReadyPhotoCard';
 import { Spinner } from '../../../components/Spinner';
 import { useL10n } from '../../../l10n/AppLocalizations';
@@ -17,6 +17,7 @@ import {
   TotalBlock,
   TypeChip,
 } from './cardParts';
+import { WaitingBar, waitingCardName } from './WaitingBar';
 import styles from './OrderCards.module.css';
 import { AppColors } from '../../../config/theme';
 
@@ -42,10 +43,12 @@ export const OrderCard = memo(function OrderCard({
   const l10n = useL10n();
   const reference = orderReference(order);
   const count = itemCount(order.items);
+  const cardId = useId();
   return (
     <article
       className={`${styles.card} ${styles.flatCard}`}
       aria-label={`#${reference}`}
+      {...waitingCardName(order, cardId)}
       {...openable(() => onOpen(order))}
     >
       <div className={styles.body}>
@@ -112,6 +115,7 @@ export const OrderCard = memo(function OrderCard({
           </button>
         ) : null}
       </div>
+      <WaitingBar order={order} cardId={cardId} />
     </article>
   );
 });

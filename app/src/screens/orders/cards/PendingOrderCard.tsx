@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import { Spinner } from '../../../components/Spinner';
 import { useL10n } from '../../../l10n/AppLocalizations';
 import type { Order } from '../../../models/Order';
@@ -7,6 +7,7 @@ import { formatMoney, itemCount } from '../../../models/money';
 import { orderPickupCode, orderReference } from '../../../models/orderRef';
 import { CardIcon } from './CardIcon';
 import { DriverBadge, openable, Row, TotalBlock } from './cardParts';
+import { WaitingBar, waitingCardName } from './WaitingBar';
 import styles from './OrderCards.module.css';
 import { AppColors } from '../../../config/theme';
 
@@ -28,10 +29,12 @@ export const PendingOrderCard = memo(function PendingOrderCard({
   const reference = orderReference(order);
   const count = itemCount(order.items);
   const kind = l10n.translate(order.isPickup ? 'orderTypePickup' : 'orderTypeDelivery');
+  const cardId = useId();
   return (
     <article
       className={`${styles.card} ${styles.pendingCard}`}
       aria-label={`#${reference}`}
+      {...waitingCardName(order, cardId)}
       {...openable(() => onOpen(order))}
     >
       <div className={styles.pendingStrip} />
@@ -84,6 +87,7 @@ export const PendingOrderCard = memo(function PendingOrderCard({
           </button>
         </div>
       </div>
+      <WaitingBar order={order} cardId={cardId} />
     </article>
   );
 });
