@@ -2,10 +2,13 @@ import { http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { useBackend } from '../../test/fakeBackend';
+import { frenchTexts } from '../../test/frenchTexts';
 import { useHomeBackend } from '../../test/home/homeTestBackend';
 import { installHomeHarness, nextPoll, openHome, requestsTo } from '../../test/home/homeTestApp';
 
 installHomeHarness();
+
+const texts = await frenchTexts(['storeStatusUnknown']);
 
 const STORE = 'http://127.0.0.1:8081';
 const AUTH = 'http://127.0.0.1:8085';
@@ -19,7 +22,9 @@ describe('the home started without network', () => {
       http.get(`${AUTH}/auth/me`, () => HttpResponse.error(), { once: true }),
     );
     await openHome();
-    await expect.element(page.getByRole('switch', { name: 'Ma Boutique' })).toBeVisible();
+    // Without its store list the header knows no state, so it offers no switch.
+    await expect.element(page.getByText(texts.storeStatusUnknown)).toBeVisible();
+    expect(page.getByRole('switch').elements()).toHaveLength(0);
 
     await nextPoll();
     await expect.element(page.getByRole('switch', { name: 'Chez Nadia' })).toBeVisible();

@@ -34,18 +34,19 @@ const PREPARATION: WaitRule = {
   overdueAfterMinutes: 30,
 };
 
-const RULES: Readonly<Record<string, WaitRule>> = {
-  PENDING: ACCEPTANCE,
-  ACCEPTED: PREPARATION,
-  PREPARING: PREPARATION,
-};
+// A map, not an object: a status from the server such as "constructor" must find no rule.
+const RULES: ReadonlyMap<string, WaitRule> = new Map([
+  ['PENDING', ACCEPTANCE],
+  ['ACCEPTED', PREPARATION],
+  ['PREPARING', PREPARATION],
+]);
 
 /**
  * Whether the order's card carries a waiting bar: new orders and those in preparation do, unless
  * the server sent one in preparation without its acceptance time, which leaves nothing to measure.
  */
 export function hasWaitingBar(order: Order): boolean {
-  return RULES[order.status]?.span(order) !== undefined;
+  return RULES.get(order.status)?.span(order) !== undefined;
 }
 
 /**
@@ -54,7 +55,7 @@ export function hasWaitingBar(order: Order): boolean {
  * an order without a bar.
  */
 export function orderWait(order: Order, now: number): OrderWait | undefined {
-  const rule = RULES[order.status];
+  const rule = RULES.get(order.status);
   const span = rule?.span(order);
   if (!rule || !span) return undefined;
   const from = span.from.getTime();
